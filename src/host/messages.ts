@@ -1,0 +1,30 @@
+/**
+ * URL messages for the host: scheme, "?", key=value pairs joined by "&" in a fixed order.
+ * The host parses them itself, so values go in exactly as held, without escaping.
+ */
+export function urlMessage(scheme: string, pairs: ReadonlyArray<readonly [string, unknown]>): string {
+  return `${scheme}?${pairs.map(([key, value]) => `${key}=${value ?? ''}`).join('&')}`;
+}
+
+export interface EnrollValues {
+  userID: unknown;
+  clientID: unknown;
+  token: unknown;
+  newRegistration: 0 | 1;
+  securechanneluser?: boolean;
+}
+
+export function enrollMessage(values: EnrollValues): string {
+  const pairs: Array<readonly [string, unknown]> = [
+    ['userID', values.userID],
+    ['clientID', values.clientID],
+    ['token', values.token],
+    ['newRegistration', values.newRegistration],
+  ];
+  if (values.securechanneluser === true) pairs.push(['securechanneluser', 1]);
+  return urlMessage('enroll://', pairs);
+}
+
+export function dismissMessage(userID: unknown, clientID: unknown, token: unknown): string {
+  return urlMessage('dismiss://', [['userID', userID], ['clientID', clientID], ['token', token]]);
+}

@@ -1,0 +1,47 @@
+import { signal } from '@preact/signals';
+
+export type Catalogue = Readonly<Record<string, string>>;
+
+/** The loaded catalogue; empty until it arrives, and for good when it cannot be loaded. */
+export const catalogue = signal<Catalogue>({});
+/** The code of the catalogue chosen at start-up. */
+export const catalogueCode = signal('en');
+
+/** A key's text in the current catalogue, or the key itself. */
+export function lookup(key: string): string {
+  const text = catalogue.value[key];
+  return typeof text === 'string' ? text : key;
+}
+
+/** Reads a catalogue file's text: skips a byte-order mark; anything but a flat object of texts is refused. */
+export function parseCatalogue(text: string): Catalogue | undefined {
+  const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(parsed)) if (typeof value === 'string') out[key] = value;
+  return out;
+}
+
+export type TextFetch = (url: string) => Promise<{ ok: boolean; text(): Promise<string> }>;
+
+/** Loads `i18n/<code>.json` next to the start page. There is no fallback language: on failure keys show. */
+export async function loadCatalogue(code: string, fetchText: TextFetch, base = 'i18n/'): Promise<boolean> {
+  catalogueCode.value = code;
+  try {
+    const response = await fetchText(`${base}${code}.json`);
+    if (!response.ok) throw new Error(`status`);
+    const parsed = parseCatalogue(await response.text());
+    if (!parsed) throw new Error('unreadable');
+    catalogue.value = parsed;
+    return true;
+  } catch {
+    console.warn(`Message catalogue ${code} could not be loaded; keys are shown instead.`);
+    return false;
+  }
+}

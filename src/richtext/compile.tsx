@@ -1,0 +1,30 @@
+import type { JSX } from 'preact';
+import { LINK_ATTR } from './links';
+import { sanitizeHtml } from './sanitize';
+
+export interface CompileProps {
+  /** Server rich text (rewritten by changeLinks or hrefToJS, or as received). */
+  html: string | null | undefined;
+  /** Runs a link action's target; without it, links in the text do nothing. */
+  onLink?: (target: string) => void;
+  class?: string;
+  id?: string;
+  tag?: 'div' | 'span';
+}
+
+/**
+ * Shows server text as sanitised formatted text. A tap on a link action hands its target to
+ * `onLink`; no tap on anything in the text ever moves the web view.
+ */
+export function Compile({ html, onLink, class: className, id, tag = 'div' }: CompileProps) {
+  if (html === null || html === undefined || html === '') return null;
+  const onClick = (event: JSX.TargetedMouseEvent<HTMLElement>) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const anchor = target?.closest('a, area');
+    const action = target?.closest(`[${LINK_ATTR}]`);
+    if (anchor || action) event.preventDefault();
+    if (action && onLink) onLink(action.getAttribute(LINK_ATTR) ?? '');
+  };
+  const Tag = tag;
+  return <Tag id={id} class={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }} />;
+}

@@ -1,0 +1,74 @@
+/** What a call hands back: the decoded answer, or the decoded error body (absent without a response). */
+export type Outcome<T> = { ok: true; answer: T } | { ok: false; error: ErrorBody | undefined };
+
+/** The error body as screens read it; the service may send anything, so every member is optional. */
+export type ErrorBody = { errorDescription?: unknown } | string | number | boolean | null | unknown[];
+
+export type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{
+  status: number;
+  text(): Promise<string>;
+}>;
+
+export interface CallOptions {
+  /** Adds "Accept: application/json; version=1". */
+  accept?: boolean;
+  /** Adds "Authorization: Bearer <token>"; present (also empty or undefined) for the token operations. */
+  bearer?: { token: string | undefined };
+}
+
+export const CONTENT_TYPE = 'application/json; charset=utf-8';
+export const ACCEPT_V1 = 'application/json; version=1';
+
+/** Builds the exact header set of a call; nothing else is ever added by the web part. */
+export function requestHeaders(options: CallOptions): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPE };
+  if (options.accept) headers.Accept = ACCEPT_V1;
+  if (options.bearer) headers.Authorization = `Bearer ${options.bearer.token ?? ''}`;
+  return headers;
+}
+
+/**
+ * Decodes a body: JSON when it parses, otherwise the text as received.
+ * An empty body has nothing to decode and stays the empty text.
+ */
+export function decodeBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+export type Poster = <T>(url: string, members: Record<string, unknown>, options?: CallOptions) => Promise<Outcome<T>>;
+
+/**
+ * The one place that turns an operation into a POST. Members keep the order they were
+ * written in; absent (undefined) members drop out, empty texts stay. The promise never
+ * rejects: failures are values, so every call settles exactly once.
+ */
+export function createPoster(fetchImpl: FetchLike): Poster {
+  return async <T>(url: string, members: Record<string, unknown>, options: CallOptions = {}): Promise<Outcome<T>> => {
+    let response: Awaited<ReturnType<FetchLike>>;
+    let text: string;
+    try {
+      response = await fetchImpl(url, { method: 'POST', headers: requestHeaders(options), body: JSON.stringify(members) });
+      text = await response.text();
+    } catch {
+      // No response at all (offline, refused, unknown host): a failure without an error body.
+      return { ok: false, error: undefined };
+    }
+    const decoded = decodeBody(text);
+    if (response.status >= 200 && response.status < 300) return { ok: true, answer: decoded as T };
+    return { ok: false, error: decoded as ErrorBody };
+  };
+}
+
+/** The `errorDescription` of an error body when it is a non-empty text, else undefined. */
+export function errorDescriptionOf(error: ErrorBody | undefined): string | undefined {
+  if (error === null || typeof error !== 'object' || Array.isArray(error)) return undefined;
+  const description = (error as { errorDescription?: unknown }).errorDescription;
+  if (typeof description === 'string' && description !== '') return description;
+  if (typeof description === 'number' || typeof description === 'boolean') return String(description);
+  return undefined;
+}

@@ -1,0 +1,41 @@
+import type { PlatformFacts } from './context';
+
+/** Platform facts read from the web view's navigator at each call (the host may change them). */
+export function browserPlatform(nav: Navigator = navigator): PlatformFacts {
+  return {
+    isAndroid: () => nav.userAgent.includes('Android'),
+    online: () => nav.onLine,
+    userAgent: () => nav.userAgent,
+    language: () => nav.language,
+  };
+}
+
+/** `getPlatform`: "android" on Android, "ios" everywhere else. */
+export function platformWord(platform: Pick<PlatformFacts, 'isAndroid'>): 'android' | 'ios' {
+  try {
+    return platform.isAndroid() ? 'android' : 'ios';
+  } catch {
+    return 'ios';
+  }
+}
+
+/** The platform stylesheet by user agent; anything that is no Apple phone or tablet gets Android's. */
+export function platformStylesheet(userAgent: string): 'android' | 'ios' {
+  if (userAgent.includes('Android')) return 'android';
+  if (/iPhone|iPod|iPad/.test(userAgent)) return 'ios';
+  return 'android';
+}
+
+/** True when the value reads as a number from its start and converts to a finite number as a whole. */
+export function isNumeric(value: unknown): boolean {
+  if (value === null || value === undefined) return false;
+  if (typeof value !== 'string' && typeof value !== 'number') return false;
+  const text = String(value);
+  return !Number.isNaN(Number.parseFloat(text)) && Number.isFinite(Number(text));
+}
+
+const EMAIL = /^[\w-]+(?:\.[\w-]+)*@(?:[\w-]+\.)*[A-Za-z0-9_][\w-]{0,66}\.[a-z]{2,6}(?:\.[a-z]{2})?$/i;
+
+export function validateEmail(value: unknown): boolean {
+  return typeof value === 'string' && value.length <= 320 && EMAIL.test(value);
+}

@@ -1,0 +1,180 @@
+import { vi } from 'vitest';
+import type { HostBridge } from '../../host/bridge';
+import type { UtilityService } from '../../service/types';
+import { createAlertList } from '../alerts';
+import type { IdMatch, KeyboardControl, ScreenContext, ScreenDom, ShellControls } from '../context';
+import { parseQuery } from '../launch-params';
+import { createRootRecords, type RootRecords } from '../records';
+
+/** Records every bridge call in order, as [operation, argument]. */
+export function fakeHost() {
+  const calls: Array<[string, unknown]> = [];
+  let internetAnswer: ((online?: boolean) => void) | undefined;
+  const text = (op: string) => (arg: string) => {
+    calls.push([op, arg]);
+  };
+  const host: HostBridge = {
+    openapp: text('openapp'),
+    showurl: text('showurl'),
+    vondixenroll: text('vondixenroll'),
+    vondixdismiss: text('vondixdismiss'),
+    vondixbuy: text('vondixbuy'),
+    clearapppin: text('clearapppin'),
+    deleteaccount: text('deleteaccount'),
+    showerror: text('showerror'),
+    showkeyboard: text('showkeyboard'),
+    hidekeyboard: text('hidekeyboard'),
+    checkinternet: (callback) => {
+      calls.push(['checkinternet', undefined]);
+      internetAnswer = callback;
+    },
+  };
+  return {
+    host,
+    calls,
+    /** Answers the last connectivity question. */
+    answerInternet(online?: boolean) {
+      internetAnswer?.(online);
+    },
+  };
+}
+
+/** A screen's element effects, recorded; fades end after `fadeMs` on the (fake) clock. */
+export function fakeDom(fadeMs = 400) {
+  const log: string[] = [];
+  const hidden = new Set<string>();
+  const shown = new Set<string>();
+  const name = (m: IdMatch) => ('id' in m ? m.id : `${m.prefix}*`);
+  const dom: ScreenDom = {
+    focus: (id) => log.push(`focus ${id}`),
+    blur: (id) => log.push(`blur ${id}`),
+    setVisible: (id, visible) => {
+      log.push(`${visible ? 'visible' : 'invisible'} ${id}`);
+      if (visible) hidden.delete(id);
+      else hidden.add(id);
+    },
+    toggleClass: (id, className) => log.push(`toggle ${className} ${id}`),
+    fadeOut: (match, done) => {
+      log.push(`fadeOut ${name(match)}`);
+      if ('id' in match) shown.delete(match.id);
+      setTimeout(() => done?.(), fadeMs);
+    },
+    fadeIn: (match, done) => {
+      log.push(`fadeIn ${name(match)}`);
+      if ('id' in match) shown.add(match.id);
+      setTimeout(() => done?.(), fadeMs);
+    },
+    isShown: (id) => shown.has(id),
+    scrollToTop: (ms = 0) => log.push(`scrollToTop ${ms}`),
+  };
+  return { dom, log, hidden };
+}
+
+export function fakeShell() {
+  const log: string[] = [];
+  const shell: ShellControls = {
+    showBack: (title) => log.push(title === undefined ? 'showBack' : `showBack ${title}`),
+    hideBack: () => log.push('hideBack'),
+    myGoBack: () => log.push('myGoBack'),
+    RedirectToSignupFromUserInfo: () => log.push('RedirectToSignupFromUserInfo'),
+    showLoading: () => log.push('showLoading'),
+    hideLoading: () => log.push('hideLoading'),
+    contentToTop: () => log.push('contentToTop'),
+  };
+  return { shell, log };
+}
+
+export interface FakeContextOptions {
+  /** The current route as path and query, for example "/login?udid=U1". */
+  url?: string;
+  android?: boolean;
+  online?: boolean;
+  language?: string;
+  catalogue?: Record<string, string>;
+  api?: Partial<UtilityService>;
+  root?: RootRecords;
+  keyboard?: KeyboardControl;
+}
+
+/**
+ * A screen context made of fakes. Timers are the global ones, so tests drive them with
+ * `vi.useFakeTimers()`. Route changes are recorded and become the current route.
+ */
+export function fakeContext(options: FakeContextOptions = {}) {
+  const host = fakeHost();
+  const dom = fakeDom();
+  const shell = fakeShell();
+  const routes: string[] = [];
+  let url = options.url ?? '/';
+  let newHistory = false;
+  const newHistories: boolean[] = [];
+  const catalogue = options.catalogue ?? {};
+  const t = (key: string) => (Object.hasOwn(catalogue, key) ? catalogue[key] : key);
+  const platform = {
+    isAndroid: () => options.android ?? false,
+    online: () => options.online ?? true,
+    userAgent: () => (options.android ? 'Mozilla/5.0 (Linux; Android 14)' : 'Mozilla/5.0 (iPhone)'),
+    language: () => options.language ?? 'en-US',
+  };
+  const api = new Proxy(options.api ?? {}, {
+    get(target, prop: string) {
+      if (prop in target) return target[prop as keyof UtilityService];
+      return () => {
+        throw new Error(`fake api: ${prop} not provided`);
+      };
+    },
+  }) as UtilityService;
+  const nativeAlerts: string[] = [];
+  const ctx: ScreenContext = {
+    route: {
+      param: (name) => {
+        const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
+        return parseQuery(query).get(name);
+      },
+      url: () => url,
+      path: () => (url.includes('?') ? url.slice(0, url.indexOf('?')) : url),
+      go: (path, params = []) => {
+        url = params.length ? `${path}?${params.map(([k, v]) => `${k}=${v}`).join('&')}` : path;
+        routes.push(url);
+        newHistories.push(newHistory);
+        newHistory = false;
+      },
+      back: () => routes.push('back'),
+      startNewHistory: () => {
+        newHistory = true;
+      },
+    },
+    root: options.root ?? createRootRecords({ name: 'test', apiEndpoint: 'https://ws.test/ws/' }, new Date(2026, 11, 23)),
+    api,
+    host: host.host,
+    shell: shell.shell,
+    dom: dom.dom,
+    timers: {
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+    },
+    platform,
+    keyboard: () => options.keyboard,
+    t,
+    catalogueLanguage: () => 'en',
+    language: () => 'en',
+    nativeAlert: (message) => {
+      nativeAlerts.push(message);
+    },
+    random: vi.fn(() => 0.5),
+    alerts: createAlertList({ t, isAndroid: platform.isAndroid, online: platform.online, host: host.host }),
+  };
+  return {
+    ctx,
+    hostCalls: host.calls,
+    answerInternet: host.answerInternet,
+    domLog: dom.log,
+    shellLog: shell.log,
+    routes,
+    newHistories,
+    nativeAlerts,
+    setUrl(next: string) {
+      url = next;
+    },
+  };
+}
