@@ -1,6 +1,6 @@
 import { PLAIN_LANGUAGES } from './languages';
 
-const SIMPLIFIED = ['hans', 'cn', 'sg'];
+// hans, cn and sg give Simplified Chinese, as does any other variation.
 const TRADITIONAL = ['hant', 'tw', 'hk'];
 
 function match(language: string, variation: string | undefined): string {

@@ -1,4 +1,3 @@
-import type { JSX } from 'preact';
 import { LINK_ATTR } from './links';
 import { sanitizeHtml } from './sanitize';
 
@@ -18,7 +17,7 @@ export interface CompileProps {
  */
 export function Compile({ html, onLink, class: className, id, tag = 'div' }: CompileProps) {
   if (html === null || html === undefined || html === '') return null;
-  const onClick = (event: JSX.TargetedMouseEvent<HTMLElement>) => {
+  const onClick = (event: MouseEvent) => {
     const target = event.target instanceof Element ? event.target : null;
     const anchor = target?.closest('a, area');
     const action = target?.closest(`[${LINK_ATTR}]`);

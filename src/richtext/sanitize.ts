@@ -14,5 +14,5 @@ export function sanitizeHtml(html: string | null | undefined): string {
 }
 
 export function sanitizeFragment(html: string): DocumentFragment {
-  return DOMPurify.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  return DOMPurify.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }

@@ -74,6 +74,8 @@ export interface ScreenContext {
   host: HostBridge;
   shell: ShellControls;
   dom: ScreenDom;
+  /** The elements of whichever screen is shown now: a screen that has just moved on reaches the next one's. */
+  currentDom: ScreenDom;
   timers: Timers;
   platform: PlatformFacts;
   /** The host's keyboard control, when it injected one. */

@@ -149,6 +149,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
     host: host.host,
     shell: shell.shell,
     dom: dom.dom,
+    currentDom: dom.dom,
     timers: {
       setTimeout: (fn, ms) => setTimeout(fn, ms),
       clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),

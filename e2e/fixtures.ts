@@ -1,0 +1,80 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
+export const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+
+export interface BridgeCall {
+  op: string;
+  arg: string | null;
+}
+
+interface HostWindow {
+  __bridgeCalls: BridgeCall[];
+  __online: boolean | null;
+}
+
+/** A native host: `window.VondixBridge` injected before the page's scripts, recording every call. */
+function injectBridge() {
+  const w = window as unknown as HostWindow & { VondixBridge: Record<string, (arg: unknown) => void> };
+  w.__bridgeCalls = [];
+  w.__online = true;
+  const record = (op: string) => (arg: unknown) => {
+    w.__bridgeCalls.push({ op, arg: typeof arg === 'string' ? arg : null });
+  };
+  const ops = ['openapp', 'showurl', 'vondixenroll', 'vondixdismiss', 'vondixbuy', 'clearapppin', 'deleteaccount', 'showerror', 'showkeyboard', 'hidekeyboard'];
+  const bridge: Record<string, (arg: unknown) => void> = {};
+  for (const op of ops) bridge[op] = record(op);
+  bridge.checkinternet = (callback: unknown) => {
+    w.__bridgeCalls.push({ op: 'checkinternet', arg: null });
+    setTimeout(() => (callback as (online: boolean | undefined) => void)(w.__online ?? undefined), 50);
+  };
+  w.VondixBridge = bridge;
+}
+
+export const test = base.extend<{ host: Host; consoleLines: string[] }>({
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+    await use(lines);
+  },
+  host: async ({ page }, use) => {
+    await page.addInitScript(injectBridge);
+    await use(new Host(page));
+  },
+});
+
+export class Host {
+  constructor(readonly page: Page) {}
+
+  /** Opens the start page at a route, as the native app does. */
+  async open(route: string) {
+    await this.page.goto(`/index.html#${route}`);
+  }
+
+  calls(op?: string): Promise<BridgeCall[]> {
+    return this.page.evaluate((name) => {
+      const calls = (window as unknown as HostWindow).__bridgeCalls;
+      return name ? calls.filter((c) => c.op === name) : calls;
+    }, op);
+  }
+
+  async successCount(): Promise<number> {
+    return (await this.calls('openapp')).filter((c) => c.arg === 'success').length;
+  }
+
+  setOnline(online: boolean | null) {
+    return this.page.evaluate((value) => {
+      (window as unknown as HostWindow).__online = value;
+    }, online);
+  }
+
+  /** Sets a new fragment on the loaded page: the host opening another route in the same web view. */
+  async openInSameView(route: string) {
+    await this.page.evaluate((r) => {
+      window.location.hash = r;
+    }, route);
+  }
+}
+
+export { expect };

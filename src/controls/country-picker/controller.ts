@@ -1,0 +1,207 @@
+import { batch, signal, type Signal } from '@preact/signals';
+import type { ScreenContext } from '../../shell/context';
+import { isNumeric } from '../../shell/platform';
+import { countryList, NO_COUNTRY, type Country } from './countries';
+
+export interface CountryPickerHooks {
+  /** A choice on the rate lookup screen; that screen starts its lookup from here. */
+  onRatesChoice?(country: Country): void;
+}
+
+export interface CountryPicker {
+  /** Null until `intlCountries` has filled it. */
+  allCountries: Signal<Country[] | null>;
+  SearchCountries: Signal<Country[] | null>;
+  showsearchdiv: Signal<boolean>;
+  showratesdiv: Signal<boolean>;
+  /** Index into `SearchCountries` of the row the keyboard points at; -1 for none. */
+  activeIndex: Signal<number>;
+  intlCountries(): void;
+  invokeCountry(event: unknown, tag: string): void;
+  cancelCountry(tag: string): void;
+  populateSearchCountries(event?: unknown): void;
+  SelectCountry(event: unknown, dialCode: string, name: string, iso2: string): void;
+  ScrollSearchTop(): void;
+  /** The start-up choice from the `country` launch parameter (sign-up and login screens). */
+  preselectFromLaunch(): void;
+  moveActive(delta: number): void;
+  chooseActive(): void;
+  /** True on the rate lookup screen, decided afresh at every call. */
+  isRatesMode(): boolean;
+}
+
+const MAIN = 'divMain';
+const LOOKUP = 'divCountryLookup';
+const COMMIT_DELAY_MS = 100;
+/** The password reset screen hides its header bar while the lookup panel is open. */
+const HEADER_TAG = 'forgot';
+
+function normaliseSearch(text: string): string {
+  return text.trim().toLowerCase().replace('+', '');
+}
+
+export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHooks = {}): CountryPicker {
+  const { enrollData, callingRateLookup: lookup } = ctx.root;
+  const allCountries = signal<Country[] | null>(null);
+  const SearchCountries = signal<Country[] | null>(null);
+  const showsearchdiv = signal(false);
+  const showratesdiv = signal(false);
+  const activeIndex = signal(-1);
+  // The tag whose lookup panel is showing (or fading out after a choice), null while none is.
+  let openTag: string | null = null;
+
+  const isRatesMode = () => ctx.route.url().includes('intlrates');
+
+  function setResults(list: Country[] | null) {
+    batch(() => {
+      SearchCountries.value = list;
+      activeIndex.value = -1;
+    });
+  }
+
+  function intlCountries() {
+    try {
+      allCountries.value = countryList(ctx.catalogueLanguage());
+    } catch (error) {
+      console.warn('country list unavailable', error);
+      allCountries.value = null;
+    }
+  }
+
+  function populateSearchCountries() {
+    const text = normaliseSearch(lookup.dialedNumber.value);
+    batch(() => {
+      showratesdiv.value = false;
+      showsearchdiv.value = false;
+      if (isRatesMode() && !isNumeric(text) && text.length < 2) {
+        lookup.countryname.value = '';
+        lookup.iso2.value = '';
+        lookup.dialcode.value = '';
+        setResults(null);
+        return;
+      }
+      const countries = allCountries.value;
+      if (!countries) {
+        setResults(null);
+        return;
+      }
+      const matches = countries.filter(
+        (c) =>
+          text === '' ||
+          c.name.toLowerCase().startsWith(text) ||
+          c.iso2.toLowerCase().startsWith(text) ||
+          c.dialCode.startsWith(text),
+      );
+      if (matches.length === 1) {
+        lookup.countryname.value = matches[0].name;
+        lookup.iso2.value = matches[0].iso2;
+        lookup.dialcode.value = matches[0].dialCode;
+      }
+      setResults(matches);
+      showsearchdiv.value = true;
+    });
+  }
+
+  function invokeCountry(_event: unknown, tag: string) {
+    lookup.dialedNumber.value = '';
+    if (tag === HEADER_TAG) {
+      ctx.shell.hideBack();
+      ctx.shell.contentToTop();
+    }
+    ctx.dom.fadeOut({ id: MAIN + tag }, () => {
+      openTag = tag;
+      ctx.dom.fadeIn({ id: LOOKUP + tag });
+      populateSearchCountries();
+    });
+  }
+
+  function clearSearch() {
+    lookup.dialedNumber.value = '';
+    setResults(null);
+  }
+
+  function cancelCountry(tag: string) {
+    if (tag === HEADER_TAG) ctx.shell.showBack();
+    ctx.dom.fadeOut({ prefix: LOOKUP }, () => {
+      openTag = null;
+      ctx.dom.fadeIn({ prefix: MAIN });
+      clearSearch();
+    });
+  }
+
+  function SelectCountry(_event: unknown, dialCode: string, name: string, iso2: string) {
+    if (isRatesMode()) {
+      hooks.onRatesChoice?.({ name, iso2, dialCode });
+      return;
+    }
+    const tag = openTag;
+    ctx.timers.setTimeout(() => {
+      const commit = () => {
+        openTag = null;
+        ctx.dom.fadeIn({ prefix: MAIN });
+        enrollData.country.value = iso2;
+        enrollData.dialingCode.value = `+${dialCode}`;
+        enrollData.countryName.value = name;
+        clearSearch();
+        if (tag === HEADER_TAG) ctx.shell.showBack();
+      };
+      // A panel still fading out after an earlier choice counts as showing, so a later
+      // choice commits after that one and wins.
+      if (openTag !== null) ctx.dom.fadeOut({ prefix: LOOKUP }, commit);
+      else commit();
+    }, COMMIT_DELAY_MS);
+  }
+
+  function ScrollSearchTop() {
+    ctx.dom.scrollToTop(0);
+  }
+
+  function preselectFromLaunch() {
+    try {
+      if (enrollData.country.value !== '') return;
+      const param = ctx.route.param('country');
+      if (param !== undefined) {
+        const code = param.toLowerCase();
+        const matches = (allCountries.value ?? []).filter((c) => c.iso2.toLowerCase() === code);
+        if (matches.length === 1) {
+          SelectCountry(undefined, matches[0].dialCode, matches[0].name, code);
+          return;
+        }
+      }
+      enrollData.countryName.value = ctx.t('DE_SELECT_COUNTRY');
+      enrollData.country.value = NO_COUNTRY;
+    } catch (error) {
+      console.warn('country preselection skipped', error);
+    }
+  }
+
+  function moveActive(delta: number) {
+    const count = SearchCountries.value?.length ?? 0;
+    if (count === 0) return;
+    const from = activeIndex.value < 0 ? (delta > 0 ? -1 : count) : activeIndex.value;
+    activeIndex.value = Math.min(count - 1, Math.max(0, from + delta));
+  }
+
+  function chooseActive() {
+    const country = SearchCountries.value?.[activeIndex.value];
+    if (country) SelectCountry(undefined, country.dialCode, country.name, country.iso2);
+  }
+
+  return {
+    allCountries,
+    SearchCountries,
+    showsearchdiv,
+    showratesdiv,
+    activeIndex,
+    intlCountries,
+    invokeCountry,
+    cancelCountry,
+    populateSearchCountries,
+    SelectCountry,
+    ScrollSearchTop,
+    preselectFromLaunch,
+    moveActive,
+    chooseActive,
+    isRatesMode,
+  };
+}

@@ -1,0 +1,177 @@
+import 'flag-icons/css/flag-icons.min.css';
+import './picker.css';
+import type { ComponentChildren, TargetedEvent, TargetedKeyboardEvent } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import type { ScreenContext } from '../../shell/context';
+import type { CountryPicker } from './controller';
+import { NO_COUNTRY, type Country } from './countries';
+
+function GlobeIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="1em" height="1em" fill="none" stroke="currentColor" stroke-width="1.6" aria-hidden="true">
+      <circle cx="12" cy="12" r="9.2" />
+      <path d="M2.8 12h18.4M12 2.8c2.6 2.5 3.9 5.6 3.9 9.2s-1.3 6.7-3.9 9.2c-2.6-2.5-3.9-5.6-3.9-9.2s1.3-6.7 3.9-9.2Z" />
+    </svg>
+  );
+}
+
+/** A flag by two-letter code; the no-country marker (or no code yet) shows the globe. */
+export function CountryFlag({ code }: { code: string }) {
+  if (!/^[a-z]{2}$/i.test(code)) {
+    return (
+      <span class={`cp-flag ${NO_COUNTRY}`} aria-hidden="true">
+        <GlobeIcon />
+      </span>
+    );
+  }
+  return <span class={`cp-flag fi fi-${code.toLowerCase()}`} aria-hidden="true" />;
+}
+
+interface PickerViewProps {
+  ctx: ScreenContext;
+  picker: CountryPicker;
+  /** The screen's picker tag: "signup", "login", "forgot". */
+  tag: string;
+}
+
+/** The main panel's country row: flag (or globe) and the chosen name; a tap opens the lookup. */
+export function CountryRow({ ctx, picker, tag }: PickerViewProps) {
+  const { country, countryName } = ctx.root.enrollData;
+  return (
+    <button
+      type="button"
+      class="cp-country-row"
+      onClick={(event) => picker.invokeCountry(event, tag)}
+    >
+      <CountryFlag code={country.value} />
+      <span class="cp-country-name">{countryName.value}</span>
+      <span class="cp-row-chevron" aria-hidden="true" />
+    </button>
+  );
+}
+
+/**
+ * Wraps a screen's normal content as the main panel of its tag; the lookup panel replaces it
+ * while the picker is open.
+ */
+export function CountryMainPanel({ tag, children, class: className }: { tag: string; children: ComponentChildren; class?: string }) {
+  return (
+    <div id={`divMain${tag}`} class={className}>
+      {children}
+    </div>
+  );
+}
+
+const listId = (tag: string) => `lstCountries${tag}`;
+const optionId = (tag: string, country: Country) => `optCountry${tag}-${country.iso2}`;
+
+interface SearchBarProps {
+  ctx: ScreenContext;
+  picker: CountryPicker;
+  tag: string;
+  /** The back chevron's action; without it the bar has no chevron (rate lookup screen). */
+  onBack?: () => void;
+  /** Identifier of the search field, when the screen names one. */
+  fieldId?: string;
+}
+
+/** The search bar: optional back chevron, search icon and the combobox field. */
+export function CountrySearchBar({ ctx, picker, tag, onBack, fieldId }: SearchBarProps) {
+  const { dialedNumber } = ctx.root.callingRateLookup;
+  const results = picker.SearchCountries.value;
+  const expanded = picker.showsearchdiv.value && results !== null;
+  const active = results?.[picker.activeIndex.value];
+
+  const onInput = (event: TargetedEvent<HTMLInputElement>) => {
+    dialedNumber.value = event.currentTarget.value;
+    picker.populateSearchCountries(event);
+  };
+  const onKeyDown = (event: TargetedKeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      picker.moveActive(event.key === 'ArrowDown' ? 1 : -1);
+    } else if (event.key === 'Enter' && active) {
+      event.preventDefault();
+      picker.chooseActive();
+    }
+  };
+
+  return (
+    <div class="cp-search-bar">
+      {onBack && (
+        <button type="button" class="cp-back" aria-label="Back" onClick={onBack}>
+          <svg viewBox="0 0 24 24" width="1em" height="1em" fill="none" stroke="currentColor" stroke-width="2.2" aria-hidden="true">
+            <path d="M15 5l-7 7 7 7" stroke-linecap="round" stroke-linejoin="round" />
+          </svg>
+        </button>
+      )}
+      <label class="cp-search-field">
+        <svg class="cp-search-icon" viewBox="0 0 24 24" width="1em" height="1em" fill="none" stroke="currentColor" stroke-width="2" aria-hidden="true">
+          <circle cx="10.5" cy="10.5" r="6.5" />
+          <path d="M15.5 15.5 20 20" stroke-linecap="round" />
+        </svg>
+        <input
+          id={fieldId}
+          type="text"
+          role="combobox"
+          aria-autocomplete="list"
+          aria-expanded={expanded}
+          aria-controls={listId(tag)}
+          aria-activedescendant={active ? optionId(tag, active) : undefined}
+          aria-label={ctx.t('DE_ENTER_INTL_NUMBER')}
+          placeholder={ctx.t('DE_ENTER_INTL_NUMBER')}
+          autocomplete="off"
+          autocorrect="off"
+          spellcheck={false}
+          enterKeyHint="search"
+          value={dialedNumber.value}
+          onInput={onInput}
+          onKeyDown={onKeyDown}
+          onBlur={() => picker.ScrollSearchTop()}
+        />
+      </label>
+    </div>
+  );
+}
+
+/** The result list: flag, name and dialing code per row; a tap chooses the country. */
+export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag: string }) {
+  const listRef = useRef<HTMLUListElement>(null);
+  const results = picker.SearchCountries.value;
+  const shown = picker.showsearchdiv.value && results !== null;
+  const activeIndex = picker.activeIndex.value;
+
+  useEffect(() => {
+    const option = listRef.current?.querySelector<HTMLElement>('[aria-selected="true"]');
+    option?.scrollIntoView?.({ block: 'nearest' });
+  }, [activeIndex, results]);
+
+  return (
+    <ul id={listId(tag)} ref={listRef} class="cp-results" role="listbox" hidden={!shown}>
+      {shown &&
+        results.map((country, index) => (
+          <li
+            key={country.iso2}
+            id={optionId(tag, country)}
+            role="option"
+            aria-selected={index === activeIndex}
+            class="cp-result"
+            onClick={(event) => picker.SelectCountry(event, country.dialCode, country.name, country.iso2)}
+          >
+            <CountryFlag code={country.iso2} />
+            <span class="cp-result-name">{country.name}</span> <span class="cp-result-code">+{country.dialCode}</span>
+          </li>
+        ))}
+    </ul>
+  );
+}
+
+/** The lookup panel of a tag, hidden until the picker opens it. */
+export function CountryLookupPanel({ ctx, picker, tag }: PickerViewProps) {
+  return (
+    <div id={`divCountryLookup${tag}`} class="cp-lookup" style="display:none">
+      <CountrySearchBar ctx={ctx} picker={picker} tag={tag} onBack={() => picker.cancelCountry(tag)} />
+      <CountryResultList picker={picker} tag={tag} />
+    </div>
+  );
+}

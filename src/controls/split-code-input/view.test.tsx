@@ -1,0 +1,79 @@
+// @vitest-environment happy-dom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SplitCodeOptions } from './controller';
+import { SplitCodeInput } from './view';
+
+function mount(options: SplitCodeOptions) {
+  const host = document.createElement('div');
+  document.body.append(host);
+  act(() => {
+    render(<SplitCodeInput options={options} random={() => 0.25} timers={{ setTimeout }} label="Code" />, host);
+  });
+  const boxes = () => Array.from(host.querySelectorAll('input'));
+  const type = (i: number, char: string) =>
+    act(() => {
+      const box = boxes()[i];
+      box.dispatchEvent(new KeyboardEvent('keydown', { key: char, keyCode: char.charCodeAt(0), bubbles: true }));
+      box.value = char;
+      box.dispatchEvent(new Event('input', { bubbles: true }));
+      box.dispatchEvent(new KeyboardEvent('keyup', { key: char, keyCode: char.charCodeAt(0), bubbles: true }));
+    });
+  return { host, boxes, type };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+describe('SplitCodeInput view', () => {
+  it('draws one-character boxes with their identifiers and look', () => {
+    const { boxes } = mount({ size: 4, type: 'tel', placeholder: '-' });
+    expect(boxes().map((b) => b.id)).toEqual(['splitNumber2600-0', 'splitNumber2600-1', 'splitNumber2600-2', 'splitNumber2600-3']);
+    const first = boxes()[0];
+    expect([first.type, first.inputMode, first.maxLength, first.getAttribute('autocomplete'), first.placeholder]).toEqual([
+      'tel',
+      'numeric',
+      1,
+      'off',
+      '-',
+    ]);
+    expect([first.style.width, first.style.marginRight, first.style.textAlign]).toEqual(['20%', '5%', 'center']);
+  });
+
+  it('moves the focus inside the control as digits are typed and reports the code', () => {
+    const onDone = vi.fn();
+    const options: SplitCodeOptions = { size: 4, type: 'tel', onDone };
+    const { boxes, type } = mount(options);
+    for (const [i, digit] of ['1', '2', '3', '4'].entries()) {
+      type(i, digit);
+      act(() => {
+        vi.runAllTimers();
+      });
+      expect(document.activeElement).toBe(boxes()[Math.min(i + 1, 3)]);
+    }
+    expect(options.value).toBe('1234');
+    expect(onDone).toHaveBeenCalledWith('1234');
+  });
+
+  it('spreads a pasted code over the boxes', () => {
+    const options: SplitCodeOptions = { size: 4 };
+    const { boxes } = mount(options);
+    const paste = new Event('paste', { bubbles: true, cancelable: true });
+    Object.defineProperty(paste, 'clipboardData', { value: { getData: () => '9876' } });
+    act(() => {
+      boxes()[0].dispatchEvent(paste);
+      vi.runAllTimers();
+    });
+    expect(paste.defaultPrevented).toBe(true);
+    expect(boxes().map((b) => b.value)).toEqual(['9', '8', '7', '6']);
+    expect(options.value).toBe('9876');
+    expect(document.activeElement).toBe(boxes()[3]);
+  });
+});

@@ -1,0 +1,52 @@
+import androidSheet from '../styles/android.css?url';
+import commonSheet from '../styles/common.css?url';
+import iosSheet from '../styles/ios.css?url';
+import { ENV } from './env';
+import { loadCatalogue } from './i18n/catalogue';
+import { catalogueLanguage } from './i18n/detect';
+import { ROUTES } from './routes';
+import { startApp } from './shell/app';
+import { platformStylesheet } from './shell/platform';
+
+function addStylesheet(href: string): Promise<void> {
+  return new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    // A sheet that fails to load must not keep the web part from starting.
+    link.onload = link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+}
+
+/** The platform sheet first, then the common one. */
+function addStylesheets(userAgent: string): Promise<unknown> {
+  const platform = platformStylesheet(userAgent);
+  document.documentElement.dataset.platform = platform;
+  return Promise.all([addStylesheet(platform === 'ios' ? iosSheet : androidSheet), addStylesheet(commonSheet)]);
+}
+
+/** XHR rather than fetch: inside an app bundle the page comes from file://, which fetch cannot read. */
+function fetchText(url: string): Promise<{ ok: boolean; text(): Promise<string> }> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open('GET', url);
+    request.overrideMimeType('application/json; charset=utf-8');
+    request.onload = () => {
+      // file:// answers with status 0 when it could read the file.
+      const ok = (request.status >= 200 && request.status < 300) || (request.status === 0 && request.responseText !== '');
+      resolve({ ok, text: () => Promise.resolve(request.responseText) });
+    };
+    request.onerror = () => reject(new Error('catalogue request failed'));
+    request.send();
+  });
+}
+
+async function boot() {
+  const styles = addStylesheets(navigator.userAgent);
+  // The catalogue is chosen once, before any screen exists; a failure leaves keys showing.
+  await Promise.all([loadCatalogue(catalogueLanguage(navigator.language), fetchText), styles]);
+  startApp({ win: window, env: ENV, routes: ROUTES, mount: document.getElementById('app')! });
+}
+
+void boot();

@@ -1,0 +1,11 @@
+import type { AnyScreen, RouteRow } from './shell/screen';
+
+const screen = (load: () => Promise<{ default: AnyScreen }>) => () => load().then((m) => m.default);
+
+/** The route table; a path in no row falls to the blank route. */
+export const ROUTES: readonly RouteRow[] = [
+  { path: '/login', load: screen(() => import('./screens/login')), keyboardScroll: true },
+  { path: '/forgotpwd', load: screen(() => import('./screens/forgotpwd')), keyboardScroll: true },
+  { path: '/verify2facode', load: screen(() => import('./screens/verify2facode')), keyboardScroll: true },
+  { path: '/teskerror', load: screen(() => import('./screens/teskerror')), keyboardScroll: false },
+];

@@ -1,0 +1,46 @@
+import { normalizeLoginName } from '../../account/login-name';
+import { createCountryPicker } from '../../controls/country-picker/controller';
+import type { ScreenContext } from '../../shell/context';
+import { createScreenServices } from '../../shell/screen-services';
+import type { FormState } from '../login/controller';
+
+export const RESET_TAG = 'forgot';
+
+export function createResetScreen(ctx: ScreenContext) {
+  const services = createScreenServices(ctx);
+  const picker = createCountryPicker(ctx);
+  const { enrollData, signinData, globalData } = ctx.root;
+  const { alerts } = ctx;
+
+  return {
+    ...services,
+    picker,
+
+    forgotpwdInit(): void {
+      ctx.shell.showBack();
+      picker.intlCountries();
+      ctx.dom.scrollToTop(0);
+    },
+
+    async resetPwd(_event: unknown, form: FormState): Promise<void> {
+      alerts.clear();
+      alerts.checkinternet();
+      if (!form.valid) {
+        alerts.showKey('DE_ENTER_USER_ID');
+        return;
+      }
+      const userName = normalizeLoginName(signinData.userName.value, enrollData.dialingCode.value, true);
+      signinData.userName.value = userName;
+      ctx.shell.showLoading();
+      const outcome = await ctx.api.ResetPassword(globalData.apiUrl, userName);
+      if (outcome.ok) {
+        ctx.dom.fadeOut({ id: 'pwdresetpost' }, () => ctx.dom.fadeIn({ id: 'pwdresetresponse' }));
+      } else {
+        alerts.fail(outcome.error, 'ERR_RETRY');
+      }
+      ctx.shell.hideLoading();
+    },
+  };
+}
+
+export type ResetScreen = ReturnType<typeof createResetScreen>;

@@ -1,0 +1,9 @@
+import { defineScreen } from '../../shell/screen';
+import { createResetScreen } from './controller';
+import { ResetView } from './view';
+
+export default defineScreen({
+  create: createResetScreen,
+  start: (ctrl) => ctrl.forgotpwdInit(),
+  View: ResetView,
+});

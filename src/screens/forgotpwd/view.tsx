@@ -1,0 +1,54 @@
+import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls/country-picker/view';
+import { Alerts } from '../../shell/alert-view';
+import type { ScreenContext } from '../../shell/context';
+import { RESET_TAG, type ResetScreen } from './controller';
+
+export function ResetView({ ctrl, ctx }: { ctrl: ResetScreen; ctx: ScreenContext }) {
+  const { signinData } = ctx.root;
+  const { t } = ctx;
+
+  const onSubmit = (event: Event) => {
+    event.preventDefault();
+    const valid = signinData.userName.value.trim() !== '';
+    void ctrl.resetPwd(event, { valid });
+  };
+
+  return (
+    <div class="screen account-screen reset-screen">
+      <CountryMainPanel tag={RESET_TAG}>
+        <h2 class="screen-title">{t('DE_FORGOT_PASSWORD')}</h2>
+        <div id="pwdresetpost">
+          <form class="card" name="resetForm" noValidate onSubmit={onSubmit}>
+            <p class="muted reset-info">{t('DE_RESETPWD_INFO')}</p>
+            <CountryRow ctx={ctx} picker={ctrl.picker} tag={RESET_TAG} />
+            <label class="field">
+              <span class="field-label">{t('DE_ENTER_USER_ID')}</span>
+              <input
+                id="txtforgotuserid"
+                class="input"
+                type="text"
+                autocomplete="username"
+                autoCapitalize="off"
+                autocorrect="off"
+                spellcheck={false}
+                required
+                placeholder={t('DE_ENTER_USER_ID')}
+                value={signinData.userName.value}
+                onInput={(e) => (signinData.userName.value = e.currentTarget.value)}
+              />
+            </label>
+            <button id="btnReset" type="submit" class="btn btn-primary btn-block">
+              {t('DE_RESET')}
+            </button>
+          </form>
+        </div>
+        <div id="pwdresetresponse" class="card reset-response" style="display:none" role="status">
+          <div class="reset-check" aria-hidden="true" />
+          <p>{t('DE_RESETPWD_INFO_SENT')}</p>
+        </div>
+        <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" />
+      </CountryMainPanel>
+      <CountryLookupPanel ctx={ctx} picker={ctrl.picker} tag={RESET_TAG} />
+    </div>
+  );
+}

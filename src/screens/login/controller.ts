@@ -1,0 +1,117 @@
+import { signal } from '@preact/signals';
+import { digestOrEmpty } from '../../account/digest';
+import { normalizeLoginName } from '../../account/login-name';
+import { completeLogin, countryDataChange, withLeadingPlus, type AccountDestination } from '../../account/screen-change';
+import { createCountryPicker } from '../../controls/country-picker/controller';
+import { NO_COUNTRY } from '../../controls/country-picker/countries';
+import { changeLinks } from '../../richtext/links';
+import type { LoginAnswer } from '../../service/types';
+import type { ScreenContext } from '../../shell/context';
+import { createScreenServices } from '../../shell/screen-services';
+
+export const LOGIN_TAG = 'login';
+
+/** Of the layout's form only its validity is read. */
+export interface FormState {
+  valid: boolean;
+}
+
+function record<T extends object>(answer: unknown): Partial<T> {
+  return answer !== null && typeof answer === 'object' ? (answer as Partial<T>) : {};
+}
+
+export function createLoginScreen(ctx: ScreenContext) {
+  const services = createScreenServices(ctx);
+  const picker = createCountryPicker(ctx);
+  const { enrollData, signinData, globalData } = ctx.root;
+  const { alerts } = ctx;
+
+  /** The plain text of `userNameExistingAccount`; undefined keeps the element's own text. */
+  const userNameExistingAccount = signal<string | undefined>(undefined);
+  const showLoginButton = signal(true);
+  const showNewAccount = signal(true);
+  const showExistingAccount = signal(false);
+
+  return {
+    ...services,
+    picker,
+    userNameExistingAccount,
+    showLoginButton,
+    showNewAccount,
+    showExistingAccount,
+
+    loginInit(): void {
+      ctx.shell.hideBack();
+      ctx.shell.contentToTop();
+      picker.intlCountries();
+      ctx.dom.scrollToTop(0);
+      const userName = ctx.route.param('userName');
+      if (userName !== undefined) userNameExistingAccount.value = withLeadingPlus(userName);
+      showLoginButton.value = false;
+      showNewAccount.value = false;
+      showExistingAccount.value = false;
+      showNewAccount.value = true;
+      showLoginButton.value = true;
+      enrollData.udid.value = ctx.route.param('udid') ?? '';
+      try {
+        picker.preselectFromLaunch();
+      } catch {
+        // A failed preselection leaves the choice to the user.
+      }
+    },
+
+    async LoginUser(_event: unknown, form: FormState): Promise<void> {
+      alerts.clear();
+      ctx.dom.blur('txtuserid');
+      ctx.dom.blur('txtpwd');
+      alerts.checkinternet();
+      if (enrollData.country.value === NO_COUNTRY) {
+        alerts.showKey('WM_SELECT_COUNTRY');
+        return;
+      }
+      if (!form.valid) {
+        alerts.showKey('ERR_INVALIDCREDENTIAL');
+        return;
+      }
+      const userName = normalizeLoginName(signinData.userName.value, enrollData.dialingCode.value, true);
+      signinData.userName.value = userName;
+
+      ctx.shell.showLoading();
+      const outcome = await ctx.api.LoginUser(
+        globalData.apiUrl,
+        userName,
+        digestOrEmpty(signinData.userPassword.value),
+        services.getPlatform(),
+        enrollData.udid.value,
+        services.localLanguage,
+      );
+      if (outcome.ok) {
+        const answer = record<LoginAnswer>(outcome.answer);
+        enrollData.userID.value = answer.UserID ?? '';
+        enrollData.clientID.value = answer.ClientID ?? '';
+        enrollData.token.value = answer.Token ?? '';
+        enrollData.securechanneluser.value = answer.IsSecureChannelUser === true;
+        if (answer.Require2FA === true) {
+          ctx.shell.showBack();
+          ctx.route.go('/verify2facode', [['udid', enrollData.udid.value], ['require2fa', 'true']]);
+          ctx.timers.setTimeout(() => {
+            ctx.currentDom.setVisible('divVerificationCodeHdr', false);
+            ctx.currentDom.setVisible('divVerificationCodeHdrLogin', true);
+          }, 1);
+        } else {
+          completeLogin(ctx);
+        }
+      } else {
+        // Links in the service's explanation open through the host.
+        alerts.fail(outcome.error, 'ERR_INVITATIONSEND', (description) => changeLinks(description) ?? description);
+      }
+      ctx.shell.hideLoading();
+    },
+
+    completeLogin: () => completeLogin(ctx),
+    countryDataChange: (destination: AccountDestination) => countryDataChange(ctx, destination),
+    showurl: (target: string) => ctx.host.showurl(target),
+  };
+}
+
+export type LoginScreen = ReturnType<typeof createLoginScreen>;

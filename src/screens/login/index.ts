@@ -1,0 +1,9 @@
+import { defineScreen } from '../../shell/screen';
+import { createLoginScreen } from './controller';
+import { LoginView } from './view';
+
+export default defineScreen({
+  create: createLoginScreen,
+  start: (ctrl) => ctrl.loginInit(),
+  View: LoginView,
+});

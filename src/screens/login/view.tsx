@@ -1,0 +1,90 @@
+import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls/country-picker/view';
+import { Alerts } from '../../shell/alert-view';
+import type { ScreenContext } from '../../shell/context';
+import { LOGIN_TAG, type LoginScreen } from './controller';
+
+export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext }) {
+  const { signinData, enrollData } = ctx.root;
+  const { t } = ctx;
+
+  const onSubmit = (event: Event) => {
+    event.preventDefault();
+    const form = event.currentTarget as HTMLFormElement;
+    // The name must hold more than blanks; the password is taken as typed.
+    const valid = form.checkValidity() && signinData.userName.value.trim() !== '';
+    void ctrl.LoginUser(event, { valid });
+  };
+
+  return (
+    <div class="screen account-screen login-screen">
+      <CountryMainPanel tag={LOGIN_TAG}>
+        <div class="brand-mark" aria-hidden="true">Vondix</div>
+        <h2 class="screen-title">{t('DE_LOGIN')}</h2>
+        <form class="card" name="loginForm" noValidate onSubmit={onSubmit}>
+          <CountryRow ctx={ctx} picker={ctrl.picker} tag={LOGIN_TAG} />
+          <label class="field">
+            <span class="field-label">{t('DE_ENTER_USER_ID')}</span>
+            <span class="input-group">
+              <span class="input-prefix phone-field">({enrollData.dialingCode.value})</span>
+              <input
+                id="txtuserid"
+                class="input"
+                type="text"
+                inputMode="text"
+                autocomplete="username"
+                autoCapitalize="off"
+                autocorrect="off"
+                spellcheck={false}
+                required
+                placeholder={t('WM_PHONE')}
+                value={signinData.userName.value}
+                onInput={(e) => (signinData.userName.value = e.currentTarget.value)}
+              />
+            </span>
+          </label>
+          <label class="field">
+            <span class="field-label">{t('WM_PASSWORD')}</span>
+            <input
+              id="txtpwd"
+              class="input"
+              type="password"
+              autocomplete="current-password"
+              required
+              placeholder={t('WM_PASSWORD')}
+              value={signinData.userPassword.value}
+              onInput={(e) => (signinData.userPassword.value = e.currentTarget.value)}
+            />
+          </label>
+          <div class="forgot-line">
+            <button type="button" class="link-button" onClick={() => ctrl.countryDataChange('forgotpwd')}>
+              {t('DE_FORGOT_PASSWORD')}
+            </button>
+          </div>
+          {ctrl.showLoginButton.value && (
+            <button id="btnLogin" type="submit" class="btn btn-primary btn-block">
+              {t('DE_LOGIN')}
+            </button>
+          )}
+          <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="rich" onLink={ctrl.showurl} />
+        </form>
+
+        <div id="divNewAccount" class="link-line" hidden={!ctrl.showNewAccount.value}>
+          {t('WM_NEW_USER')}
+          <button type="button" class="link-button" onClick={() => ctrl.countryDataChange('signup')}>
+            {t('DE_NEW_USER')}
+          </button>
+        </div>
+        <div id="divExistingAccount" class="link-line" hidden={!ctrl.showExistingAccount.value}>
+          <span id="userNameExistingAccount">{ctrl.userNameExistingAccount.value}</span>
+        </div>
+        <div class="link-line">
+          {t('NEED_HELP')}{' '}
+          <button type="button" class="link-button" onClick={() => ctrl.countryDataChange('contactus')}>
+            {t('CONTACT_US')}
+          </button>
+        </div>
+      </CountryMainPanel>
+      <CountryLookupPanel ctx={ctx} picker={ctrl.picker} tag={LOGIN_TAG} />
+    </div>
+  );
+}

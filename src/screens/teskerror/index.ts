@@ -1,0 +1,9 @@
+import { defineScreen } from '../../shell/screen';
+import { createErrorScreen } from './controller';
+import { ErrorView } from './view';
+
+export default defineScreen({
+  create: createErrorScreen,
+  start: (ctrl) => ctrl.TeskErrorMessageInit(),
+  View: ErrorView,
+});

@@ -1,0 +1,9 @@
+import { defineScreen } from '../../shell/screen';
+import { createTwoFactorScreen } from './controller';
+import { TwoFactorView } from './view';
+
+export default defineScreen({
+  create: createTwoFactorScreen,
+  start: (ctrl) => ctrl.Verify2FACodeInit(),
+  View: TwoFactorView,
+});

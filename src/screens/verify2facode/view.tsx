@@ -1,0 +1,35 @@
+import { SplitCodeInput } from '../../controls/split-code-input/view';
+import { Alerts } from '../../shell/alert-view';
+import type { ScreenContext } from '../../shell/context';
+import type { TwoFactorScreen } from './controller';
+
+export function TwoFactorView({ ctrl, ctx }: { ctrl: TwoFactorScreen; ctx: ScreenContext }) {
+  const { t } = ctx;
+  return (
+    <div class="screen account-screen code-screen">
+      <div id="divmsgTxt" class="code-message">
+        <div id="divVerificationCodeHdr" class="code-header">{t('WM_VERIFY_CODE')}</div>
+        <div id="divVerificationCodeHdrLogin" class="code-header">{t('ENTER_VERIFICATION_CODE_LOGIN')}</div>
+      </div>
+      <div class="card">
+        <SplitCodeInput
+          class="code-boxes"
+          options={ctrl.code2FAOptions}
+          random={ctx.random}
+          timers={ctx.timers}
+          label={t('DE_ENTER_VERIFICATION_CODE')}
+        />
+        <button type="button" class="btn btn-primary btn-block" onClick={(e) => void ctrl.Verify2FACode(e)}>
+          {t('DE_VERIFY')}
+        </button>
+      </div>
+      <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" />
+      <div class="link-line">
+        {t('WM_RESEND_CODE')}
+        <button type="button" class="link-button" onClick={(e) => void ctrl.Send2FACode(e)}>
+          {t('DE_RESEND_CODE')}
+        </button>
+      </div>
+    </div>
+  );
+}

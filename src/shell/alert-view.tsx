@@ -1,0 +1,33 @@
+import type { ReadonlySignal } from '@preact/signals';
+import { Compile } from '../richtext/compile';
+import type { AlertEntry } from './alerts';
+
+/**
+ * How a screen shows its messages: plain text, sanitised markup, or server rich text whose
+ * link actions work (the login screen's failures).
+ */
+export type AlertDisplay = 'text' | 'sanitized' | 'rich';
+
+interface AlertsProps {
+  alerts: ReadonlySignal<readonly AlertEntry[]>;
+  /** Bound by every layout; the entries show no close control of their own. */
+  close?: (index: number) => void;
+  display: AlertDisplay;
+  onLink?: (target: string) => void;
+}
+
+export function Alerts({ alerts, display, onLink }: AlertsProps) {
+  return (
+    <div class="alert-list">
+      {alerts.value.map((entry, index) => (
+        <div key={index} role="alert" class={`alert alert-${entry.type}`}>
+          {display === 'text' ? (
+            entry.msg
+          ) : (
+            <Compile tag="span" html={entry.msg} onLink={display === 'rich' ? onLink : undefined} />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,190 @@
+import { render } from 'preact';
+import type { Env } from '../env';
+import { createBridgeAdapter, type BridgeWindow } from '../host/adapter';
+import type { HostBridge } from '../host/bridge';
+import { catalogueCode, lookup } from '../i18n/catalogue';
+import { requestLanguage } from '../i18n/detect';
+import { createUtilityService } from '../service/operations';
+import { createPoster, type FetchLike } from '../service/request';
+import type { UtilityService } from '../service/types';
+import { createAlertList } from './alerts';
+import { AppShell } from './app-shell';
+import { createChrome, createShellControls } from './chrome';
+import type { ScreenContext, ScreenDom } from './context';
+import { hostKeyboard, watchKeyboard } from './keyboard';
+import { parseQuery, routeText, type Route } from './launch-params';
+import { browserHistoryPort, createNavigation, type Visit } from './navigation';
+import { browserPlatform } from './platform';
+import { screenReady, usageLogReady } from './ready';
+import { createRootRecords } from './records';
+import { createScreenDom } from './screen-dom';
+import type { AnyScreen, RouteRow } from './screen';
+
+export interface AppOptions {
+  win: Window;
+  env: Env;
+  routes: readonly RouteRow[];
+  mount: HTMLElement;
+}
+
+/** Start-up: the root records, the shell, the navigation history and the first screen. */
+export function startApp({ win, env, routes, mount }: AppOptions) {
+  const root = createRootRecords(env, new Date());
+  const chrome = createChrome();
+  const host: HostBridge = createBridgeAdapter(win as unknown as BridgeWindow);
+  const api: UtilityService = createUtilityService(createPoster(win.fetch.bind(win) as FetchLike));
+  const platform = browserPlatform(win.navigator);
+  const table = new Map(routes.map((row) => [row.path, row]));
+  const loaded = new Map<string, AnyScreen>();
+
+  // eslint-disable-next-line prefer-const
+  let navigation: ReturnType<typeof createNavigation>;
+  const shell = createShellControls({
+    chrome,
+    root,
+    currentUrl: () => navigation.currentText(),
+    back: () => navigation.back(),
+    go: (path) => navigation.go(path),
+  });
+
+  let content: HTMLElement | null = null;
+  render(<AppShell chrome={chrome} onBack={shell.myGoBack} contentRef={(el) => (content = el)} />, mount);
+
+  // The platform is ready once the first screen's start operation has run.
+  let platformReady = false;
+  const waiting: Array<() => void> = [];
+  const whenReady = (step: () => void) => (platformReady ? step() : waiting.push(step));
+  const markReady = () => {
+    platformReady = true;
+    for (const step of waiting.splice(0)) step();
+  };
+
+  let touchLocked = false;
+  const lockTouchMove = () => {
+    if (touchLocked) return;
+    touchLocked = true;
+    win.document.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
+  };
+
+  let topRow: RouteRow | undefined;
+  let topContext: ScreenContext | undefined;
+  let topContainer: HTMLElement | undefined;
+  const domOfTop = () => createScreenDom(topContainer ?? win.document.createElement('div'), win);
+  const currentScreenDom: ScreenDom = {
+    focus: (id) => domOfTop().focus(id),
+    blur: (id) => domOfTop().blur(id),
+    setVisible: (id, visible) => domOfTop().setVisible(id, visible),
+    toggleClass: (id, name) => domOfTop().toggleClass(id, name),
+    fadeOut: (match, done) => domOfTop().fadeOut(match, done),
+    fadeIn: (match, done) => domOfTop().fadeIn(match, done),
+    isShown: (id) => domOfTop().isShown(id),
+    scrollToTop: (ms) => domOfTop().scrollToTop(ms),
+  };
+
+  const contextFor = (container: HTMLElement, route: Route): ScreenContext => ({
+    route: {
+      param: (name) => parseQuery(route.query).get(name),
+      url: () => routeText(route),
+      path: () => route.path,
+      go: (path, params) => navigation.go(path, params),
+      back: () => navigation.back(),
+      startNewHistory: () => navigation.startNewHistory(),
+    },
+    root,
+    api,
+    host,
+    shell,
+    dom: createScreenDom(container, win),
+    currentDom: currentScreenDom,
+    timers: { setTimeout: (fn, ms) => win.setTimeout(fn, ms), clearTimeout: (id) => win.clearTimeout(id as number) },
+    platform,
+    keyboard: () => hostKeyboard(win),
+    t: lookup,
+    catalogueLanguage: () => catalogueCode.value,
+    language: () => requestLanguage(platform.language()),
+    nativeAlert: (message) => win.alert(message),
+    random: () => Math.random(),
+    alerts: createAlertList({ t: lookup, isAndroid: platform.isAndroid, online: platform.online, host }),
+  });
+
+  const createVisit = (route: Route, first: boolean): Visit => {
+    const container = win.document.createElement('section');
+    container.className = 'screen-visit';
+    container.dataset.route = route.path;
+    content!.appendChild(container);
+    const row = table.get(route.path);
+    let disposed = false;
+    let ctx: ScreenContext | undefined;
+
+    const mountScreen = (screen: AnyScreen) => {
+      if (disposed) return;
+      ctx = contextFor(container, route);
+      const module = screen;
+      const ctrl = module.create(ctx);
+      const ready = () => {
+        if (disposed) return;
+        if (module.readyKind === 'usageLog') usageLogReady({ chrome });
+        else screenReady(routeText(route), { chrome, host, keyboard: () => hostKeyboard(win) });
+      };
+      if (platformReady) ready();
+      if (row?.locksTouchMove) lockTouchMove();
+      render(<module.View ctrl={ctrl} ctx={ctx} />, container);
+      if (!container.hidden) topContext = ctx;
+      module.start(ctrl);
+      if (!platformReady) whenReady(ready);
+      if (first) win.setTimeout(markReady, 0);
+    };
+
+    topRow = row;
+    topContainer = container;
+    if (!row) {
+      if (first) win.setTimeout(markReady, 0);
+    } else if (loaded.has(row.path)) {
+      mountScreen(loaded.get(row.path)!);
+    } else {
+      row
+        .load()
+        .then((screen) => {
+          loaded.set(row.path, screen);
+          mountScreen(screen);
+        })
+        .catch((error: unknown) => console.error(`Screen ${row.path} failed to load`, error));
+    }
+
+    return {
+      route,
+      show() {
+        container.hidden = false;
+        topRow = row;
+        topContainer = container;
+        topContext = ctx;
+      },
+      hide() {
+        container.hidden = true;
+      },
+      dispose() {
+        disposed = true;
+        render(null, container);
+        container.remove();
+      },
+    };
+  };
+
+  navigation = createNavigation(browserHistoryPort(win), createVisit, (path) => table.has(path));
+  navigation.start();
+
+  watchKeyboard(win, () => {
+    const ctx = topContext;
+    if (!topRow?.keyboardScroll || !ctx) return;
+    win.setTimeout(() => ctx.dom.scrollToTop(1000), 0);
+  });
+
+  // Later screens come up at once: fetch their code while the user reads the first one.
+  win.setTimeout(() => {
+    for (const row of routes) {
+      if (!loaded.has(row.path)) row.load().then((screen) => loaded.set(row.path, screen), () => {});
+    }
+  }, 300);
+
+  return { root, chrome, navigation };
+}

@@ -1,0 +1,35 @@
+import { defineConfig, type Plugin } from 'vite';
+import { vondixDevPlugin } from './dev/vite-plugin';
+
+const PRODUCTION_ENDPOINT = 'https://api.vondix.example/ws/';
+const DEVELOPMENT_ENDPOINT = '/ws/';
+
+export default defineConfig(({ command, mode }) => {
+  const development = command === 'serve' || mode === 'development';
+  const apiEndpoint = process.env.VONDIX_API_ENDPOINT || (development ? DEVELOPMENT_ENDPOINT : PRODUCTION_ENDPOINT);
+  const plugins: Plugin[] = command === 'serve' ? [vondixDevPlugin()] : [];
+  return {
+    // Relative asset paths: the start page is opened from an app bundle as well as from a server.
+    base: './',
+    define: {
+      __VONDIX_ENV__: JSON.stringify({ name: development ? 'development' : 'production', apiEndpoint }),
+    },
+    plugins,
+    server: { port: Number(process.env.PORT) || 5173, host: '127.0.0.1' },
+    build: {
+      outDir: 'dist',
+      target: 'es2020',
+      sourcemap: false,
+      rollupOptions: {
+        input: { index: 'index.html' },
+        output: {
+          // One chunk per screen, named after its folder, so the size report can tell them apart.
+          chunkFileNames: (chunk) => {
+            const screen = /\/screens\/([\w-]+)\//.exec(chunk.facadeModuleId ?? '')?.[1];
+            return screen ? `assets/screen-${screen}-[hash].js` : 'assets/[name]-[hash].js';
+          },
+        },
+      },
+    },
+  };
+});
