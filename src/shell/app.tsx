@@ -68,20 +68,25 @@ export function startApp({ win, env, routes, mount }: AppOptions) {
 
   let topRow: RouteRow | undefined;
   let topContext: ScreenContext | undefined;
-  let topContainer: HTMLElement | undefined;
-  const domOfTop = () => createScreenDom(topContainer ?? win.document.createElement('div'), win);
+  // The screen shown now; effects aimed at it wait until its view is up (its code may still load).
+  let top: { dom: ScreenDom; mounted: boolean; queue: Array<(dom: ScreenDom) => void> } | undefined;
+  const onTop = (effect: (dom: ScreenDom) => void) => {
+    if (!top) return;
+    if (top.mounted) effect(top.dom);
+    else top.queue.push(effect);
+  };
   const currentScreenDom: ScreenDom = {
-    focus: (id) => domOfTop().focus(id),
-    blur: (id) => domOfTop().blur(id),
-    setVisible: (id, visible) => domOfTop().setVisible(id, visible),
-    toggleClass: (id, name) => domOfTop().toggleClass(id, name),
-    fadeOut: (match, done) => domOfTop().fadeOut(match, done),
-    fadeIn: (match, done) => domOfTop().fadeIn(match, done),
-    isShown: (id) => domOfTop().isShown(id),
-    scrollToTop: (ms) => domOfTop().scrollToTop(ms),
+    focus: (id) => onTop((dom) => dom.focus(id)),
+    blur: (id) => onTop((dom) => dom.blur(id)),
+    setVisible: (id, visible) => onTop((dom) => dom.setVisible(id, visible)),
+    toggleClass: (id, name) => onTop((dom) => dom.toggleClass(id, name)),
+    fadeOut: (match, done) => onTop((dom) => dom.fadeOut(match, done)),
+    fadeIn: (match, done) => onTop((dom) => dom.fadeIn(match, done)),
+    isShown: (id) => (top?.mounted ? top.dom.isShown(id) : false),
+    scrollToTop: (ms) => onTop((dom) => dom.scrollToTop(ms)),
   };
 
-  const contextFor = (container: HTMLElement, route: Route): ScreenContext => ({
+  const contextFor = (dom: ScreenDom, route: Route): ScreenContext => ({
     route: {
       param: (name) => parseQuery(route.query).get(name),
       url: () => routeText(route),
@@ -94,7 +99,7 @@ export function startApp({ win, env, routes, mount }: AppOptions) {
     api,
     host,
     shell,
-    dom: createScreenDom(container, win),
+    dom,
     currentDom: currentScreenDom,
     timers: { setTimeout: (fn, ms) => win.setTimeout(fn, ms), clearTimeout: (id) => win.clearTimeout(id as number) },
     platform,
@@ -115,10 +120,11 @@ export function startApp({ win, env, routes, mount }: AppOptions) {
     const row = table.get(route.path);
     let disposed = false;
     let ctx: ScreenContext | undefined;
+    const self = { dom: createScreenDom(container, win), mounted: row === undefined, queue: [] as Array<(dom: ScreenDom) => void> };
 
     const mountScreen = (screen: AnyScreen) => {
       if (disposed) return;
-      ctx = contextFor(container, route);
+      ctx = contextFor(self.dom, route);
       const module = screen;
       const ctrl = module.create(ctx);
       const ready = () => {
@@ -131,12 +137,14 @@ export function startApp({ win, env, routes, mount }: AppOptions) {
       render(<module.View ctrl={ctrl} ctx={ctx} />, container);
       if (!container.hidden) topContext = ctx;
       module.start(ctrl);
+      self.mounted = true;
+      for (const effect of self.queue.splice(0)) effect(self.dom);
       if (!platformReady) whenReady(ready);
       if (first) win.setTimeout(markReady, 0);
     };
 
     topRow = row;
-    topContainer = container;
+    top = self;
     if (!row) {
       if (first) win.setTimeout(markReady, 0);
     } else if (loaded.has(row.path)) {
@@ -156,7 +164,7 @@ export function startApp({ win, env, routes, mount }: AppOptions) {
       show() {
         container.hidden = false;
         topRow = row;
-        topContainer = container;
+        top = self;
         topContext = ctx;
       },
       hide() {
@@ -184,7 +192,7 @@ export function startApp({ win, env, routes, mount }: AppOptions) {
     for (const row of routes) {
       if (!loaded.has(row.path)) row.load().then((screen) => loaded.set(row.path, screen), () => {});
     }
-  }, 300);
+  }, 0);
 
   return { root, chrome, navigation };
 }

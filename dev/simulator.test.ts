@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { PRESETS, ROUTES, frameUrl, launchFragment, parseUrlMessage, readFrameMessage } from './simulator';
+
+describe('launchFragment', () => {
+  it.each([
+    ['/login', {}, '#/login'],
+    ['/login', { udid: 'U1', country: 'us' }, '#/login?udid=U1&country=us'],
+    ['/login', { userName: '+14155550123' }, '#/login?userName=+14155550123'],
+    ['/cdr', { token: 'a&b#c d%e' }, '#/cdr?token=a%26b%23c%20d%25e'],
+    ['/transferfinancialresponsibility', { openFromApp: '' }, '#/transferfinancialresponsibility?openFromApp='],
+  ])('%s with %j', (route, params, fragment) => {
+    expect(launchFragment(route, params)).toBe(fragment);
+  });
+
+  it('writes the simulator settings into the search part', () => {
+    expect(frameUrl({ platform: 'iphone', lang: 'zh-Hans', online: false }, '/intlrates', { rate: 'sms' }))
+      .toBe('/index.html?host=simulator&ua=iphone&lang=zh-Hans&online=0#/intlrates?rate=sms');
+  });
+});
+
+describe('parseUrlMessage', () => {
+  it.each([
+    ['enroll://?userID=1&clientID=&token=a=b&newRegistration=1',
+      { scheme: 'enroll://', pairs: [['userID', '1'], ['clientID', ''], ['token', 'a=b'], ['newRegistration', '1']] }],
+    ['dismiss://?userID=7', { scheme: 'dismiss://', pairs: [['userID', '7']] }],
+    ['buy://', { scheme: 'buy://', pairs: [] }],
+    ['success', null],
+    ['contactus', null],
+  ])('%s', (text, expected) => {
+    expect(parseUrlMessage(text)).toEqual(expected);
+  });
+});
+
+describe('readFrameMessage', () => {
+  it.each([
+    [{ vondix: 'bridge-call', op: 'showurl', arg: 'Privacy' }, { vondix: 'bridge-call', op: 'showurl', arg: 'Privacy' }],
+    [{ vondix: 'checkinternet', id: 3 }, { vondix: 'checkinternet', id: 3 }],
+    [{ vondix: 'alert', message: 'Try again' }, { vondix: 'alert', message: 'Try again' }],
+    [{ vondix: 'bridge-call', op: 'eval', arg: 'x' }, null],
+    [{ vondix: 'checkinternet', id: '3' }, null],
+    ['bridge-call', null],
+    [null, null],
+  ])('%j', (data, expected) => {
+    expect(readFrameMessage(data)).toEqual(expected);
+  });
+});
+
+describe('PRESETS', () => {
+  it('opens every route a host starts at, and an unknown one', () => {
+    const routes = new Set(PRESETS.map((p) => p.route));
+    for (const route of ROUTES.filter((r) => !['/verifycode', '/verify2facode', '/userinfo'].includes(r))) {
+      expect(routes).toContain(route);
+    }
+    expect([...routes].some((r) => !(ROUTES as readonly string[]).includes(r))).toBe(true);
+  });
+});

@@ -1,0 +1,110 @@
+/** Pure parts of the host simulator: launch URLs, URL messages, frame messages, presets. */
+import { TEXT_OPERATIONS, type TextOperation } from '../src/host/bridge';
+
+export const ROUTES = [
+  '/login', '/forgotpwd', '/signup', '/verifycode', '/verify2facode', '/userinfo', '/teskproductselection',
+  '/transferfinancialresponsibility', '/teskerror', '/cdr', '/intlrates',
+] as const;
+
+export const PARAM_NAMES = [
+  'userID', 'clientID', 'token', 'type', 'udid', 'country', 'userName', 'openFromApp', 'isAppInit', 'nav', 'isPricing', 'rate',
+] as const;
+export type ParamName = (typeof PARAM_NAMES)[number];
+/** Present parameters with their values; a missing key is not passed at all. */
+export type LaunchParams = Partial<Record<ParamName, string>>;
+
+export const LANGUAGES = [
+  'da', 'de', 'el', 'en', 'es', 'fi', 'fr', 'hi', 'id', 'it', 'ja', 'ko', 'ms', 'nl', 'no', 'pt', 'ru', 'sv', 'th', 'vi',
+  'zh-Hans', 'zh-Hant',
+] as const;
+
+export type Platform = 'android' | 'iphone';
+
+/** As the web part writes its own routes: only %, &, # and white space are escaped. */
+export function encodeLaunchValue(value: string): string {
+  return value.replace(/[%&#\s]/g, (c) => encodeURIComponent(c));
+}
+
+export function launchFragment(route: string, params: LaunchParams): string {
+  const pairs = PARAM_NAMES.filter((name) => params[name] !== undefined)
+    .map((name) => `${name}=${encodeLaunchValue(params[name] ?? '')}`);
+  return `#${route}${pairs.length > 0 ? `?${pairs.join('&')}` : ''}`;
+}
+
+export interface WebViewSettings { platform: Platform; lang: string; online: boolean }
+
+/** The start page with the simulator's settings in the search part and the route in the fragment. */
+export function frameUrl(settings: WebViewSettings, route: string, params: LaunchParams): string {
+  const search = new URLSearchParams({
+    host: 'simulator', ua: settings.platform, lang: settings.lang, online: settings.online ? '1' : '0',
+  });
+  return `/index.html?${search.toString()}${launchFragment(route, params)}`;
+}
+
+export interface UrlMessage { scheme: string; pairs: Array<[string, string]> }
+
+/** Splits "enroll://?userID=1&token=x" into its scheme and key/value pairs; null for other texts. */
+export function parseUrlMessage(text: string): UrlMessage | null {
+  const match = /^([a-z][a-z0-9+.-]*:\/\/)\??(.*)$/i.exec(text);
+  if (!match) return null;
+  const [, scheme = '', query = ''] = match;
+  const pairs: Array<[string, string]> = query === '' ? [] : query.split('&').map((pair) => {
+    const at = pair.indexOf('=');
+    return at < 0 ? [pair, ''] : [pair.slice(0, at), pair.slice(at + 1)];
+  });
+  return { scheme, pairs };
+}
+
+export type SimulatorMessage =
+  | { vondix: 'bridge-call'; op: TextOperation; arg: string }
+  | { vondix: 'checkinternet'; id: number }
+  | { vondix: 'alert'; message: string };
+
+/** Accepts only well-formed messages of the web part or the shim; anything else is dropped. */
+export function readFrameMessage(data: unknown): SimulatorMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const m = data as Record<string, unknown>;
+  if (m.vondix === 'bridge-call' && typeof m.op === 'string' && (TEXT_OPERATIONS as readonly string[]).includes(m.op)) {
+    return { vondix: 'bridge-call', op: m.op as TextOperation, arg: typeof m.arg === 'string' ? m.arg : String(m.arg) };
+  }
+  if (m.vondix === 'checkinternet' && typeof m.id === 'number') return { vondix: 'checkinternet', id: m.id };
+  if (m.vondix === 'alert' && typeof m.message === 'string') return { vondix: 'alert', message: m.message };
+  return null;
+}
+
+export interface Preset { group: string; label: string; route: string; params: LaunchParams }
+
+const user = (id: number, name: string): LaunchParams => ({
+  userID: String(id), clientID: String(id + 4000), token: `demo-token-${name}`,
+});
+const alice = user(1001, 'alice');
+const carla = user(1003, 'carla');
+const account = { udid: 'SIM-UDID-1', country: 'us' };
+
+export const PRESETS: readonly Preset[] = [
+  { group: 'Account', label: 'Login', route: '/login', params: account },
+  { group: 'Account', label: 'Login as the 2FA user', route: '/login', params: { ...account, userName: '+14155550127' } },
+  { group: 'Account', label: 'Sign-up', route: '/signup', params: account },
+  { group: 'Account', label: 'Password reset', route: '/forgotpwd', params: account },
+  { group: 'Plans', label: 'No plan (Alice)', route: '/teskproductselection', params: { ...alice, type: 'subscription', nav: '0' } },
+  { group: 'Plans', label: 'At app start (Alice)', route: '/teskproductselection', params: { ...alice, type: 'subscription', isAppInit: '1' } },
+  { group: 'Plans', label: 'Pricing only', route: '/teskproductselection', params: { ...alice, type: 'subscription', isPricing: '1' } },
+  { group: 'Plans', label: 'Plan, no number (Ben)', route: '/teskproductselection', params: { ...user(1002, 'ben'), type: 'subscription' } },
+  { group: 'Plans', label: 'Plan, no number, Canada (Gabriel)', route: '/teskproductselection', params: { ...user(1007, 'gabriel'), type: 'subscription' } },
+  { group: 'Plans', label: 'Plan in place (Carla)', route: '/teskproductselection', params: { ...carla, type: 'subscription' } },
+  { group: 'Plans', label: 'Plan error (Dan)', route: '/teskproductselection', params: { ...user(1004, 'dan'), type: 'subscription' } },
+  { group: 'Plans', label: 'Add-on credits', route: '/teskproductselection', params: { ...alice, type: 'addon' } },
+  { group: 'Plans', label: 'Call recording (new)', route: '/teskproductselection', params: { ...alice, type: 'callrecording' } },
+  { group: 'Plans', label: 'Call recording (change)', route: '/teskproductselection', params: { ...carla, type: 'callrecording' } },
+  { group: 'Plans', label: 'Backup (change)', route: '/teskproductselection', params: { ...carla, type: 'backup' } },
+  { group: 'Team', label: 'Invitation from the app', route: '/transferfinancialresponsibility', params: { ...alice, openFromApp: '1' } },
+  { group: 'Team', label: 'Invitation during enrollment', route: '/transferfinancialresponsibility', params: alice },
+  { group: 'Usage & rates', label: 'Usage log', route: '/cdr', params: { userID: alice.userID, token: alice.token } },
+  ...(['call', 'sms', 'mms', 'tf'] as const).map((rate): Preset => ({
+    group: 'Usage & rates', label: `Rates: ${rate}`, route: '/intlrates', params: { ...alice, rate },
+  })),
+  ...(['enroll', 'subscription', 'addon', 'pagenotfound'] as const).map((type): Preset => ({
+    group: 'Error screen', label: type, route: '/teskerror', params: { ...alice, type },
+  })),
+  { group: 'Error screen', label: 'Unknown route', route: '/nosuchroute', params: {} },
+];

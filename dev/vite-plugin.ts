@@ -1,0 +1,101 @@
+import { readFile } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { resolve } from 'node:path';
+import { transformWithOxc, type Connect, type Plugin } from 'vite';
+import { BODY_LIMIT, createDevService, type DevService } from './service/service';
+
+export const SHIM_PATH = '/dev/bridge-shim.js';
+
+/** Flattens Node's header record (repeated headers arrive as arrays). */
+function headerRecord(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+/** Reads the body up to the limit; past it, answers null and lets the rest drain. */
+function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
+  return new Promise((done) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let over = false;
+    req.on('data', (chunk: Buffer) => {
+      if (over) return;
+      size += chunk.length;
+      if (size > limit) {
+        over = true;
+        chunks.length = 0;
+        done(null);
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => { if (!over) done(Buffer.concat(chunks).toString('utf8')); });
+    req.on('error', () => { if (!over) done(null); });
+  });
+}
+
+/** Connect middleware for the development web service, to be mounted at /ws. */
+export function serviceMiddleware(service: DevService, limit = BODY_LIMIT): Connect.NextHandleFunction {
+  return (req: IncomingMessage, res: ServerResponse) => {
+    void readBody(req, limit).then((body) => {
+      const answer = body === null
+        ? { status: 413, contentType: 'application/json; charset=utf-8',
+          body: JSON.stringify({ errorDescription: `The body is larger than ${limit} bytes` }) }
+        : service.handle({ method: req.method ?? 'GET', path: req.url ?? '/', headers: headerRecord(req), body });
+      res.statusCode = answer.status;
+      res.setHeader('Content-Type', answer.contentType);
+      res.setHeader('Cache-Control', 'no-store');
+      res.end(answer.body);
+    });
+  };
+}
+
+/** The bridge shim, typed in TypeScript, served as a plain classic script. */
+async function shimSource(root: string): Promise<string> {
+  const file = resolve(root, 'dev/bridge-shim.ts');
+  const result = await transformWithOxc(await readFile(file, 'utf8'), file, { lang: 'ts' });
+  return result.code;
+}
+
+/**
+ * Mounts the development web service at /ws/ (dev and preview servers) and, on the dev server
+ * only, puts the host simulator's bridge shim first into the start page.
+ */
+export function vondixDevPlugin(): Plugin {
+  const service = createDevService();
+  let root = process.cwd();
+  return {
+    name: 'vondix-dev',
+    configResolved(config) {
+      root = config.root;
+    },
+    configureServer(server) {
+      server.middlewares.use('/ws', serviceMiddleware(service));
+      server.middlewares.use(SHIM_PATH, (_req, res) => {
+        shimSource(root).then((code) => {
+          res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+          res.setHeader('Cache-Control', 'no-store');
+          res.end(code);
+        }, (error: unknown) => {
+          console.error('[vondix-dev] bridge shim failed to build:', error instanceof Error ? error.message : error);
+          res.statusCode = 500;
+          res.end();
+        });
+      });
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use('/ws', serviceMiddleware(service));
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(_html, ctx) {
+        // Only the start page, and only while the dev server serves it; a build never carries the shim.
+        if (!ctx.server || !/(^|\/)index\.html$/.test(ctx.path)) return undefined;
+        return [{ tag: 'script', attrs: { src: SHIM_PATH }, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}

@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createBridgeAdapter, type BridgeWindow } from './adapter';
+import { dismissMessage, enrollMessage } from './messages';
+
+/** A window with a parent that receives posted messages and can answer back. */
+function framedWindow(origin = 'http://127.0.0.1:5173') {
+  const posted: Array<{ message: unknown; targetOrigin: string }> = [];
+  let listener: ((event: MessageEvent) => void) | undefined;
+  const parent = { postMessage: (message: unknown, targetOrigin: string) => posted.push({ message, targetOrigin }) };
+  const win: BridgeWindow = {
+    parent: parent as unknown as Window,
+    location: { origin },
+    addEventListener: (_type, l) => {
+      listener = l;
+    },
+  };
+  const deliver = (data: unknown, from: { source: unknown; origin: string }) =>
+    listener?.({ data, source: from.source, origin: from.origin } as MessageEvent);
+  return { win, posted, parent, deliver };
+}
+
+describe('URL messages', () => {
+  it.each([
+    [{ userID: 7, clientID: 'C1', token: 'a&b=c', newRegistration: 0 as const }, 'enroll://?userID=7&clientID=C1&token=a&b=c&newRegistration=0'],
+    [{ userID: 7, clientID: 'C1', token: 'T', newRegistration: 1 as const, securechanneluser: true }, 'enroll://?userID=7&clientID=C1&token=T&newRegistration=1&securechanneluser=1'],
+    [{ userID: '', clientID: undefined, token: null, newRegistration: 0 as const, securechanneluser: false }, 'enroll://?userID=&clientID=&token=&newRegistration=0'],
+  ])('enroll message %#', (values, message) => {
+    expect(enrollMessage(values)).toBe(message);
+  });
+
+  it('dismiss message keeps its keys in order, values as they are', () => {
+    expect(dismissMessage('U 1', '', 'T%20')).toBe('dismiss://?userID=U 1&clientID=&token=T%20');
+  });
+});
+
+describe('bridge adapter', () => {
+  it('calls the injected bridge, looked up at each call', () => {
+    const { win } = framedWindow();
+    const bridge = createBridgeAdapter(win);
+    const vondixenroll = vi.fn();
+    win.VondixBridge = { vondixenroll };
+    bridge.vondixenroll('enroll://?userID=1');
+    expect(vondixenroll).toHaveBeenCalledWith('enroll://?userID=1');
+  });
+
+  it('inside a frame without a bridge posts each call to the parent of its own origin', () => {
+    const { win, posted } = framedWindow();
+    createBridgeAdapter(win).showurl('https://vondix.example/x');
+    expect(posted).toEqual([
+      { message: { vondix: 'bridge-call', op: 'showurl', arg: 'https://vondix.example/x' }, targetOrigin: 'http://127.0.0.1:5173' },
+    ]);
+  });
+
+  it('takes the connectivity answer only from its parent and its own origin', () => {
+    const { win, posted, parent, deliver } = framedWindow();
+    const callback = vi.fn();
+    createBridgeAdapter(win).checkinternet(callback);
+    const { id } = posted[0].message as { id: number };
+    deliver({ vondix: 'checkinternet-answer', id, online: false }, { source: {}, origin: 'http://127.0.0.1:5173' });
+    deliver({ vondix: 'checkinternet-answer', id, online: false }, { source: parent, origin: 'https://evil.example' });
+    expect(callback).not.toHaveBeenCalled();
+    deliver({ vondix: 'checkinternet-answer', id, online: false }, { source: parent, origin: 'http://127.0.0.1:5173' });
+    deliver({ vondix: 'checkinternet-answer', id, online: true }, { source: parent, origin: 'http://127.0.0.1:5173' });
+    expect(callback.mock.calls).toEqual([[false]]);
+  });
+
+  it('without a host writes a console line that holds no token', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const lone = { location: { origin: 'null' }, addEventListener: () => {} } as unknown as BridgeWindow;
+    (lone as { parent: unknown }).parent = lone;
+    const bridge = createBridgeAdapter(lone);
+    bridge.vondixenroll('enroll://?userID=1&clientID=2&token=SECRET&newRegistration=0');
+    bridge.showurl('https://x.example/?session=SECRET');
+    const logged = info.mock.calls.flat().join('\n');
+    expect(logged).toContain('vondixenroll enroll://?userID=…&clientID=…&token=…&newRegistration=…');
+    expect(logged).not.toContain('SECRET');
+    info.mockRestore();
+  });
+
+  it('a frame loaded from a file never posts (its origin cannot be named)', () => {
+    const { win, posted } = framedWindow('null');
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    createBridgeAdapter(win).vondixdismiss('dismiss://?userID=1&clientID=2&token=T');
+    expect(posted).toEqual([]);
+  });
+});

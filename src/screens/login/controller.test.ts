@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Outcome } from '../../service/request';
+import type { LoginAnswer } from '../../service/types';
+import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
+import { createLoginScreen } from './controller';
+
+const TEXTS = {
+  WM_SELECT_COUNTRY: 'Click Globe To Select Your Country',
+  ERR_INVALIDCREDENTIAL: 'Invalid credentials',
+  ERR_INVITATIONSEND: 'Error sending code, Please try again',
+  ERR_NOCONNECTION: 'No Internet Connection',
+  DE_SELECT_COUNTRY: 'SELECT YOUR COUNTRY',
+};
+
+function setup(url: string, options: FakeContextOptions = {}, answer?: Outcome<LoginAnswer>) {
+  const LoginUser = vi.fn(async (..._args: unknown[]) => answer ?? ({ ok: true, answer: {} } as Outcome<LoginAnswer>));
+  const fake = fakeContext({ url, catalogue: TEXTS, api: { LoginUser }, ...options });
+  const screen = createLoginScreen(fake.ctx);
+  const { enrollData, signinData } = fake.ctx.root;
+  return { ...fake, screen, LoginUser, enrollData, signinData, messages: () => screen.alerts.value.map((a) => a.msg) };
+}
+
+/** Starts the screen and lets the country preselection commit. */
+function started(url: string, options?: FakeContextOptions, answer?: Outcome<LoginAnswer>) {
+  const s = setup(url, options, answer);
+  s.screen.loginInit();
+  vi.advanceTimersByTime(100);
+  return s;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('loginInit', () => {
+  it('hides the header, keeps the device identifier and preselects the country after 100 ms', () => {
+    const s = setup('/login?udid=U1&country=US');
+    s.screen.loginInit();
+    expect(s.shellLog).toEqual(['hideBack', 'contentToTop']);
+    expect(s.enrollData.udid.value).toBe('U1');
+    expect(s.enrollData.country.value).toBe('');
+    vi.advanceTimersByTime(100);
+    expect([s.enrollData.country.value, s.enrollData.dialingCode.value, s.enrollData.countryName.value]).toEqual(['us', '+1', 'United States']);
+    expect([s.screen.showLoginButton.value, s.screen.showNewAccount.value, s.screen.showExistingAccount.value]).toEqual([true, true, false]);
+  });
+
+  it.each([
+    ['14155550123', '+14155550123'],
+    ['+14155550123', '+14155550123'],
+    ['jane@example.com', 'jane@example.com'],
+    ['<b>x</b>&y', '<b>x</b>&y'],
+  ])('shows the userName launch parameter %j as %j', (given, shown) => {
+    const s = started(`/login?userName=${encodeURIComponent(given)}`);
+    expect(s.screen.userNameExistingAccount.value).toBe(shown);
+  });
+
+  it('keeps the element text without a userName, and an empty udid without one', () => {
+    const s = started('/login');
+    expect(s.screen.userNameExistingAccount.value).toBeUndefined();
+    expect(s.enrollData.udid.value).toBe('');
+    expect(s.enrollData.countryName.value).toBe('SELECT YOUR COUNTRY');
+  });
+
+  it('a country chosen earlier in the web view stays', () => {
+    const s = setup('/login?country=de');
+    s.enrollData.country.value = 'gb';
+    s.enrollData.dialingCode.value = '+44';
+    s.screen.loginInit();
+    vi.advanceTimersByTime(100);
+    expect([s.enrollData.country.value, s.enrollData.dialingCode.value]).toEqual(['gb', '+44']);
+  });
+});
+
+describe('LoginUser', () => {
+  it('checks the country before the form, and sends nothing', async () => {
+    const s = started('/login');
+    await s.screen.LoginUser(undefined, { valid: false });
+    expect(s.messages()).toEqual(['Click Globe To Select Your Country']);
+    expect(s.LoginUser).not.toHaveBeenCalled();
+    expect(s.domLog).toEqual(expect.arrayContaining(['blur txtuserid', 'blur txtpwd']));
+  });
+
+  it('an incomplete form shows "Invalid credentials" without a request', async () => {
+    const s = started('/login?country=us');
+    await s.screen.LoginUser(undefined, { valid: false });
+    expect(s.messages()).toEqual(['Invalid credentials']);
+    expect(s.LoginUser).not.toHaveBeenCalled();
+  });
+
+  it('sends the normalised name and the digest, stores the answer and completes the login', async () => {
+    const s = started('/login?country=us&udid=D1', {}, { ok: true, answer: { UserID: 42, ClientID: 'C7', Token: 'tok', IsSecureChannelUser: false } });
+    s.signinData.userName.value = '(415) 555-0123';
+    s.signinData.userPassword.value = 'password';
+    await s.screen.LoginUser(undefined, { valid: true });
+    expect(s.LoginUser).toHaveBeenCalledWith('https://ws.test/ws/', '+14155550123', '5f4dcc3b5aa765d61d8327deb882cf99', 'ios', 'D1', 'en');
+    expect(s.signinData.userName.value).toBe('+14155550123');
+    expect(s.hostCalls.filter(([op]) => op === 'vondixenroll')).toEqual([
+      ['vondixenroll', 'enroll://?userID=42&clientID=C7&token=tok&newRegistration=0'],
+    ]);
+    expect(s.shellLog.slice(-2)).toEqual(['showLoading', 'hideLoading']);
+  });
+
+  it('a secure-channel user gets the flag last; an empty password is sent as empty text', async () => {
+    const s = started('/login?country=gb', {}, { ok: true, answer: { UserID: 1, ClientID: 2, Token: 'T', IsSecureChannelUser: true } });
+    s.signinData.userName.value = 'Jane@Example.com ';
+    await s.screen.LoginUser(undefined, { valid: true });
+    expect(s.LoginUser.mock.calls[0].slice(1, 3)).toEqual(['Jane@Example.com ', '']);
+    expect(s.hostCalls.at(-1)).toEqual(['vondixenroll', 'enroll://?userID=1&clientID=2&token=T&newRegistration=0&securechanneluser=1']);
+  });
+
+  it('a second factor moves to the two-factor screen and sets its header lines 1 ms later', async () => {
+    const s = started('/login?country=us', {}, { ok: true, answer: { UserID: 9, ClientID: 3, Token: 'T', Require2FA: true } });
+    s.signinData.userName.value = '4155550123';
+    s.signinData.userPassword.value = 'x';
+    await s.screen.LoginUser(undefined, { valid: true });
+    expect(s.routes).toEqual(['/verify2facode?udid=&require2fa=true']);
+    expect(s.shellLog).toContain('showBack');
+    expect(s.domLog).not.toContain('invisible divVerificationCodeHdr');
+    vi.advanceTimersByTime(1);
+    expect(s.domLog).toEqual(expect.arrayContaining(['invisible divVerificationCodeHdr', 'visible divVerificationCodeHdrLogin']));
+    expect(s.hostCalls.some(([op]) => op === 'vondixenroll')).toBe(false);
+    expect(s.enrollData.userID.value).toBe(9);
+  });
+
+  it.each([
+    ['a description with a link', { errorDescription: 'Locked. <a href="https://help.example/x">Help</a>' }, 'Locked. <a class="displayAsLink" data-vondix-link="https://help.example/x">Help</a>'],
+    ['no error body', undefined, 'Error sending code, Please try again'],
+    ['an empty description', { errorDescription: '' }, 'Error sending code, Please try again'],
+  ])('a failure with %s', async (_name, error, shown) => {
+    const s = started('/login?country=us', {}, { ok: false, error });
+    s.enrollData.userID.value = 'before';
+    s.signinData.userName.value = '4155550123';
+    await s.screen.LoginUser(undefined, { valid: true });
+    expect(s.messages()).toEqual([shown]);
+    expect(s.enrollData.userID.value).toBe('before');
+    expect(s.shellLog.at(-1)).toBe('hideLoading');
+  });
+
+  it('offline on iOS shows the offline alert at once and still sends', async () => {
+    const s = started('/login?country=us', { online: false }, { ok: false, error: undefined });
+    s.signinData.userName.value = '4155550123';
+    const pending = s.screen.LoginUser(undefined, { valid: true });
+    expect(s.messages()).toEqual(['No Internet Connection']);
+    await pending;
+    expect(s.LoginUser).toHaveBeenCalledOnce();
+    expect(s.messages()).toEqual(['Error sending code, Please try again']);
+  });
+
+  it('offline on Android shows the offline alert when the host answers', async () => {
+    const s = started('/login?country=us', { android: true }, { ok: true, answer: { Require2FA: true } });
+    s.signinData.userName.value = '4155550123';
+    await s.screen.LoginUser(undefined, { valid: true });
+    expect(s.LoginUser.mock.calls[0][3]).toBe('android');
+    expect(s.messages()).toEqual([]);
+    s.answerInternet(false);
+    expect(s.messages()).toEqual(['No Internet Connection']);
+  });
+});
+
+describe('countryDataChange', () => {
+  it('to sign-up carries the launch parameters as a new history', () => {
+    const s = setup('/login?udid=D9&userName=14155550123&openFromApp=0');
+    s.screen.countryDataChange('signup');
+    expect(s.routes).toEqual(['/signup?openFromApp=1&userName=+14155550123&udid=D9']);
+    expect(s.newHistories).toEqual([true]);
+  });
+
+  it('to the reset screen keeps the history; without parameters the query is empty', () => {
+    const s = setup('/login');
+    s.screen.countryDataChange('forgotpwd');
+    expect(s.routes).toEqual(['/forgotpwd']);
+    expect(s.newHistories).toEqual([false]);
+  });
+
+  it('type and odd values pass through as read', () => {
+    const s = setup('/login?type=subscription&userName=a%26b&udid=x%23y');
+    s.screen.countryDataChange('signup');
+    expect(s.routes).toEqual(['/signup?type=subscription&userName=a&b&udid=x#y']);
+  });
+
+  it('contact us only asks the host and moves nowhere', () => {
+    const s = setup('/login?udid=D1');
+    s.screen.countryDataChange('contactus');
+    expect(s.hostCalls).toEqual([['showurl', 'contactus']]);
+    expect(s.routes).toEqual([]);
+  });
+});

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { fakeContext } from '../../shell/testing/fake-context';
+import { createErrorScreen } from './controller';
+
+function started(url: string) {
+  const fake = fakeContext({ url });
+  const screen = createErrorScreen(fake.ctx);
+  screen.TeskErrorMessageInit();
+  return { ...fake, screen, enrollData: fake.ctx.root.enrollData };
+}
+
+describe('error screen', () => {
+  it('hides the header bar, scrolls up and takes the launch parameters', () => {
+    const s = started('/teskerror?type=enroll&userID=U1&clientID=C1&token=T1');
+    expect(s.shellLog).toEqual(['hideBack']);
+    expect(s.domLog).toEqual(['scrollToTop 0']);
+    expect(s.screen.type.value).toBe('enroll');
+    expect([s.enrollData.userID.value, s.enrollData.clientID.value, s.enrollData.token.value]).toEqual(['U1', 'C1', 'T1']);
+  });
+
+  it('leaves fields alone whose parameters are absent', () => {
+    const fake = fakeContext({ url: '/teskerror?type=addon' });
+    fake.ctx.root.enrollData.userID.value = 'earlier';
+    const screen = createErrorScreen(fake.ctx);
+    screen.TeskErrorMessageInit();
+    expect(fake.ctx.root.enrollData.userID.value).toBe('earlier');
+    expect(screen.type.value).toBe('addon');
+  });
+
+  it('RedirectToApp dismisses with the identifiers the start took', () => {
+    const s = started('/teskerror?type=enroll&userID=U1&token=T1');
+    s.screen.RedirectToApp();
+    expect(s.hostCalls).toEqual([['vondixdismiss', 'dismiss://?userID=U1&clientID=&token=T1']]);
+  });
+
+  it('RedirectToSignup opens sign-up as a new history', () => {
+    const s = started('/teskerror?type=pagenotfound');
+    s.screen.RedirectToSignup();
+    expect(s.routes).toEqual(['/signup']);
+    expect(s.newHistories).toEqual([true]);
+  });
+
+  it('dismissView builds the message from the launch parameters, empty where absent', () => {
+    const s = started('/teskerror?userID=U9&clientID=C9');
+    s.screen.dismissView();
+    expect(s.hostCalls).toEqual([['vondixdismiss', 'dismiss://?userID=U9&clientID=C9&token=']]);
+  });
+});

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Outcome } from '../../service/request';
+import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
+import { createTwoFactorScreen } from './controller';
+
+const TEXTS = { ERR_INVITATIONSEND: 'Error sending code, Please try again', ERR_NOCONNECTION: 'No Internet Connection' };
+
+function setup(options: FakeContextOptions = {}, verify?: Outcome<unknown>, send?: Outcome<unknown>) {
+  const Verify2FACode = vi.fn(async (..._args: unknown[]) => verify ?? ({ ok: true, answer: {} } as Outcome<unknown>));
+  const Send2FACode = vi.fn(async () => send ?? ({ ok: true, answer: '' } as Outcome<unknown>));
+  const fake = fakeContext({ url: '/verify2facode?udid=D1&require2fa=true', catalogue: TEXTS, api: { Verify2FACode, Send2FACode }, ...options });
+  const { enrollData } = fake.ctx.root;
+  enrollData.userID.value = 77;
+  enrollData.clientID.value = 'C5';
+  enrollData.token.value = 'tok';
+  const screen = createTwoFactorScreen(fake.ctx);
+  screen.Verify2FACodeInit();
+  return { ...fake, screen, Verify2FACode, Send2FACode, messages: () => screen.alerts.value.map((a) => a.msg) };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('Verify2FACodeInit', () => {
+  it('shows the back button and sets the code options', () => {
+    const s = setup();
+    expect(s.shellLog).toEqual(['showBack']);
+    expect(s.screen.code2FAOptions).toMatchObject({
+      size: 4,
+      type: 'tel',
+      style: { fontSize: '1.2em', border: '1px solid', lineColor: 'rgba(0, 0, 0, 0.12)' },
+      defaultvalue: '',
+      placeholder: '',
+      initialvalue: '',
+      mode: 'otp',
+    });
+    expect(s.screen.code2FA.value).toBe('');
+    expect(s.ctx.root.enrollData.verificationCode.value).toBe('');
+  });
+});
+
+describe('Verify2FACode', () => {
+  it.each([['1234'], ['12'], ['']])('sends whatever the boxes hold (%j) and completes the login', async (code) => {
+    const s = setup();
+    s.screen.code2FAOptions.value = code;
+    await s.screen.Verify2FACode(undefined);
+    expect(s.Verify2FACode).toHaveBeenCalledWith('https://ws.test/ws/', 77, code, 'ios', 'en');
+    expect(s.hostCalls).toEqual([['vondixenroll', 'enroll://?userID=77&clientID=C5&token=tok&newRegistration=0']]);
+  });
+
+  it('onDone of the boxes submits by itself', async () => {
+    const s = setup();
+    s.screen.code2FAOptions.value = '4321';
+    s.screen.code2FAOptions.onDone?.('4321');
+    await vi.waitFor(() => expect(s.Verify2FACode).toHaveBeenCalledOnce());
+    expect(s.Verify2FACode.mock.calls[0][2]).toBe('4321');
+  });
+
+  it('closes the keyboard when the host offers control of it', async () => {
+    const close = vi.fn();
+    const s = setup({ keyboard: { close, disableScroll: vi.fn() } });
+    await s.screen.Verify2FACode(undefined);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [{ errorDescription: 'Wrong code <script>x()</script>' }, 'Wrong code <script>x()</script>'],
+    [undefined, 'Error sending code, Please try again'],
+  ])('a refusal shows %j as plain text and sends no message', async (error, shown) => {
+    const s = setup({}, { ok: false, error });
+    s.screen.code2FAOptions.value = '9999';
+    await s.screen.Verify2FACode(undefined);
+    expect(s.messages()).toEqual([shown]);
+    expect(s.hostCalls).toEqual([]);
+    expect(s.shellLog.at(-1)).toBe('hideLoading');
+  });
+});
+
+describe('Send2FACode', () => {
+  it('shows the general header 1 ms later and switches the highlight for 1000 ms', async () => {
+    const s = setup();
+    await s.screen.Send2FACode(undefined);
+    expect(s.Send2FACode).toHaveBeenCalledWith('https://ws.test/ws/', 77, 'ios', 'en');
+    expect(s.domLog).toEqual(['scrollToTop 0', 'toggle highlight divmsgTxt']);
+    vi.advanceTimersByTime(1);
+    expect(s.domLog).toContain('visible divVerificationCodeHdr');
+    vi.advanceTimersByTime(999);
+    expect(s.domLog.filter((l) => l === 'toggle highlight divmsgTxt')).toHaveLength(2);
+  });
+
+  it('a failure leaves the header lines and the highlight alone', async () => {
+    const s = setup({}, undefined, { ok: false, error: { errorDescription: 'Too many codes' } });
+    await s.screen.Send2FACode(undefined);
+    vi.advanceTimersByTime(2000);
+    expect(s.messages()).toEqual(['Too many codes']);
+    expect(s.domLog).toEqual(['scrollToTop 0']);
+  });
+
+  it('a request that cannot start shows the fallback', async () => {
+    const s = setup();
+    s.Send2FACode.mockImplementation(() => {
+      throw new Error('no client');
+    });
+    await s.screen.Send2FACode(undefined);
+    expect(s.messages()).toEqual(['Error sending code, Please try again']);
+    expect(s.shellLog.at(-1)).toBe('hideLoading');
+  });
+});

@@ -1,0 +1,69 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createPoster, type FetchLike } from './request';
+
+function fakeFetch(status: number, body: string) {
+  return vi.fn<FetchLike>(async () => ({ status, text: async () => body }));
+}
+
+describe('request conventions', () => {
+  it('posts the members in order, leaves absent ones out and keeps empty texts and types', async () => {
+    const fetch = fakeFetch(200, '{}');
+    await createPoster(fetch)('https://ws.test/ws/User/Signin', {
+      UserName: '+14155550123',
+      UserPassword: '',
+      ClientID: undefined,
+      UserId: 42,
+      Status: true,
+      lang: 'zh-Hans',
+    });
+    const [url, init] = fetch.mock.calls[0];
+    expect(url).toBe('https://ws.test/ws/User/Signin');
+    expect(init.method).toBe('POST');
+    expect(init.body).toBe('{"UserName":"+14155550123","UserPassword":"","UserId":42,"Status":true,"lang":"zh-Hans"}');
+  });
+
+  it.each([
+    [{}, { 'Content-Type': 'application/json; charset=utf-8' }],
+    [{ accept: true }, { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json; version=1' }],
+    [
+      { accept: true, bearer: { token: 'T1' } },
+      { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json; version=1', Authorization: 'Bearer T1' },
+    ],
+    [{ bearer: { token: undefined } }, { 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Bearer ' }],
+  ])('sends exactly the headers of %j', async (options, headers) => {
+    const fetch = fakeFetch(200, '{}');
+    await createPoster(fetch)('u', {}, options);
+    expect(fetch.mock.calls[0][1].headers).toEqual(headers);
+  });
+
+  it.each([
+    ['a JSON object', 200, '{"UserID":7}', { ok: true, answer: { UserID: 7 } }],
+    ['a bare value', 201, '12345', { ok: true, answer: 12345 }],
+    ['a bare text', 200, '"R-9"', { ok: true, answer: 'R-9' }],
+    ['text that is not JSON', 200, 'OK done', { ok: true, answer: 'OK done' }],
+    ['an empty body', 204, '', { ok: true, answer: '' }],
+    ['an error body', 400, '{"errorDescription":"Bad name"}', { ok: false, error: { errorDescription: 'Bad name' } }],
+    ['an HTML error page', 502, '<html>Bad Gateway</html>', { ok: false, error: '<html>Bad Gateway</html>' }],
+    ['a redirect status', 302, '', { ok: false, error: '' }],
+  ])('hands back %s', async (_name, status, body, outcome) => {
+    expect(await createPoster(fakeFetch(status, body))('u', {})).toEqual(outcome);
+  });
+
+  it('a transport failure fails once without an error body', async () => {
+    const fetch = vi.fn<FetchLike>(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    expect(await createPoster(fetch)('u', {})).toEqual({ ok: false, error: undefined });
+    expect(fetch).toHaveBeenCalledOnce();
+  });
+
+  it('a body that cannot be read counts as no response', async () => {
+    const fetch = vi.fn<FetchLike>(async () => ({
+      status: 200,
+      text: async () => {
+        throw new Error('reset');
+      },
+    }));
+    expect(await createPoster(fetch)('u', {})).toEqual({ ok: false, error: undefined });
+  });
+});
