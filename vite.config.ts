@@ -20,13 +20,15 @@ export default defineConfig(({ command, mode }) => {
       outDir: 'dist',
       target: 'es2020',
       sourcemap: false,
+      // Flags stay separate files, fetched only for the flags a screen shows.
+      assetsInlineLimit: (file: string) => (file.includes('flag-icons') ? false : undefined),
       rollupOptions: {
         input: { index: 'index.html' },
         output: {
           // One chunk per screen, named after its folder, so the size report can tell them apart.
           chunkFileNames: (chunk) => {
             const screen = /\/screens\/([\w-]+)\//.exec(chunk.facadeModuleId ?? '')?.[1];
-            return screen ? `assets/screen-${screen}-[hash].js` : 'assets/[name]-[hash].js';
+            return screen ? `assets/route-${screen}-[hash].js` : 'assets/[name]-[hash].js';
           },
         },
       },

@@ -37,7 +37,7 @@ const entry = /<script type="module"[^>]*src="(?:\.\/)?assets\/([^"]+)"/.exec(ht
 const startSet = closure([entry]);
 const sum = (set) => [...set].reduce((s, n) => s + gz(n), 0);
 console.log(`${kb(sum(startSet))}  start page JavaScript (before any screen)`);
-for (const screen of names.filter((n) => n.startsWith('screen-') && n.endsWith('.js'))) {
+for (const screen of names.filter((n) => n.startsWith('route-') && n.endsWith('.js'))) {
   const needed = closure([entry, screen]);
-  console.log(`${kb(sum(needed))}  first screen ${screen.replace(/-[\w]{6,}\.js$/, '')}: JavaScript needed (gzip)`);
+  console.log(`${kb(sum(needed))}  first screen ${screen.replace(/-[\w-]{8}\.js$/, '')}: JavaScript needed (gzip)`);
 }

@@ -8,7 +8,7 @@ describe('digestOrEmpty', () => {
     ['password', '5f4dcc3b5aa765d61d8327deb882cf99'],
     ['ü', 'c03410a5204b21cd8229ff754688d743'],
     ['😀', '2a02eac39d716a70ecf37579185927b6'],
-  ])('%j gives %j', (text, digest) => {
-    expect(digestOrEmpty(text)).toBe(digest);
+  ])('%j gives %j', async (text, digest) => {
+    expect(await digestOrEmpty(text)).toBe(digest);
   });
 });

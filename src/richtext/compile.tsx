@@ -1,5 +1,24 @@
+import { signal } from '@preact/signals';
 import { LINK_ATTR } from './links';
-import { sanitizeHtml } from './sanitize';
+
+type Sanitize = (html: string) => string;
+
+// The sanitiser is the largest piece of the shell; it loads on the first server text, not at start.
+const sanitizer = signal<Sanitize | null>(null);
+let loading: Promise<void> | undefined;
+
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('./sanitize').then(
+    (module) => {
+      sanitizer.value = module.sanitizeHtml;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      console.error('The text sanitiser failed to load', error);
+    },
+  );
+  return loading;
+}
 
 export interface CompileProps {
   /** Server rich text (rewritten by changeLinks or hrefToJS, or as received). */
@@ -13,10 +32,16 @@ export interface CompileProps {
 
 /**
  * Shows server text as sanitised formatted text. A tap on a link action hands its target to
- * `onLink`; no tap on anything in the text ever moves the web view.
+ * `onLink`; no tap on anything in the text ever moves the web view. Nothing shows until the
+ * sanitiser is there: unsanitised markup never reaches the page.
  */
 export function Compile({ html, onLink, class: className, id, tag = 'div' }: CompileProps) {
   if (html === null || html === undefined || html === '') return null;
+  const sanitize = sanitizer.value;
+  if (!sanitize) {
+    void loadSanitizer();
+    return null;
+  }
   const onClick = (event: MouseEvent) => {
     const target = event.target instanceof Element ? event.target : null;
     const anchor = target?.closest('a, area');
@@ -25,5 +50,5 @@ export function Compile({ html, onLink, class: className, id, tag = 'div' }: Com
     if (action && onLink) onLink(action.getAttribute(LINK_ATTR) ?? '');
   };
   const Tag = tag;
-  return <Tag id={id} class={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }} />;
+  return <Tag id={id} class={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: sanitize(html) }} />;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { changeLinks, hrefToJS, LINK_ATTR } from './links';
+import { hrefToJS } from './href-to-js';
+import { changeLinks, LINK_ATTR } from './links';
 import { sanitizeHtml } from './sanitize';
 
 function targetsOf(html: string): Array<string | null> {

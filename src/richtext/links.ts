@@ -1,5 +1,3 @@
-import { sanitizeFragment } from './sanitize';
-
 /** The attribute that carries a link action's target once a link has been rewritten. */
 export const LINK_ATTR = 'data-vondix-link';
 
@@ -17,17 +15,4 @@ function escapeAttribute(text: string): string {
 export function changeLinks(text: string | null | undefined): string | undefined {
   if (text === null || text === undefined || text === '') return undefined;
   return text.replace(LINK, (_match, target: string) => `class="displayAsLink" ${LINK_ATTR}="${escapeAttribute(target)}"`);
-}
-
-/** Sanitises first, then turns each remaining link into a link action (without the link style). */
-export function hrefToJS(text: string | null | undefined): string {
-  if (text === null || text === undefined || text === '') return '';
-  const fragment = sanitizeFragment(text);
-  for (const element of Array.from(fragment.querySelectorAll('[href]'))) {
-    element.setAttribute(LINK_ATTR, element.getAttribute('href') ?? '');
-    element.removeAttribute('href');
-  }
-  const holder = document.createElement('div');
-  holder.appendChild(fragment);
-  return holder.innerHTML;
 }

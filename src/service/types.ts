@@ -90,7 +90,7 @@ export interface RatesAnswer { callingRates?: Opt<RateRecord[]>; heading?: Opt<{
 
 /** Request records of the usage log: the base URL travels with the body members. */
 export interface BillingMonthsRequest { UserID: string | undefined; TimeZoneInfo: string; apiUrl: string }
-export interface UsageRequest { UserID: string | undefined; Month: string; Year: string; TimeZoneInfo: string; apiUrl: string }
+export interface UsageRequest { UserID: string | undefined; Month: string; Year: string | undefined; TimeZoneInfo: string; apiUrl: string }
 
 type Call<T> = Promise<Outcome<T>>;
 /** Launch parameters may be absent; absent members are left out of the body. */

@@ -3,6 +3,7 @@ import type { Env } from '../env';
 import { createBridgeAdapter, type BridgeWindow } from '../host/adapter';
 import type { HostBridge } from '../host/bridge';
 import { catalogueCode, lookup } from '../i18n/catalogue';
+import { loadSanitizer } from '../richtext/compile';
 import { requestLanguage } from '../i18n/detect';
 import { createUtilityService } from '../service/operations';
 import { createPoster, type FetchLike } from '../service/request';
@@ -189,6 +190,7 @@ export function startApp({ win, env, routes, mount }: AppOptions) {
 
   // Later screens come up at once: fetch their code while the user reads the first one.
   win.setTimeout(() => {
+    void loadSanitizer();
     for (const row of routes) {
       if (!loaded.has(row.path)) row.load().then((screen) => loaded.set(row.path, screen), () => {});
     }

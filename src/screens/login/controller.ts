@@ -77,10 +77,11 @@ export function createLoginScreen(ctx: ScreenContext) {
       signinData.userName.value = userName;
 
       ctx.shell.showLoading();
+      const passwordDigest = await digestOrEmpty(signinData.userPassword.value);
       const outcome = await ctx.api.LoginUser(
         globalData.apiUrl,
         userName,
-        digestOrEmpty(signinData.userPassword.value),
+        passwordDigest,
         services.getPlatform(),
         enrollData.udid.value,
         services.localLanguage,
