@@ -25,7 +25,7 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
           <label class="field">
             <span class="field-label">{t('DE_ENTER_USER_ID')}</span>
             <span class="input-group">
-              <span class="input-prefix phone-field">({enrollData.dialingCode.value})</span>
+              {enrollData.dialingCode.value !== '' && <span class="input-prefix phone-field">({enrollData.dialingCode.value})</span>}
               <input
                 id="txtuserid"
                 class="input"

@@ -1,0 +1,30 @@
+import { readFileSync } from 'node:fs';
+import { CATALOGUE_CODES } from '../src/i18n/languages';
+import { expect, test } from './fixtures';
+
+const DEVICE_TAGS: Record<string, string> = { 'zh-Hans': 'zh-CN', 'zh-Hant': 'zh-TW', no: 'no-NO', pt: 'pt-BR', en: 'en-US' };
+
+function catalogue(code: string): Record<string, string> {
+  return JSON.parse(readFileSync(new URL(`../public/i18n/${code}.json`, import.meta.url), 'utf8').replace(/^\uFEFF/, ''));
+}
+
+for (const code of CATALOGUE_CODES) {
+  test(`device language ${code} shows its own texts`, async ({ host, page }) => {
+    const texts = catalogue(code);
+    const tag = DEVICE_TAGS[code] ?? code;
+    await page.addInitScript((t) => Object.defineProperty(navigator, 'language', { get: () => t }), tag);
+
+    await host.open('/teskerror?type=enroll');
+    await expect(page.locator('.error-heading')).toHaveText(`${texts.DE_ERROR_HEADING}enroll`);
+    await expect(page.locator('.error-explanation')).toHaveText(texts.DE_ERROR_ENROLL);
+    await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
+
+    await host.openInSameView('/login');
+    const login = page.locator('.screen-visit:not([hidden])');
+    await expect(login.locator('#btnLogin')).toHaveText(texts.DE_LOGIN);
+    await expect(login.locator('.cp-country-name')).toHaveText(texts.DE_SELECT_COUNTRY);
+    await expect(login.locator('#txtpwd')).toHaveAttribute('placeholder', texts.WM_PASSWORD);
+    await login.locator('#btnLogin').click();
+    await expect(login.getByRole('alert')).toHaveText(texts.WM_SELECT_COUNTRY);
+  });
+}
