@@ -14,6 +14,12 @@ function serviceRequests(page: Page): string[] {
   return seen;
 }
 
+/** Opens the login screen and, like a user, waits until the preselected country shows. */
+async function openLogin(host: Host, page: Page, route: string, country = 'United States') {
+  await host.open(route);
+  await expect(screen(page).locator('.cp-country-name')).toHaveText(country);
+}
+
 async function fillLogin(page: Page, name: string, password: string) {
   await page.locator('#txtuserid').fill(name);
   await page.locator('#txtpwd').fill(password);
@@ -30,8 +36,7 @@ for (const [platform, userAgent] of [['Android', ANDROID_UA], ['iPhone', IPHONE_
 
     test('without a second factor ends in the enroll message', async ({ host, page, consoleLines }) => {
       const alice = account('+14155550123');
-      await host.open('/login?udid=DEV-1&country=us');
-      await expect(screen(page).locator('.cp-country-name')).toHaveText('United States');
+      await openLogin(host, page, '/login?udid=DEV-1&country=us');
       await fillLogin(page, '(415) 555-0123', DEMO_PASSWORD);
       await page.locator('#btnLogin').click();
       await expect.poll(() => host.calls('vondixenroll')).toEqual([
@@ -46,7 +51,7 @@ for (const [platform, userAgent] of [['Android', ANDROID_UA], ['iPhone', IPHONE_
 
 test('a secure-channel user gets the flag at the end of the message', async ({ host, page }) => {
   const sam = account('sam@secure.example');
-  await host.open('/login?country=us');
+  await openLogin(host, page, '/login?country=us');
   await fillLogin(page, 'sam@secure.example', DEMO_PASSWORD);
   await page.locator('#btnLogin').click();
   await expect.poll(() => host.calls('vondixenroll')).toEqual([
@@ -57,7 +62,7 @@ test('a secure-channel user gets the flag at the end of the message', async ({ h
 test.describe('second factor', () => {
   test('four typed digits submit by themselves and the login completes', async ({ host, page, consoleLines }) => {
     const erin = account('+14155550127');
-    await host.open('/login?udid=DEV-2&country=us');
+    await openLogin(host, page, '/login?udid=DEV-2&country=us');
     await fillLogin(page, '4155550127', DEMO_PASSWORD);
     await page.locator('#btnLogin').click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/verify2facode?udid=DEV-2&require2fa=true');
@@ -81,7 +86,7 @@ test.describe('second factor', () => {
 
   test('a pasted code submits too', async ({ host, page }) => {
     const erin = account('+14155550127');
-    await host.open('/login?country=us');
+    await openLogin(host, page, '/login?country=us');
     await fillLogin(page, '+14155550127', DEMO_PASSWORD);
     await page.locator('#btnLogin').click();
     const boxes = screen(page).locator('input[id^="splitNumber"]');
@@ -100,7 +105,7 @@ test.describe('second factor', () => {
   });
 
   test('a wrong code shows the service text; back returns to the login screen untouched', async ({ host, page }) => {
-    await host.open('/login?country=us');
+    await openLogin(host, page, '/login?country=us');
     await fillLogin(page, '4155550127', DEMO_PASSWORD);
     await page.locator('#btnLogin').click();
     const boxes = screen(page).locator('input[id^="splitNumber"]');
@@ -118,7 +123,7 @@ test.describe('second factor', () => {
 
 test.describe('refusals', () => {
   test('a failed login shows the service text with a link that opens through the host', async ({ host, page }) => {
-    await host.open('/login?country=us');
+    await openLogin(host, page, '/login?country=us');
     await fillLogin(page, 'locked@example.com', DEMO_PASSWORD);
     await page.locator('#btnLogin').click();
     const alert = screen(page).getByRole('alert');
@@ -155,7 +160,7 @@ test.describe('refusals', () => {
         }),
       }),
     );
-    await host.open('/login?country=us');
+    await openLogin(host, page, '/login?country=us');
     await fillLogin(page, '4155550123', 'whatever');
     await page.locator('#btnLogin').click();
     const alert = screen(page).getByRole('alert');
@@ -169,7 +174,7 @@ test.describe('refusals', () => {
   });
 
   test('an HTML error page gives the fallback text', async ({ host, page }) => {
-    await host.open('/login?country=us');
+    await openLogin(host, page, '/login?country=us');
     await fillLogin(page, '4155550199', DEMO_PASSWORD);
     await page.locator('#btnLogin').click();
     await expect(screen(page).getByRole('alert')).toHaveText('Error sending code, Please try again');
@@ -192,7 +197,7 @@ test.describe('offline', () => {
     test('shows "No Internet Connection" at once, then the request failure', async ({ host, page }) => {
       await page.addInitScript(() => Object.defineProperty(navigator, 'onLine', { get: () => false }));
       const release = await holdRequests(page);
-      await host.open('/login?country=us');
+      await openLogin(host, page, '/login?country=us');
       await fillLogin(page, '4155550123', DEMO_PASSWORD);
       await page.locator('#btnLogin').click();
       await expect(screen(page).getByRole('alert')).toHaveText('No Internet Connection');
@@ -206,7 +211,7 @@ test.describe('offline', () => {
     test.use({ userAgent: ANDROID_UA });
     test('asks the host and shows "No Internet Connection" when it answers false', async ({ host, page }) => {
       const release = await holdRequests(page);
-      await host.open('/login?country=us');
+      await openLogin(host, page, '/login?country=us');
       await host.setOnline(false);
       await fillLogin(page, '4155550123', DEMO_PASSWORD);
       await page.locator('#btnLogin').click();
@@ -220,7 +225,7 @@ test.describe('offline', () => {
 
 test.describe('password reset', () => {
   test('swaps the panels, and back returns to the login screen with the normalised name', async ({ host, page }) => {
-    await host.open('/login?country=us&udid=D4');
+    await openLogin(host, page, '/login?country=us&udid=D4');
     await page.locator('#txtuserid').fill('1-415-555-0123');
     await screen(page).getByRole('button', { name: 'FORGOT PASSWORD' }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/forgotpwd?udid=D4');
@@ -282,4 +287,20 @@ test.describe('country picker search', () => {
   });
 });
 
-export type { Host };
+
+test('odd launch parameters are carried on as text and never run', async ({ host, page }) => {
+  const name = '<img src=x onerror="window.__pwned=1">&x';
+  await host.open(`/login?country=zz&udid=U%231&userName=${encodeURIComponent(name)}`);
+  await expect(screen(page).locator('.cp-country-name')).toHaveText('SELECT YOUR COUNTRY');
+  await expect(screen(page).locator('.cp-country-row .globe-icon')).toHaveCount(1);
+  await expect(page.locator('#userNameExistingAccount')).toHaveText(name);
+  await screen(page).getByRole('button', { name: 'FORGOT PASSWORD' }).click();
+  await expect.poll(() => page.evaluate(() => location.hash.split('?')[0])).toBe('#/forgotpwd');
+  const query = await page.evaluate(() => location.hash.slice(location.hash.indexOf('?') + 1));
+  const read = Object.fromEntries(query.split('&').map((pair) => {
+    const eq = pair.indexOf('=');
+    return [pair.slice(0, eq), decodeURIComponent(pair.slice(eq + 1))];
+  }));
+  expect(read).toEqual({ userName: name, udid: 'U#1' });
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+});
