@@ -157,7 +157,11 @@ export function startApp({ win, env, routes, mount }: AppOptions) {
           loaded.set(row.path, screen);
           mountScreen(screen);
         })
-        .catch((error: unknown) => console.error(`Screen ${row.path} failed to load`, error));
+        .catch((error: unknown) => {
+          console.error(`Screen ${row.path} failed to load`, error);
+          // Later screens must not wait for a first screen that will never come up.
+          if (first) win.setTimeout(markReady, 0);
+        });
     }
 
     return {

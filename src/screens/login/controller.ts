@@ -77,7 +77,15 @@ export function createLoginScreen(ctx: ScreenContext) {
       signinData.userName.value = userName;
 
       ctx.shell.showLoading();
-      const passwordDigest = await digestOrEmpty(signinData.userPassword.value);
+      let passwordDigest: string;
+      try {
+        passwordDigest = await digestOrEmpty(signinData.userPassword.value);
+      } catch {
+        // The digest code could not be loaded: the request cannot be made.
+        alerts.showKey('ERR_INVITATIONSEND');
+        ctx.shell.hideLoading();
+        return;
+      }
       const outcome = await ctx.api.LoginUser(
         globalData.apiUrl,
         userName,

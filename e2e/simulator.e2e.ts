@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('host simulator', () => {
+  test('opens the error screen in its frame and logs the bridge calls', async ({ page }) => {
+    await page.goto('/dev/host.html');
+    await page.locator('#presets').getByRole('button', { name: 'enroll', exact: true }).click();
+    const frame = page.frameLocator('#device iframe');
+    await expect(frame.locator('.error-heading')).toHaveText('Error enroll');
+    await expect(page.locator('#log')).toContainText('openapp');
+    await frame.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('#log')).toContainText('dismiss://');
+  });
+
+  test('runs a login with a second factor, the code coming from its inbox', async ({ page }) => {
+    await page.goto('/dev/host.html');
+    await page.locator('#presets').getByRole('button', { name: 'Login as the 2FA user' }).click();
+    const frame = page.frameLocator('#device iframe');
+    await expect(frame.locator('.cp-country-name')).toHaveText('United States');
+    await frame.locator('#txtuserid').fill('+14155550127');
+    await frame.locator('#txtpwd').fill('demo1234');
+    await frame.locator('#btnLogin').click();
+    const code = page.locator('#inbox li').first();
+    await expect(code).toContainText('login code');
+    const digits = /\b(\d{4})\b/.exec((await code.textContent()) ?? '')![1];
+    const boxes = frame.locator('.screen-visit:not([hidden]) input[id^="splitNumber"]');
+    await expect(boxes).toHaveCount(4);
+    await boxes.first().click();
+    await page.keyboard.type(digits, { delay: 30 });
+    await expect(page.locator('#log')).toContainText('enroll://');
+  });
+});
