@@ -19,7 +19,7 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
   fr: ['TV', 'GOOGLE_PLAY', 'RADIO', 'DE_DATE'],
   hi: ['TV', 'GOOGLE_PLAY'],
   id: ['TV', 'GOOGLE_PLAY', 'RADIO'],
-  it: ['TV', 'GOOGLE_PLAY', 'RADIO'],
+  it: ['TV', 'GOOGLE_PLAY', 'RADIO', 'WM_PASSWORD'],
   ja: ['TV', 'GOOGLE_PLAY'],
   ko: ['TV', 'GOOGLE_PLAY'],
   ms: ['TV', 'GOOGLE_PLAY', 'RADIO'],
