@@ -38,7 +38,7 @@ export function startApp({ win, env, routes, mount }: AppOptions) {
   const table = new Map(routes.map((row) => [row.path, row]));
   const loaded = new Map<string, AnyScreen>();
 
-  // eslint-disable-next-line prefer-const
+  // Set once below; the shell's operations reach it only after start-up.
   let navigation: ReturnType<typeof createNavigation>;
   const shell = createShellControls({
     chrome,
@@ -67,10 +67,15 @@ export function startApp({ win, env, routes, mount }: AppOptions) {
     win.document.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
   };
 
-  let topRow: RouteRow | undefined;
-  let topContext: ScreenContext | undefined;
+  /** A visit as the shell tracks it; `queue` holds effects that arrived before its view was up. */
+  interface LiveVisit {
+    row: RouteRow | undefined;
+    dom: ScreenDom;
+    mounted: boolean;
+    queue: Array<(dom: ScreenDom) => void>;
+  }
   // The screen shown now; effects aimed at it wait until its view is up (its code may still load).
-  let top: { dom: ScreenDom; mounted: boolean; queue: Array<(dom: ScreenDom) => void> } | undefined;
+  let top: LiveVisit | undefined;
   const onTop = (effect: (dom: ScreenDom) => void) => {
     if (!top) return;
     if (top.mounted) effect(top.dom);
@@ -120,31 +125,27 @@ export function startApp({ win, env, routes, mount }: AppOptions) {
     content!.appendChild(container);
     const row = table.get(route.path);
     let disposed = false;
-    let ctx: ScreenContext | undefined;
-    const self = { dom: createScreenDom(container, win), mounted: row === undefined, queue: [] as Array<(dom: ScreenDom) => void> };
+    const self: LiveVisit = { row, dom: createScreenDom(container, win), mounted: row === undefined, queue: [] };
 
     const mountScreen = (screen: AnyScreen) => {
       if (disposed) return;
-      ctx = contextFor(self.dom, route);
-      const module = screen;
-      const ctrl = module.create(ctx);
+      const ctx = contextFor(self.dom, route);
+      const ctrl = screen.create(ctx);
       const ready = () => {
         if (disposed) return;
-        if (module.readyKind === 'usageLog') usageLogReady({ chrome });
+        if (screen.readyKind === 'usageLog') usageLogReady({ chrome });
         else screenReady(routeText(route), { chrome, host, keyboard: () => hostKeyboard(win) });
       };
       if (platformReady) ready();
       if (row?.locksTouchMove) lockTouchMove();
-      render(<module.View ctrl={ctrl} ctx={ctx} />, container);
-      if (!container.hidden) topContext = ctx;
-      module.start(ctrl);
+      render(<screen.View ctrl={ctrl} ctx={ctx} />, container);
+      screen.start(ctrl);
       self.mounted = true;
       for (const effect of self.queue.splice(0)) effect(self.dom);
       if (!platformReady) whenReady(ready);
       if (first) win.setTimeout(markReady, 0);
     };
 
-    topRow = row;
     top = self;
     if (!row) {
       if (first) win.setTimeout(markReady, 0);
@@ -168,9 +169,7 @@ export function startApp({ win, env, routes, mount }: AppOptions) {
       route,
       show() {
         container.hidden = false;
-        topRow = row;
         top = self;
-        topContext = ctx;
       },
       hide() {
         container.hidden = true;
@@ -187,9 +186,9 @@ export function startApp({ win, env, routes, mount }: AppOptions) {
   navigation.start();
 
   watchKeyboard(win, () => {
-    const ctx = topContext;
-    if (!topRow?.keyboardScroll || !ctx) return;
-    win.setTimeout(() => ctx.dom.scrollToTop(1000), 0);
+    const shown = top;
+    if (!shown?.row?.keyboardScroll || !shown.mounted) return;
+    win.setTimeout(() => shown.dom.scrollToTop(1000), 0);
   });
 
   // Later screens come up at once: fetch their code while the user reads the first one.
