@@ -1,5 +1,7 @@
 /** Pure parts of the host simulator: launch URLs, URL messages, frame messages, presets. */
 import { TEXT_OPERATIONS, type TextOperation } from '../src/host/bridge';
+import { CATALOGUE_CODES } from '../src/i18n/languages';
+import { fragmentOf } from '../src/shell/launch-params';
 
 export const ROUTES = [
   '/login', '/forgotpwd', '/signup', '/verifycode', '/verify2facode', '/userinfo', '/teskproductselection',
@@ -13,22 +15,13 @@ export type ParamName = (typeof PARAM_NAMES)[number];
 /** Present parameters with their values; a missing key is not passed at all. */
 export type LaunchParams = Partial<Record<ParamName, string>>;
 
-export const LANGUAGES = [
-  'da', 'de', 'el', 'en', 'es', 'fi', 'fr', 'hi', 'id', 'it', 'ja', 'ko', 'ms', 'nl', 'no', 'pt', 'ru', 'sv', 'th', 'vi',
-  'zh-Hans', 'zh-Hant',
-] as const;
+export const LANGUAGES = CATALOGUE_CODES;
 
 export type Platform = 'android' | 'iphone';
 
-/** As the web part writes its own routes: only %, &, # and white space are escaped. */
-export function encodeLaunchValue(value: string): string {
-  return value.replace(/[%&#\s]/g, (c) => encodeURIComponent(c));
-}
-
+/** The route as the web part itself writes routes: values read back unchanged. */
 export function launchFragment(route: string, params: LaunchParams): string {
-  const pairs = PARAM_NAMES.filter((name) => params[name] !== undefined)
-    .map((name) => `${name}=${encodeLaunchValue(params[name] ?? '')}`);
-  return `#${route}${pairs.length > 0 ? `?${pairs.join('&')}` : ''}`;
+  return fragmentOf(route, PARAM_NAMES.filter((name) => params[name] !== undefined).map((name) => [name, params[name] ?? '']));
 }
 
 export interface WebViewSettings { platform: Platform; lang: string; online: boolean }

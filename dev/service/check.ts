@@ -1,5 +1,6 @@
 import type { Contract, MemberKind } from './contract';
 
+// Written out on their own, not taken from the client: the checker must not trust what it checks.
 export const CONTENT_TYPE = 'application/json; charset=utf-8';
 export const ACCEPT_V1 = 'application/json; version=1';
 

@@ -88,7 +88,6 @@ export function startApp({ win, env, routes, mount }: AppOptions) {
     toggleClass: (id, name) => onTop((dom) => dom.toggleClass(id, name)),
     fadeOut: (match, done) => onTop((dom) => dom.fadeOut(match, done)),
     fadeIn: (match, done) => onTop((dom) => dom.fadeIn(match, done)),
-    isShown: (id) => (top?.mounted ? top.dom.isShown(id) : false),
     scrollToTop: (ms) => onTop((dom) => dom.scrollToTop(ms)),
   };
 

@@ -46,7 +46,6 @@ export interface ScreenDom {
   /** Fades every element whose identifier matches out; `done` runs once when all have gone. */
   fadeOut(match: IdMatch, done?: () => void): void;
   fadeIn(match: IdMatch, done?: () => void): void;
-  isShown(id: string): boolean;
   /** Scrolls the document to its top, animated over `ms` (0: at once). */
   scrollToTop(ms?: number): void;
 }

@@ -61,10 +61,6 @@ export function createScreenDom(root: HTMLElement, win: Window = window): Screen
         fade(el, 0, 1, part);
       }
     },
-    isShown: (id) => {
-      const el = byId(id);
-      return el !== null && !isHidden(el);
-    },
     scrollToTop(ms = 0) {
       const start = win.scrollY;
       if (ms <= 0 || start === 0) {

@@ -27,5 +27,3 @@ export function createScreenServices(ctx: ScreenContext) {
     },
   };
 }
-
-export type ScreenServices = ReturnType<typeof createScreenServices>;

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { HostBridge } from '../../host/bridge';
+import { TEXT_OPERATIONS, type HostBridge } from '../../host/bridge';
 import type { UtilityService } from '../../service/types';
 import { createAlertList } from '../alerts';
 import type { IdMatch, KeyboardControl, ScreenContext, ScreenDom, ShellControls } from '../context';
@@ -14,16 +14,7 @@ export function fakeHost() {
     calls.push([op, arg]);
   };
   const host: HostBridge = {
-    openapp: text('openapp'),
-    showurl: text('showurl'),
-    vondixenroll: text('vondixenroll'),
-    vondixdismiss: text('vondixdismiss'),
-    vondixbuy: text('vondixbuy'),
-    clearapppin: text('clearapppin'),
-    deleteaccount: text('deleteaccount'),
-    showerror: text('showerror'),
-    showkeyboard: text('showkeyboard'),
-    hidekeyboard: text('hidekeyboard'),
+    ...(Object.fromEntries(TEXT_OPERATIONS.map((op) => [op, text(op)])) as Omit<HostBridge, 'checkinternet'>),
     checkinternet: (callback) => {
       calls.push(['checkinternet', undefined]);
       internetAnswer = callback;
@@ -42,32 +33,23 @@ export function fakeHost() {
 /** A screen's element effects, recorded; fades end after `fadeMs` on the (fake) clock. */
 export function fakeDom(fadeMs = 400) {
   const log: string[] = [];
-  const hidden = new Set<string>();
-  const shown = new Set<string>();
   const name = (m: IdMatch) => ('id' in m ? m.id : `${m.prefix}*`);
   const dom: ScreenDom = {
     focus: (id) => log.push(`focus ${id}`),
     blur: (id) => log.push(`blur ${id}`),
-    setVisible: (id, visible) => {
-      log.push(`${visible ? 'visible' : 'invisible'} ${id}`);
-      if (visible) hidden.delete(id);
-      else hidden.add(id);
-    },
+    setVisible: (id, visible) => log.push(`${visible ? 'visible' : 'invisible'} ${id}`),
     toggleClass: (id, className) => log.push(`toggle ${className} ${id}`),
     fadeOut: (match, done) => {
       log.push(`fadeOut ${name(match)}`);
-      if ('id' in match) shown.delete(match.id);
       setTimeout(() => done?.(), fadeMs);
     },
     fadeIn: (match, done) => {
       log.push(`fadeIn ${name(match)}`);
-      if ('id' in match) shown.add(match.id);
       setTimeout(() => done?.(), fadeMs);
     },
-    isShown: (id) => shown.has(id),
     scrollToTop: (ms = 0) => log.push(`scrollToTop ${ms}`),
   };
-  return { dom, log, hidden };
+  return { dom, log };
 }
 
 export function fakeShell() {
@@ -174,8 +156,5 @@ export function fakeContext(options: FakeContextOptions = {}) {
     routes,
     newHistories,
     nativeAlerts,
-    setUrl(next: string) {
-      url = next;
-    },
   };
 }
