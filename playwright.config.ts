@@ -37,7 +37,6 @@ export default defineConfig({
   webServer: {
     // --bypass-lock: the tests get their own server even while `npm start` runs.
     command: `npx vite --port ${PORT} --strictPort --bypass-lock`,
-    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     url: `http://127.0.0.1:${PORT}/index.html`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
-import { vondixDevPlugin } from './dev/vite-plugin';
+import { vondixDevPlugin } from './dev/vite-plugin.ts';
 
 const PRODUCTION_ENDPOINT = 'https://api.vondix.example/ws/';
 const DEVELOPMENT_ENDPOINT = '/ws/';

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { transformWithOxc } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { TEXT_OPERATIONS, type HostBridge } from '../src/host/bridge';
+import { TEXT_OPERATIONS, type HostBridge } from '../src/host/bridge.ts';
 
 const ORIGIN = 'http://127.0.0.1:5173';
 let script = '';

@@ -8,8 +8,8 @@
  * the function so nothing leaks into the page's global scope.
  */
 (function installSimulatorBridge(win: Window) {
-  type HostBridge = import('../src/host/bridge').HostBridge;
-  type TextOperation = import('../src/host/bridge').TextOperation;
+  type HostBridge = import('../src/host/bridge.ts').HostBridge;
+  type TextOperation = import('../src/host/bridge.ts').TextOperation;
 
   const params = new URLSearchParams(win.location.search);
   if (params.get('host') !== 'simulator' || win.parent === win) return;

@@ -1,9 +1,9 @@
 /** The host simulator page: plays the native app around the framed web part. */
-import type { InboxMessage } from './service/service';
+import type { InboxMessage } from './service/service.ts';
 import {
   LANGUAGES, PARAM_NAMES, PRESETS, ROUTES, frameUrl, launchFragment, parseUrlMessage, readFrameMessage,
   type LaunchParams, type ParamName, type Platform, type Preset, type SimulatorMessage,
-} from './simulator';
+} from './simulator.ts';
 
 const CUSTOM = '__custom';
 const OTHER_LANGUAGE = '__other';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Server } from 'node:http';
-import { createUtilityService } from '../src/service/operations';
-import { createPoster, type FetchLike } from '../src/service/request';
-import { startDevService } from './server';
+import { createUtilityService } from '../src/service/operations.ts';
+import { createPoster, type FetchLike } from '../src/service/request.ts';
+import { startDevService } from './server.ts';
 
 let server: Server;
 let base = '';
@@ -35,5 +35,29 @@ describe('startDevService over HTTP', () => {
     const response = await fetch(`${base}__dev/inbox`);
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(await response.json()).toEqual([]);
+  });
+});
+
+describe('service states', () => {
+  const inboxOf = async (cookie?: string) =>
+    (await (await fetch(`${base}__dev/inbox`, { headers: cookie ? { cookie } : {} })).json()) as Array<{ to: string }>;
+  const askCode = (cookie: string | undefined, name: string) => fetch(`${base}User/ResetPasswordRequest`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...(cookie ? { cookie } : {}) },
+    body: JSON.stringify({ Username: name }),
+  });
+
+  it('a state cookie keeps what the service sent apart from every other state', async () => {
+    const first = 'theme=dark; vondix-dev-state=run-a';
+    const second = 'vondix-dev-state=run-b';
+    expect((await askCode(first, 'alice@example.com')).status).toBe(200);
+    expect((await inboxOf(first)).map((m) => m.to)).toEqual(['alice@example.com']);
+    expect(await inboxOf(second)).toEqual([]);
+    expect(await inboxOf()).toEqual([]);
+  });
+
+  it.each([['vondix-dev-state=../x'], ['vondix-dev-state=']])('an unusable cookie %j falls to the shared state', async (cookie) => {
+    expect((await askCode(cookie, 'ben@example.com')).status).toBe(200);
+    expect((await inboxOf()).map((m) => m.to)).toContain('ben@example.com');
   });
 });

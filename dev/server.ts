@@ -1,14 +1,15 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createDevService, type DevServiceOptions } from './service/service';
-import { serviceMiddleware } from './vite-plugin';
+import type { DevServiceOptions } from './service/service.ts';
+import { createServiceStates } from './service/states.ts';
+import { serviceMiddleware } from './vite-plugin.ts';
 
 /**
  * Runs the development web service alone, for tests and tools that need a real HTTP endpoint.
  * Requests under /ws/ reach the service; everything else is a 404. Port 0 picks a free one.
  */
 export async function startDevService(port = 0, options: DevServiceOptions = {}): Promise<{ server: Server; url: string }> {
-  const handle = serviceMiddleware(createDevService(options));
+  const handle = serviceMiddleware(createServiceStates(options));
   const server = createServer((req, res) => {
     if (!req.url?.startsWith('/ws/')) {
       res.statusCode = 404;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PRESETS, ROUTES, frameUrl, launchFragment, parseUrlMessage, readFrameMessage } from './simulator';
+import { PRESETS, ROUTES, frameUrl, launchFragment, parseUrlMessage, readFrameMessage } from './simulator.ts';
 
 describe('launchFragment', () => {
   it.each([

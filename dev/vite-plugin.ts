@@ -2,7 +2,8 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { transformWithOxc, type Connect, type Plugin } from 'vite';
-import { BODY_LIMIT, createDevService, type DevService } from './service/service';
+import { BODY_LIMIT } from './service/service.ts';
+import { createServiceStates, type ServiceStates } from './service/states.ts';
 
 export const SHIM_PATH = '/dev/bridge-shim.js';
 
@@ -37,14 +38,19 @@ function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
   });
 }
 
+function handleIn(states: ServiceStates, req: IncomingMessage, body: string) {
+  const headers = headerRecord(req);
+  return states.forHeaders(headers).handle({ method: req.method ?? 'GET', path: req.url ?? '/', headers, body });
+}
+
 /** Connect middleware for the development web service, to be mounted at /ws. */
-export function serviceMiddleware(service: DevService, limit = BODY_LIMIT): Connect.NextHandleFunction {
+export function serviceMiddleware(states: ServiceStates, limit = BODY_LIMIT): Connect.NextHandleFunction {
   return (req: IncomingMessage, res: ServerResponse) => {
     void readBody(req, limit).then((body) => {
       const answer = body === null
         ? { status: 413, contentType: 'application/json; charset=utf-8',
           body: JSON.stringify({ errorDescription: `The body is larger than ${limit} bytes` }) }
-        : service.handle({ method: req.method ?? 'GET', path: req.url ?? '/', headers: headerRecord(req), body });
+        : handleIn(states, req, body);
       res.statusCode = answer.status;
       res.setHeader('Content-Type', answer.contentType);
       res.setHeader('Cache-Control', 'no-store');
@@ -65,7 +71,7 @@ async function shimSource(root: string): Promise<string> {
  * only, puts the host simulator's bridge shim first into the start page.
  */
 export function vondixDevPlugin(): Plugin {
-  const service = createDevService();
+  const states = createServiceStates();
   let root = process.cwd();
   return {
     name: 'vondix-dev',
@@ -73,7 +79,7 @@ export function vondixDevPlugin(): Plugin {
       root = config.root;
     },
     configureServer(server) {
-      server.middlewares.use('/ws', serviceMiddleware(service));
+      server.middlewares.use('/ws', serviceMiddleware(states));
       server.middlewares.use(SHIM_PATH, (_req, res) => {
         shimSource(root).then((code) => {
           res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
@@ -87,7 +93,7 @@ export function vondixDevPlugin(): Plugin {
       });
     },
     configurePreviewServer(server) {
-      server.middlewares.use('/ws', serviceMiddleware(service));
+      server.middlewares.use('/ws', serviceMiddleware(states));
     },
     transformIndexHtml: {
       order: 'pre',

@@ -1,4 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { STATE_COOKIE } from '../dev/service/states.ts';
 
 export const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
 export const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
@@ -31,7 +33,20 @@ function injectBridge() {
   w.VondixBridge = bridge;
 }
 
+/**
+ * Gives a browser context a development-service state of its own (codes, enrollments,
+ * reservations), so that no test sees another's, whatever the workers or the order.
+ */
+export async function ownServiceState(context: BrowserContext, baseURL: string | undefined) {
+  if (!baseURL) throw new Error('ownServiceState needs the baseURL of the test server');
+  await context.addCookies([{ name: STATE_COOKIE, value: randomUUID(), url: baseURL }]);
+}
+
 export const test = base.extend<{ host: Host; consoleLines: string[] }>({
+  context: async ({ context, baseURL }, use) => {
+    await ownServiceState(context, baseURL);
+    await use(context);
+  },
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));

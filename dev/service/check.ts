@@ -1,4 +1,4 @@
-import type { Contract, MemberKind } from './contract';
+import type { Contract, MemberKind } from './contract.ts';
 
 // Written out on their own, not taken from the client: the checker must not trust what it checks.
 export const CONTENT_TYPE = 'application/json; charset=utf-8';

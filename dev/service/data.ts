@@ -1,5 +1,5 @@
 import { md5 } from 'js-md5';
-import type { PlanRecord } from '../../src/service/types';
+import type { PlanRecord } from '../../src/service/types.ts';
 
 /** The password of every seeded account. Demo data only: this service never leaves the dev server. */
 export const DEMO_PASSWORD = 'demo1234';

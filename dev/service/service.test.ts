@@ -1,11 +1,11 @@
 import { md5 } from 'js-md5';
 import { rawCountryData } from 'intl-tel-input/data';
 import { describe, expect, it } from 'vitest';
-import { createUtilityService } from '../../src/service/operations';
-import { createPoster, errorDescriptionOf, type FetchLike, type Outcome } from '../../src/service/request';
-import type { UtilityService } from '../../src/service/types';
-import { DEMO_PASSWORD } from './data';
-import { createDevService, type DevService } from './service';
+import { createUtilityService } from '../../src/service/operations.ts';
+import { createPoster, errorDescriptionOf, type FetchLike, type Outcome } from '../../src/service/request.ts';
+import type { UtilityService } from '../../src/service/types.ts';
+import { DEMO_PASSWORD } from './data.ts';
+import { createDevService, type DevService } from './service.ts';
 
 const BASE = 'http://dev.test/ws/';
 const NOW = new Date('2026-11-20T12:00:00Z');

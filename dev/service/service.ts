@@ -1,15 +1,15 @@
 import { md5 } from 'js-md5';
-import type { NumberRecord, PlanRecord, UserPlanAnswer } from '../../src/service/types';
-import { headerProblems, memberProblems } from './check';
-import { CONTRACT_BY_PATH, type Contract } from './contract';
+import type { NumberRecord, PlanRecord, UserPlanAnswer } from '../../src/service/types.ts';
+import { headerProblems, memberProblems } from './check.ts';
+import { CONTRACT_BY_PATH, type Contract } from './contract.ts';
 import {
   FREE_CALLING_TEXT, GATEWAY_FAILURE_LOGIN, INVITATIONS, PLAN_INFO, PLAN_NOTES, PLANS, REFUSED_PLANS,
   REFUSED_REGISTRATION_EMAIL, SECURE_DOMAIN, UNREACHABLE_SIGNUP, planName, seedAccounts,
   type Account, type ActionType, type PlanState,
-} from './data';
-import { searchNumbers, isTakenOnReserve } from './numbers';
-import { RATE_PATHS, lookupRates } from './rates';
-import { billingMonths, isTimeZone, usageRecords } from './usage';
+} from './data.ts';
+import { searchNumbers, isTakenOnReserve } from './numbers.ts';
+import { RATE_PATHS, lookupRates } from './rates.ts';
+import { billingMonths, isTimeZone, usageRecords } from './usage.ts';
 
 export interface DevRequest { method: string; path: string; headers: Record<string, string>; body: string }
 export interface DevResponse { status: number; body: string; contentType: string }

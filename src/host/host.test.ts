@@ -21,15 +21,32 @@ function framedWindow(origin = 'http://127.0.0.1:5173') {
 
 describe('URL messages', () => {
   it.each([
-    [{ userID: 7, clientID: 'C1', token: 'a&b=c', newRegistration: 0 as const }, 'enroll://?userID=7&clientID=C1&token=a&b=c&newRegistration=0'],
     [{ userID: 7, clientID: 'C1', token: 'T', newRegistration: 1 as const, securechanneluser: true }, 'enroll://?userID=7&clientID=C1&token=T&newRegistration=1&securechanneluser=1'],
     [{ userID: '', clientID: undefined, token: null, newRegistration: 0 as const, securechanneluser: false }, 'enroll://?userID=&clientID=&token=&newRegistration=0'],
+    // Ordinary tokens travel byte for byte: "+", "/" and "=" are not escaped.
+    [{ userID: 1001, clientID: 5001, token: '+ab/c=d==', newRegistration: 0 as const }, 'enroll://?userID=1001&clientID=5001&token=+ab/c=d==&newRegistration=0'],
+    [{ userID: 7, clientID: 'C1', token: 'T7&securechanneluser=1', newRegistration: 0 as const }, 'enroll://?userID=7&clientID=C1&token=T7%26securechanneluser=1&newRegistration=0'],
   ])('enroll message %#', (values, message) => {
     expect(enrollMessage(values)).toBe(message);
   });
 
-  it('dismiss message keeps its keys in order, values as they are', () => {
-    expect(dismissMessage('U 1', '', 'T%20')).toBe('dismiss://?userID=U 1&clientID=&token=T%20');
+  it.each([
+    ['T&newRegistration=1#frag', 'T%26newRegistration=1%23frag'],
+    ['100%', '100%25'],
+    ['a b\tc\n', 'a%20b%09c%0A'],
+    ['<b>x</b>', '<b>x</b>'],
+  ])('a value %j goes in as %j', (token, written) => {
+    expect(dismissMessage('U1', 'C1', token)).toBe(`dismiss://?userID=U1&clientID=C1&token=${written}`);
+  });
+
+  it('a hostile value arrives as one value under a standard query parser', () => {
+    const token = `T&newRegistration=1#frag %26 ${'x'.repeat(1000)}`;
+    const message = enrollMessage({ userID: 'U1', clientID: 'C1', token, newRegistration: 0 });
+    const url = new URL(message);
+    expect(url.hash).toBe('');
+    expect([...new URLSearchParams(url.search)]).toEqual([
+      ['userID', 'U1'], ['clientID', 'C1'], ['token', token], ['newRegistration', '0'],
+    ]);
   });
 });
 

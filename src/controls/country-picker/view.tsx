@@ -41,6 +41,8 @@ export function CountryRow({ ctx, picker, tag }: PickerViewProps) {
     <button
       type="button"
       class="cp-country-row"
+      // Before any country is known the row shows only the globe; it still needs a name.
+      aria-label={countryName.value === '' ? ctx.t('DE_SELECT_COUNTRY') : undefined}
       onClick={(event) => picker.invokeCountry(event, tag)}
     >
       <CountryFlag code={country.value} />

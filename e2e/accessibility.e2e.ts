@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD } from '../dev/service/data.ts';
+import { expectAccessible } from './a11y.ts';
+import { ANDROID_UA, expect, IPHONE_UA, test, type Host } from './fixtures.ts';
+
+const shown = (page: Page) => page.locator('.screen-visit:not([hidden])');
+
+interface ScreenState {
+  name: string;
+  route: string;
+  /** Brings the screen into the state to scan, and waits until it shows. */
+  reach?: (page: Page, host: Host) => Promise<void>;
+}
+
+async function loginWithSecondFactor(page: Page) {
+  await expect(shown(page).locator('.cp-country-name')).toHaveText('United States');
+  await page.locator('#txtuserid').fill('4155550127');
+  await page.locator('#txtpwd').fill(DEMO_PASSWORD);
+  await page.locator('#btnLogin').click();
+  await expect(shown(page).locator('input[id^="splitNumber"]')).toHaveCount(4);
+}
+
+/** Every state a user can reach, one line each. */
+const STATES: ScreenState[] = [
+  { name: 'login', route: '/login?country=us', reach: async (page) => { await expect(shown(page).locator('.cp-country-name')).toHaveText('United States'); } },
+  { name: 'login with a refusal', route: '/login?country=us', reach: async (page) => {
+    await page.locator('#txtuserid').fill('locked@example.com');
+    await page.locator('#txtpwd').fill(DEMO_PASSWORD);
+    await page.locator('#btnLogin').click();
+    await expect(shown(page).getByRole('alert')).toBeVisible();
+  } },
+  { name: 'login without a country', route: '/login', reach: async (page) => {
+    await page.locator('#btnLogin').click();
+    await expect(shown(page).getByRole('alert')).toBeVisible();
+  } },
+  { name: 'country picker', route: '/login', reach: async (page) => {
+    await shown(page).locator('.cp-country-name').click();
+    await page.keyboard.type('uni');
+    await expect(shown(page).getByRole('option').first()).toBeVisible();
+  } },
+  { name: 'two-factor', route: '/login?country=us', reach: loginWithSecondFactor },
+  { name: 'two-factor with a wrong code', route: '/login?country=us', reach: async (page) => {
+    await loginWithSecondFactor(page);
+    await shown(page).getByRole('button', { name: 'Verify' }).click();
+    await expect(shown(page).getByRole('alert')).toBeVisible();
+  } },
+  { name: 'password reset', route: '/forgotpwd' },
+  { name: 'password reset refused', route: '/forgotpwd', reach: async (page) => {
+    await shown(page).locator('input').first().fill('locked@example.com');
+    await shown(page).getByRole('button').last().click();
+    await expect(shown(page).getByRole('alert')).toBeVisible();
+  } },
+  ...['enroll', 'subscription', 'addon', 'pagenotfound'].map((type) => ({ name: `error screen ${type}`, route: `/teskerror?type=${type}` })),
+];
+
+for (const [platform, userAgent] of [['android', ANDROID_UA], ['ios', IPHONE_UA]] as const) {
+  test.describe(`accessibility on ${platform}`, () => {
+    test.use({ userAgent });
+    for (const state of STATES) {
+      test(state.name, async ({ host, page }) => {
+        await host.open(state.route);
+        await expect(shown(page)).toBeVisible();
+        await expect.poll(() => host.successCount()).toBeGreaterThan(0);
+        await state.reach?.(page, host);
+        await expectAccessible(page, `${state.name} on ${platform}`);
+      });
+    }
+  });
+}
