@@ -84,6 +84,30 @@ test.describe('second factor', () => {
     expect(log).not.toContain(erin.token);
   });
 
+  test('the fourth digit, a key release and a focus loss while the answer is out make one check', async ({ host, page }) => {
+    const erin = account('+14155550127');
+    const checks: Array<() => Promise<void>> = [];
+    await page.route('**/ws/Password/Verify2FACode', (route) => { checks.push(() => route.continue()); });
+    await openLogin(host, page, '/login?country=us');
+    await fillLogin(page, '4155550127', DEMO_PASSWORD);
+    await page.locator('#btnLogin').click();
+    const boxes = screen(page).locator('input[id^="splitNumber"]');
+    await expect(boxes).toHaveCount(4);
+    const code = await latestCode(page, '+14155550127');
+    await boxes.first().click();
+    await page.keyboard.type(code, { delay: 30 });
+    await expect.poll(() => checks.length).toBe(1);
+    await page.keyboard.press('Shift');
+    await boxes.nth(3).evaluate((el) => (el as HTMLInputElement).blur());
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+    expect(checks).toHaveLength(1);
+    await checks[0]();
+    await expect.poll(() => host.calls('vondixenroll')).toEqual([
+      { op: 'vondixenroll', arg: `enroll://?userID=${erin.userId}&clientID=${erin.clientId}&token=${erin.token}&newRegistration=0` },
+    ]);
+    expect(checks).toHaveLength(1);
+  });
+
   test('a pasted code submits too', async ({ host, page }) => {
     const erin = account('+14155550127');
     await openLogin(host, page, '/login?country=us');

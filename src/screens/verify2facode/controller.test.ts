@@ -106,3 +106,40 @@ describe('Send2FACode', () => {
     expect(s.shellLog.at(-1)).toBe('hideLoading');
   });
 });
+
+describe('one check per code', () => {
+  function held() {
+    let settle: (outcome: Outcome<unknown>) => void = () => undefined;
+    const Verify2FACode = vi.fn(() => new Promise<Outcome<unknown>>((done) => (settle = done)));
+    const s = setup();
+    s.ctx.api.Verify2FACode = Verify2FACode as never;
+    s.screen.code2FAOptions.value = '1234';
+    return { ...s, Verify2FACode, settle: (outcome: Outcome<unknown>) => settle(outcome) };
+  }
+
+  it('further onDone calls while the answer is out send nothing; one enroll message', async () => {
+    const s = held();
+    const first = s.screen.Verify2FACode(undefined);
+    s.screen.code2FAOptions.onDone?.('1234');
+    s.screen.code2FAOptions.onDone?.('1234');
+    expect(s.Verify2FACode).toHaveBeenCalledOnce();
+    s.settle({ ok: true, answer: {} });
+    await first;
+    await s.screen.Verify2FACode(undefined);
+    expect(s.Verify2FACode).toHaveBeenCalledOnce();
+    expect(s.hostCalls.filter(([op]) => op === 'vondixenroll')).toHaveLength(1);
+  });
+
+  it('after a refusal the next try checks again', async () => {
+    const s = held();
+    const first = s.screen.Verify2FACode(undefined);
+    s.settle({ ok: false, error: { errorDescription: 'That code is not correct.' } });
+    await first;
+    expect(s.messages()).toEqual(['That code is not correct.']);
+    const second = s.screen.Verify2FACode(undefined);
+    expect(s.Verify2FACode).toHaveBeenCalledTimes(2);
+    s.settle({ ok: true, answer: {} });
+    await second;
+    expect(s.hostCalls.filter(([op]) => op === 'vondixenroll')).toHaveLength(1);
+  });
+});

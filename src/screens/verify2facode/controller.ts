@@ -13,6 +13,10 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
   const code2FA = signal('');
   // The control reads its look when the view first draws it, so the record exists from the start.
   const code2FAOptions: SplitCodeOptions = {};
+  // Every key release and focus loss with full boxes asks again; one code gets one check, and a
+  // login that has completed gets none.
+  let checking = false;
+  let verified = false;
 
   const applyOptions = () => {
     Object.assign(code2FAOptions, {
@@ -41,6 +45,8 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
     },
 
     async Verify2FACode(_event: unknown): Promise<void> {
+      if (checking || verified) return;
+      checking = true;
       alerts.clear();
       alerts.checkinternet();
       ctx.keyboard()?.close();
@@ -54,8 +60,13 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
         services.getPlatform(),
         services.localLanguage,
       );
-      if (outcome.ok) completeLogin(ctx);
-      else alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
+      checking = false;
+      if (outcome.ok) {
+        verified = true;
+        completeLogin(ctx);
+      } else {
+        alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
+      }
       ctx.shell.hideLoading();
     },
 
