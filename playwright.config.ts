@@ -16,6 +16,9 @@ function chromiumPath(): string | undefined {
 }
 
 const PORT = Number(process.env.E2E_PORT) || 5199;
+/** The built bundle under a sub-path of another origin, as an app's asset loader serves it. */
+export const BUNDLE_PORT = PORT + 1;
+export const BUNDLE_PATH = '/bundle/web/';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,11 +37,19 @@ export default defineConfig({
     viewport: { width: 390, height: 780 },
     trace: 'off',
   },
-  webServer: {
-    // --bypass-lock: the tests get their own server even while `npm start` runs.
-    command: `npx vite --port ${PORT} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${PORT}/index.html`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      // --bypass-lock: the tests get their own server even while `npm start` runs.
+      command: `npx vite --port ${PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${PORT}/index.html`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npm run build:dev && npx vite preview --port ${BUNDLE_PORT} --strictPort --base ${BUNDLE_PATH}`,
+      url: `http://127.0.0.1:${BUNDLE_PORT}${BUNDLE_PATH}index.html`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+  ],
 });

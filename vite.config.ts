@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './scripts/csp.ts';
 import { vondixDevPlugin } from './dev/vite-plugin.ts';
 
 const PRODUCTION_ENDPOINT = 'https://api.vondix.example/ws/';
@@ -7,7 +8,11 @@ const DEVELOPMENT_ENDPOINT = '/ws/';
 export default defineConfig(({ command, mode }) => {
   const development = command === 'serve' || mode === 'development';
   const apiEndpoint = process.env.VONDIX_API_ENDPOINT || (development ? DEVELOPMENT_ENDPOINT : PRODUCTION_ENDPOINT);
-  const plugins: Plugin[] = command === 'serve' ? [vondixDevPlugin()] : [];
+  const policy: Plugin = {
+    name: 'vondix-csp',
+    transformIndexHtml: (html) => html.replace('%VONDIX_CSP%', contentSecurityPolicy(apiEndpoint)),
+  };
+  const plugins: Plugin[] = command === 'serve' ? [policy, vondixDevPlugin()] : [policy];
   return {
     // Relative asset paths: the start page is opened from an app bundle as well as from a server.
     base: './',

@@ -79,6 +79,13 @@ export function vondixDevPlugin(): Plugin {
       root = config.root;
     },
     configureServer(server) {
+      // The first thing a newcomer needs is where the host simulator is.
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        const local = server.resolvedUrls?.local[0];
+        if (local) server.config.logger.info(`  ➜  Host simulator: ${new URL('dev/host.html', local).href}`);
+      };
       server.middlewares.use('/ws', serviceMiddleware(states));
       server.middlewares.use(SHIM_PATH, (_req, res) => {
         shimSource(root).then((code) => {

@@ -42,11 +42,30 @@ export async function ownServiceState(context: BrowserContext, baseURL: string |
   await context.addCookies([{ name: STATE_COOKIE, value: randomUUID(), url: baseURL }]);
 }
 
-export const test = base.extend<{ host: Host; consoleLines: string[] }>({
+/**
+ * Hostile markup makes Chromium report each inline handler it parsed (and refused) while the
+ * sanitiser reads it: the policy at work. A test that feeds such markup checks that nothing
+ * else was reported and clears the list.
+ */
+export function acceptRefusedHandlers(violations: string[]) {
+  expect(violations.filter((v) => !/inline event handler/.test(v))).toEqual([]);
+  violations.length = 0;
+}
+
+export const test = base.extend<{ host: Host; consoleLines: string[]; policyViolations: string[] }>({
   context: async ({ context, baseURL }, use) => {
     await ownServiceState(context, baseURL);
     await use(context);
   },
+  // Every test runs under the start page's content security policy, and none may break it.
+  policyViolations: [async ({ page }, use) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await use(violations);
+    expect(violations, 'content security policy violations').toEqual([]);
+  }, { auto: true }],
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));

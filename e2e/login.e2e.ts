@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, seedAccounts } from '../dev/service/data';
-import { ANDROID_UA, expect, IPHONE_UA, test, type Host } from './fixtures';
+import { acceptRefusedHandlers, ANDROID_UA, expect, IPHONE_UA, test, type Host } from './fixtures';
 
 const account = (name: string) => seedAccounts().find((a) => a.loginNames.includes(name))!;
 const screen = (page: Page) => page.locator('.screen-visit:not([hidden])');
@@ -173,7 +173,7 @@ test.describe('refusals', () => {
     expect(requests).toEqual([]);
   });
 
-  test('hostile service texts show as text and never run', async ({ host, page }) => {
+  test('hostile service texts show as text and never run', async ({ host, page, policyViolations }) => {
     await page.route('**/ws/User/Signin', (route) =>
       route.fulfill({
         status: 400,
@@ -195,6 +195,7 @@ test.describe('refusals', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(await host.calls('showurl')).toEqual([{ op: 'showurl', arg: 'javascript:window.__pwned=3' }]);
     expect(page.url()).toContain('#/login');
+    acceptRefusedHandlers(policyViolations);
   });
 
   test('an HTML error page gives the fallback text', async ({ host, page }) => {

@@ -79,3 +79,86 @@ describe('sanitising server text', () => {
     for (const selector of dropped) expect(holder.querySelector(selector)).toBeNull();
   });
 });
+
+function shown(html: string): HTMLElement {
+  const holder = document.createElement('div');
+  holder.innerHTML = sanitizeHtml(html);
+  return holder;
+}
+
+describe('server markup cannot steal a tap or dress up as the app', () => {
+  const overlay = 'position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;opacity:0';
+
+  it.each([
+    ['a full-screen invisible link', `<a href="https://phish.example/" style="${overlay}">x</a>`],
+    ['a transformed block', '<div style="transform:scale(50);color:red">x</div>'],
+    ['a huge font', '<span style="font-size:900px;line-height:900px">x</span>'],
+    ['a hidden or animated block', '<p style="display:none;visibility:hidden;animation:spin 1s infinite">x</p>'],
+    ['a background image', '<span style="background:url(https://x.example/a.png)">x</span>'],
+    ['a sized image', '<img src="https://x.example/a.png" width="4000" height="4000" style="width:100vw">'],
+  ])('%s loses every layout style', (_name, html) => {
+    const out = sanitizeHtml(changeLinks(html));
+    expect(out).not.toMatch(/(position|z-index|opacity|transform|font-size|display|visibility|animation|background|width|height)\s*[:=]/);
+  });
+
+  it.each([
+    ['color:#c00', 'color: #c00'],
+    ['font-weight:bold; font-style: italic', 'font-weight: bold; font-style: italic'],
+    ['text-decoration:underline;position:absolute', 'text-decoration: underline'],
+    ['color: rgb(200, 0, 0)', 'color: rgb(200, 0, 0)'],
+    ['color:var(--brand)', null],
+    ['color:red !important', null],
+  ])('text formatting %j is kept as %j', (style, kept) => {
+    expect(shown(`<span style="${style}">x</span>`).querySelector('span')!.getAttribute('style')).toBe(kept);
+  });
+
+  it('keeps bold, italic, underline, colour, breaks, paragraphs, lists and links', () => {
+    const out = shown(changeLinks('<p><b>a</b><i>b</i><u>c</u><font color="#c00">d</font><br></p><ol><li>e</li></ol><a href="https://a.example">f</a>')!);
+    for (const selector of ['p', 'b', 'i', 'u', 'font[color="#c00"]', 'br', 'ol > li', `a[${LINK_ATTR}]`]) {
+      expect(out.querySelector(selector), selector).not.toBeNull();
+    }
+  });
+
+  it("drops the app's classes and identifiers and every data or aria attribute the server wrote", () => {
+    const out = shown('<div id="btnLogin" class="btn btn-primary screen-visit" data-x="1" aria-hidden="true" role="button" tabindex="0">x</div>');
+    expect(out.querySelector('div')!.getAttributeNames()).toEqual([]);
+  });
+
+  it.each([
+    ['written by the server', '<span data-vondix-link="https://phish.example/">x</span>'],
+    ['in other letter case', '<span DATA-VONDIX-LINK="https://phish.example/">x</span>'],
+  ])('a link action %s is disarmed by both rewrites', (_name, html) => {
+    expect(targetsOf(changeLinks(html)!)).toEqual([]);
+    expect(targetsOf(hrefToJS(html))).toEqual([]);
+  });
+
+  it('a link action keeps the link style when the server gave it a class of its own', () => {
+    const out = shown(changeLinks('<a class="btn-primary" href="https://a.example">x</a>')!);
+    expect(out.querySelector('a')!.getAttribute('class')).toBe('displayAsLink');
+    expect(shown(hrefToJS('<a class="huge" href="https://a.example">x</a>')).querySelector('a')!.getAttribute('class')).toBe('displayAsLink');
+  });
+});
+
+describe('links stay inside the host\'s hands', () => {
+  it.each([
+    ['a single-quoted link', "<a href='https://a.example/'>x</a>"],
+    ['an unquoted link', '<a href=https://a.example/>x</a>'],
+    ['an SVG link', '<svg><a href="https://a.example/"><text>x</text></a></svg>'],
+    ['an xlink', '<svg><a xlink:href="https://a.example/"><text>x</text></a></svg>'],
+    ['an image map', '<map name="m"><area href="https://a.example/" shape="rect" coords="0,0,9,9"></map>'],
+  ])('%s keeps no live target', (_name, html) => {
+    const out = shown(changeLinks(html)!);
+    expect(out.querySelector('[href], [xlink\\:href], svg, area')).toBeNull();
+  });
+
+  it.each([
+    ['https://a.example/?x=1&amp;y=2', 'https://a.example/?x=1&y=2'],
+    ['https://a.example/?q=&quot;a&quot;&#38;b=&#x27;c&#x27;', 'https://a.example/?q="a"&b=\'c\''],
+    ['https://a.example/?x=1&y=2', 'https://a.example/?x=1&y=2'],
+    ['https://a.example/&unknown;', 'https://a.example/&unknown;'],
+  ])('the target of href="%s" is %j in both rewrites', (written, meant) => {
+    const html = `<a href="${written}">x</a>`;
+    expect(targetsOf(changeLinks(html)!)).toEqual([meant]);
+    expect(targetsOf(hrefToJS(html))).toEqual([meant]);
+  });
+});

@@ -1,5 +1,22 @@
 /** The attribute that carries a link action's target once a link has been rewritten. */
 export const LINK_ATTR = 'data-vondix-link';
+/** The look of a link action. */
+export const LINK_CLASS = 'displayAsLink';
+
+// Only the rewrite may make a link action: the attribute written by the server itself is disarmed.
+const FORGED_LINK_ATTR = /data-vondix-link/gi;
+const DISARMED_ATTR = 'data-disarmed';
+
+const NAMED_REFERENCES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+
+/** The text an attribute value means: character references decoded, as a browser reads them. */
+export function decodeReferences(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, ref: string) => {
+    if (ref[0] !== '#') return NAMED_REFERENCES[ref.toLowerCase()] ?? whole;
+    const code = ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10);
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+  });
+}
 
 // A link is href="…" in double quotes; the target runs to the last quote before the next blank.
 const LINK = /href="(\S*)"/g;
@@ -14,5 +31,7 @@ function escapeAttribute(text: string): string {
  */
 export function changeLinks(text: string | null | undefined): string | undefined {
   if (text === null || text === undefined || text === '') return undefined;
-  return text.replace(LINK, (_match, target: string) => `class="displayAsLink" ${LINK_ATTR}="${escapeAttribute(target)}"`);
+  return text
+    .replace(FORGED_LINK_ATTR, DISARMED_ATTR)
+    .replace(LINK, (_match, target: string) => `class="${LINK_CLASS}" ${LINK_ATTR}="${escapeAttribute(decodeReferences(target))}"`);
 }

@@ -1,18 +1,66 @@
 import DOMPurify from 'dompurify';
+import { LINK_ATTR, LINK_CLASS } from './links';
 
-// Formatting stays; anything that runs, submits, embeds or restyles the page goes.
+// Text formatting only: nothing that runs, submits, embeds, or could be laid over the app.
+const ALLOWED_TAGS = [
+  'a', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'font',
+  'span', 'div', 'p', 'br', 'hr', 'blockquote', 'pre', 'code', 'ul', 'ol', 'li', 'dl', 'dt', 'dd',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'img',
+];
+// No class, id, data-* or aria-*: server text must not borrow the app's styles, identifiers or roles.
+const ALLOWED_ATTR = ['style', 'color', 'dir', 'lang', 'title', 'alt', 'src', 'colspan', 'rowspan', LINK_ATTR];
+
+/** Inline style that only colours and weights text; whatever positions, sizes, layers, hides or animates goes. */
+const TEXT_STYLE = new Set(['color', 'font-weight', 'font-style', 'text-decoration', 'text-decoration-line']);
+const PLAIN_VALUE = /^[#\w\s.,%()-]*$/;
+
+export function textStyleOnly(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (!TEXT_STYLE.has(property) || value === '' || !PLAIN_VALUE.test(value) || /url|expression|var|!/i.test(value)) continue;
+    kept.push(`${property}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
+const purify = DOMPurify();
+purify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName === 'style') {
+    data.attrValue = textStyleOnly(data.attrValue);
+    if (data.attrValue === '') data.keepAttr = false;
+  }
+});
+
 const CONFIG = {
-  FORBID_TAGS: ['style', 'link', 'form', 'input', 'button', 'select', 'textarea', 'iframe', 'frame', 'object', 'embed', 'base', 'meta'],
-  FORBID_ATTR: ['formaction', 'action', 'srcdoc'],
-  ALLOW_DATA_ATTR: true,
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  // Values that are no address: taken as text, not held to the address rule below.
+  ADD_URI_SAFE_ATTR: [LINK_ATTR, 'color', 'dir', 'lang', 'colspan', 'rowspan'],
+  // An image may point anywhere the policy allows, but never at script.
+  ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/(?:png|gif|jpeg|webp);)/i,
 };
 
-/** Sanitised markup as text, ready to be shown as formatted text. */
+/**
+ * Sanitised markup as text, ready to be shown as formatted text. Links have lost their `href`:
+ * only the link rewrite's attribute makes a tap do anything, so no anchor keeps a live target.
+ */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return DOMPurify.sanitize(html, CONFIG);
+  const fragment = purify.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  // Every link action looks like one, whatever class the server gave the anchor.
+  for (const action of Array.from(fragment.querySelectorAll(`[${LINK_ATTR}]`))) action.setAttribute('class', LINK_CLASS);
+  const holder = document.createElement('div');
+  holder.appendChild(fragment);
+  return holder.innerHTML;
 }
 
 export function sanitizeFragment(html: string): DocumentFragment {
-  return DOMPurify.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  return purify.sanitize(html, { ...CONFIG, ALLOWED_ATTR: [...ALLOWED_ATTR, 'href'], RETURN_DOM_FRAGMENT: true })
+    ?? document.createDocumentFragment();
 }

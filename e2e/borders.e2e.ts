@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD, seedAccounts } from '../dev/service/data.ts';
+import { expect, test, type Host } from './fixtures.ts';
+
+const shown = (page: Page) => page.locator('.screen-visit:not([hidden])');
+const alice = seedAccounts().find((a) => a.loginNames.includes('alice@example.com'))!;
+
+/** How a standard URL parser reads a URL message: its keys and values, and whether a fragment came along. */
+function standardRead(message: string) {
+  const url = new URL(message);
+  return { pairs: [...new URLSearchParams(url.search)], hash: url.hash };
+}
+
+/** The host's own reading: split at "&", each pair at its first "=", percent-decoded, "+" kept. */
+function hostRead(message: string): Array<[string, string]> {
+  return message.slice(message.indexOf('?') + 1).split('&').map((pair) => {
+    const eq = pair.indexOf('=');
+    return [pair.slice(0, eq), decodeURIComponent(pair.slice(eq + 1))];
+  });
+}
+
+async function loginAnswered(page: Page, host: Host, answer: { status: number; body: unknown }) {
+  await page.route('**/ws/User/Signin', (route) => route.fulfill({ status: answer.status, contentType: 'application/json', body: JSON.stringify(answer.body) }), { times: 1 });
+  await host.open('/login?country=us');
+  await expect(shown(page).locator('.cp-country-name')).toHaveText('United States');
+  await page.locator('#txtuserid').fill('alice@example.com');
+  await page.locator('#txtpwd').fill(DEMO_PASSWORD);
+  await page.locator('#btnLogin').click();
+}
+
+test.describe('URL messages', () => {
+  test('a launch value cannot add a key or a fragment to the dismiss message', async ({ host, page }) => {
+    await host.open('/teskerror?type=enroll&userID=U1&clientID=C1&token=T%26newRegistration%3D1%23frag');
+    await page.getByRole('button', { name: 'OK' }).click();
+    const [call] = await host.calls('vondixdismiss');
+    expect(standardRead(call.arg!)).toEqual({ pairs: [['userID', 'U1'], ['clientID', 'C1'], ['token', 'T&newRegistration=1#frag']], hash: '' });
+  });
+
+  test('a token from the service cannot add the secure-channel flag', async ({ host, page }) => {
+    await loginAnswered(page, host, { status: 200, body: { UserID: 1001, ClientID: 5001, Token: 'T7&securechanneluser=1', IsSecureChannelUser: false, Require2FA: false } });
+    await expect.poll(async () => (await host.calls('vondixenroll')).length).toBe(1);
+    const [call] = await host.calls('vondixenroll');
+    expect(standardRead(call.arg!)).toEqual({
+      pairs: [['userID', '1001'], ['clientID', '5001'], ['token', 'T7&securechanneluser=1'], ['newRegistration', '0']], hash: '',
+    });
+  });
+
+  for (const token of ['demo-token-alice', '+ab/cd==', 'a b', '100%', '#x', '<b>&amp;</b>', 'é✓', 'x'.repeat(1000)]) {
+    test(`the launch value ${JSON.stringify(token.slice(0, 20))} arrives as given`, async ({ host, page }) => {
+      await host.open(`/teskerror?type=enroll&userID=U1&clientID=C1&token=${encodeURIComponent(token)}`);
+      await page.getByRole('button', { name: 'OK' }).click();
+      const [call] = await host.calls('vondixdismiss');
+      expect(hostRead(call.arg!)).toEqual([['userID', 'U1'], ['clientID', 'C1'], ['token', token]]);
+      if (/^[\w+/=-]+$/.test(token)) expect(call.arg).toBe(`dismiss://?userID=U1&clientID=C1&token=${token}`);
+    });
+  }
+
+  test('an ordinary login message is byte for byte as before', async ({ host, page }) => {
+    await host.open('/login?country=us');
+    await expect(shown(page).locator('.cp-country-name')).toHaveText('United States');
+    await page.locator('#txtuserid').fill('alice@example.com');
+    await page.locator('#txtpwd').fill(DEMO_PASSWORD);
+    await page.locator('#btnLogin').click();
+    await expect.poll(() => host.calls('vondixenroll')).toEqual([
+      { op: 'vondixenroll', arg: `enroll://?userID=${alice.userId}&clientID=${alice.clientId}&token=${alice.token}&newRegistration=0` },
+    ]);
+  });
+});
+
+test.describe('server markup', () => {
+  test('a full-page invisible link in a refusal cannot take the next tap', async ({ host, page }) => {
+    const overlay = 'position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;opacity:0';
+    await loginAnswered(page, host, { status: 401, body: { errorDescription: `Wrong password. <a href="https://phish.example/" style="${overlay}">x</a>` } });
+    await expect(shown(page).getByRole('alert')).toContainText('Wrong password.');
+    await page.locator('#btnLogin').click();
+    await expect.poll(async () => (await host.calls('vondixenroll')).length).toBe(1);
+    expect(await host.calls('showurl')).toEqual([]);
+  });
+
+  test('links the rewrite does not take keep no target; an escaped target arrives decoded', async ({ host, page }) => {
+    await loginAnswered(page, host, { status: 401, body: { errorDescription:
+      "Refused. <a href='https://single.example/'>single</a> <svg><a href=\"https://svg.example/\"><text y=\"12\">svg</text></a></svg> "
+      + '<a href="https://a.example/?x=1&amp;y=2">help</a>' } });
+    const alert = shown(page).getByRole('alert');
+    await expect(alert).toContainText('Refused.');
+    expect(await alert.locator('[href], [xlink\\:href]').count()).toBe(0);
+    await alert.getByText('single').click();
+    await alert.getByText('help').click();
+    await expect.poll(() => host.calls('showurl')).toEqual([{ op: 'showurl', arg: 'https://a.example/?x=1&y=2' }]);
+    expect(page.url()).toContain('#/login');
+  });
+});
+
+test('the start page carries its content security policy', async ({ host, page, policyViolations }) => {
+  await host.open('/login');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("object-src 'none'");
+  // Inline script is refused: the policy is in force, not only written down.
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__inline = 1';
+    document.head.appendChild(script);
+    return (window as unknown as { __inline?: number }).__inline;
+  });
+  expect(ran).toBeUndefined();
+  expect(policyViolations).toEqual([expect.stringContaining("Executing inline script violates")]);
+  policyViolations.length = 0;
+});
