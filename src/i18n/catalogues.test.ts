@@ -8,12 +8,14 @@ const BOM = '\uFEFF';
 // Catalogues written before the byte-order-mark convention came in carry none.
 const WITHOUT_BOM = new Set(['da', 'de', 'en', 'fr']);
 const CASELESS_SCRIPTS = new Set(['hi', 'ja', 'ko', 'th', 'zh-Hans', 'zh-Hant']);
+// English capitals that spell an abbreviation, not an upper-case style: a translation may write the word out.
+const ABBREVIATIONS = new Set(['TV']);
 
 // Texts that stay as in English because the language uses the same word (brand words, loanwords).
 const SAME_AS_ENGLISH: Record<string, string[]> = {
   da: ['TV', 'GOOGLE_PLAY', 'RADIO'],
   de: ['TV', 'GOOGLE_PLAY', 'RADIO', 'DE_LOGIN', 'PREFIX'],
-  el: ['TV', 'GOOGLE_PLAY'],
+  el: ['GOOGLE_PLAY'],
   es: ['TV', 'GOOGLE_PLAY', 'RADIO'],
   fi: ['TV', 'GOOGLE_PLAY', 'RADIO'],
   fr: ['TV', 'GOOGLE_PLAY', 'RADIO', 'DE_DATE'],
@@ -28,10 +30,10 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
   pt: ['TV', 'GOOGLE_PLAY'],
   ru: ['TV', 'GOOGLE_PLAY'],
   sv: ['TV', 'GOOGLE_PLAY', 'RADIO'],
-  th: ['TV', 'GOOGLE_PLAY'],
+  th: ['GOOGLE_PLAY'],
   vi: ['TV', 'GOOGLE_PLAY'],
   'zh-Hans': ['TV', 'GOOGLE_PLAY'],
-  'zh-Hant': ['TV', 'GOOGLE_PLAY'],
+  'zh-Hant': ['GOOGLE_PLAY'],
 };
 
 function readRaw(code: string): string {
@@ -79,8 +81,9 @@ describe('message catalogues', () => {
         expect([key, text.endsWith(' ')]).toEqual([key, en.endsWith(' ')]);
         expect([key, markup(text)]).toEqual([key, markup(en)]);
         expect([key, text === '']).toEqual([key, en === '']);
-        if (en.includes('VONDIX')) expect([key, text.includes('VONDIX')]).toEqual([key, true]);
-        else if (en.includes('Vondix')) expect([key, /Vondix|VONDIX/.test(text)]).toEqual([key, true]);
+        // Capitals in a caseless text read as shouting, so there the name may be written "Vondix".
+        if (en.includes('VONDIX') && !CASELESS_SCRIPTS.has(code)) expect([key, text.includes('VONDIX')]).toEqual([key, true]);
+        else if (/Vondix|VONDIX/.test(en)) expect([key, /Vondix|VONDIX/.test(text)]).toEqual([key, true]);
       }
     });
 
@@ -88,7 +91,7 @@ describe('message catalogues', () => {
       if (CASELESS_SCRIPTS.has(code)) return;
       for (const key of englishKeys) {
         const en = english[key];
-        if (!/[A-Z]{2}/.test(en) || en !== en.toUpperCase()) continue;
+        if (ABBREVIATIONS.has(key) || !/[A-Z]{2}/.test(en) || en !== en.toUpperCase()) continue;
         const text = catalogue[key];
         expect([key, text]).toEqual([key, text.toLocaleUpperCase(code)]);
       }
