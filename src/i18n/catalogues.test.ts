@@ -17,20 +17,20 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
   es: ['TV', 'GOOGLE_PLAY', 'RADIO'],
   fi: ['TV', 'GOOGLE_PLAY', 'RADIO'],
   fr: ['TV', 'GOOGLE_PLAY', 'RADIO', 'DE_DATE'],
-  hi: ['TV', 'GOOGLE_PLAY'],
+  hi: ['GOOGLE_PLAY'],
   id: ['TV', 'GOOGLE_PLAY', 'RADIO'],
   it: ['TV', 'GOOGLE_PLAY', 'RADIO', 'WM_PASSWORD'],
-  ja: ['TV', 'GOOGLE_PLAY'],
+  ja: ['GOOGLE_PLAY'],
   ko: ['TV', 'GOOGLE_PLAY'],
   ms: ['TV', 'GOOGLE_PLAY', 'RADIO'],
   nl: ['TV', 'GOOGLE_PLAY', 'RADIO'],
   no: ['TV', 'GOOGLE_PLAY', 'RADIO'],
   pt: ['TV', 'GOOGLE_PLAY'],
-  ru: ['TV', 'GOOGLE_PLAY'],
+  ru: ['GOOGLE_PLAY'],
   sv: ['TV', 'GOOGLE_PLAY', 'RADIO'],
   th: ['TV', 'GOOGLE_PLAY'],
   vi: ['TV', 'GOOGLE_PLAY'],
-  'zh-Hans': ['TV', 'GOOGLE_PLAY'],
+  'zh-Hans': ['GOOGLE_PLAY'],
   'zh-Hant': ['TV', 'GOOGLE_PLAY'],
 };
 
@@ -79,8 +79,9 @@ describe('message catalogues', () => {
         expect([key, text.endsWith(' ')]).toEqual([key, en.endsWith(' ')]);
         expect([key, markup(text)]).toEqual([key, markup(en)]);
         expect([key, text === '']).toEqual([key, en === '']);
-        if (en.includes('VONDIX')) expect([key, text.includes('VONDIX')]).toEqual([key, true]);
-        else if (en.includes('Vondix')) expect([key, /Vondix|VONDIX/.test(text)]).toEqual([key, true]);
+        // Capitals in a script without case read as shouting, so there the name may stay "Vondix".
+        if (en.includes('VONDIX') && !CASELESS_SCRIPTS.has(code)) expect([key, text.includes('VONDIX')]).toEqual([key, true]);
+        else if (/Vondix|VONDIX/.test(en)) expect([key, /Vondix|VONDIX/.test(text)]).toEqual([key, true]);
       }
     });
 
