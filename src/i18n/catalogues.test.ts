@@ -19,20 +19,20 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
   es: ['TV', 'GOOGLE_PLAY', 'RADIO'],
   fi: ['TV', 'GOOGLE_PLAY', 'RADIO'],
   fr: ['TV', 'GOOGLE_PLAY', 'RADIO', 'DE_DATE'],
-  hi: ['TV', 'GOOGLE_PLAY'],
+  hi: ['GOOGLE_PLAY'],
   id: ['TV', 'GOOGLE_PLAY', 'RADIO'],
   it: ['TV', 'GOOGLE_PLAY', 'RADIO', 'WM_PASSWORD'],
-  ja: ['TV', 'GOOGLE_PLAY'],
+  ja: ['GOOGLE_PLAY'],
   ko: ['TV', 'GOOGLE_PLAY'],
   ms: ['TV', 'GOOGLE_PLAY', 'RADIO'],
   nl: ['TV', 'GOOGLE_PLAY', 'RADIO'],
   no: ['TV', 'GOOGLE_PLAY', 'RADIO'],
   pt: ['TV', 'GOOGLE_PLAY'],
-  ru: ['TV', 'GOOGLE_PLAY'],
+  ru: ['GOOGLE_PLAY'],
   sv: ['TV', 'GOOGLE_PLAY', 'RADIO'],
   th: ['GOOGLE_PLAY'],
   vi: ['TV', 'GOOGLE_PLAY'],
-  'zh-Hans': ['TV', 'GOOGLE_PLAY'],
+  'zh-Hans': ['GOOGLE_PLAY'],
   'zh-Hant': ['GOOGLE_PLAY'],
 };
 
@@ -81,9 +81,10 @@ describe('message catalogues', () => {
         expect([key, text.endsWith(' ')]).toEqual([key, en.endsWith(' ')]);
         expect([key, markup(text)]).toEqual([key, markup(en)]);
         expect([key, text === '']).toEqual([key, en === '']);
-        // Capitals in a caseless text read as shouting, so there the name may be written "Vondix".
-        if (en.includes('VONDIX') && !CASELESS_SCRIPTS.has(code)) expect([key, text.includes('VONDIX')]).toEqual([key, true]);
-        else if (/Vondix|VONDIX/.test(en)) expect([key, /Vondix|VONDIX/.test(text)]).toEqual([key, true]);
+        // Capitals in a caseless text read as shouting, so there the name is written "Vondix".
+        if (CASELESS_SCRIPTS.has(code) && /Vondix|VONDIX/.test(en)) expect([key, /Vondix/.test(text) && !/VONDIX/.test(text)]).toEqual([key, true]);
+        else if (en.includes('VONDIX')) expect([key, text.includes('VONDIX')]).toEqual([key, true]);
+        else if (en.includes('Vondix')) expect([key, /Vondix|VONDIX/.test(text)]).toEqual([key, true]);
       }
     });
 
