@@ -88,8 +88,10 @@ describe('bridge adapter', () => {
     const bridge = createBridgeAdapter(lone);
     bridge.vondixenroll('enroll://?userID=1&clientID=2&token=SECRET&newRegistration=0');
     bridge.showurl('https://x.example/?session=SECRET');
+    bridge.vondixdismiss(dismissMessage('U1', 'C1', 'SECRET&newRegistration=1'));
     const logged = info.mock.calls.flat().join('\n');
     expect(logged).toContain('vondixenroll enroll://?userID=…&clientID=…&token=…&newRegistration=…');
+    expect(logged).toMatch(/^\[bridge\] vondixdismiss dismiss:\/\/\?userID=…&clientID=…&token=…$/m);
     expect(logged).not.toContain('SECRET');
     info.mockRestore();
   });
