@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, seedAccounts } from '../dev/service/data';
 import { acceptRefusedHandlers, ANDROID_UA, expect, IPHONE_UA, test, type Host } from './fixtures';
 
@@ -23,6 +23,18 @@ async function openLogin(host: Host, page: Page, route: string, country = 'Unite
 async function fillLogin(page: Page, name: string, password: string) {
   await page.locator('#txtuserid').fill(name);
   await page.locator('#txtpwd').fill(password);
+}
+
+/**
+ * Types a code as a person does, each digit once the cursor has moved on: the boxes move the
+ * focus after the key has taken effect, and a key that lands in a filled box is not taken.
+ */
+async function typeCode(page: Page, boxes: Locator, code: string) {
+  await boxes.first().click();
+  for (let i = 0; i < code.length; i++) {
+    await page.keyboard.press(code[i]);
+    if (i < code.length - 1) await expect(boxes.nth(i + 1)).toBeFocused();
+  }
 }
 
 async function latestCode(page: Page, to: string): Promise<string> {
@@ -74,8 +86,7 @@ test.describe('second factor', () => {
     await expect(boxes).toHaveCount(4);
     await expect(boxes.first()).toHaveAttribute('inputmode', 'numeric');
     const code = await latestCode(page, '+14155550127');
-    await boxes.first().click();
-    await page.keyboard.type(code, { delay: 30 });
+    await typeCode(page, boxes, code);
     await expect.poll(() => host.calls('vondixenroll')).toEqual([
       { op: 'vondixenroll', arg: `enroll://?userID=${erin.userId}&clientID=${erin.clientId}&token=${erin.token}&newRegistration=0` },
     ]);
@@ -94,8 +105,7 @@ test.describe('second factor', () => {
     const boxes = screen(page).locator('input[id^="splitNumber"]');
     await expect(boxes).toHaveCount(4);
     const code = await latestCode(page, '+14155550127');
-    await boxes.first().click();
-    await page.keyboard.type(code, { delay: 30 });
+    await typeCode(page, boxes, code);
     await expect.poll(() => checks.length).toBe(1);
     await page.keyboard.press('Shift');
     await boxes.nth(3).evaluate((el) => (el as HTMLInputElement).blur());
