@@ -53,4 +53,13 @@ describe('PRESETS', () => {
     }
     expect([...routes].some((r) => !(ROUTES as readonly string[]).includes(r))).toBe(true);
   });
+
+  it('opens sign-up with a country, without one, and from inside the app', () => {
+    const signup = PRESETS.filter((p) => p.route === '/signup').map((p) => launchFragment(p.route, p.params));
+    expect(signup).toEqual([
+      '#/signup?udid=SIM-UDID-1&country=us',
+      '#/signup?udid=SIM-UDID-1',
+      '#/signup?udid=SIM-UDID-1&country=us&openFromApp=1',
+    ]);
+  });
 });

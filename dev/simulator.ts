@@ -78,6 +78,8 @@ export const PRESETS: readonly Preset[] = [
   { group: 'Account', label: 'Login', route: '/login', params: account },
   { group: 'Account', label: 'Login as the 2FA user', route: '/login', params: { ...account, userName: '+14155550127' } },
   { group: 'Account', label: 'Sign-up', route: '/signup', params: account },
+  { group: 'Account', label: 'Sign-up without a country', route: '/signup', params: { udid: account.udid } },
+  { group: 'Account', label: 'Sign-up from the app', route: '/signup', params: { ...account, openFromApp: '1' } },
   { group: 'Account', label: 'Password reset', route: '/forgotpwd', params: account },
   { group: 'Plans', label: 'No plan (Alice)', route: '/teskproductselection', params: { ...alice, type: 'subscription', nav: '0' } },
   { group: 'Plans', label: 'At app start (Alice)', route: '/teskproductselection', params: { ...alice, type: 'subscription', isAppInit: '1' } },

@@ -50,8 +50,39 @@ const STATES: ScreenState[] = [
     await shown(page).getByRole('button').last().click();
     await expect(shown(page).getByRole('alert')).toBeVisible();
   } },
+  { name: 'sign-up', route: '/signup?country=us', reach: async (page) => { await expect(shown(page).locator('.cp-country-name')).toHaveText('United States'); } },
+  { name: 'sign-up refused', route: '/signup?country=us', reach: async (page) => {
+    await expect(shown(page).locator('.cp-country-name')).toHaveText('United States');
+    await shown(page).locator('#txtsignupphone').fill('4155550123');
+    await shown(page).locator('#btnSignup').click();
+    await expect(shown(page).getByRole('alert')).toContainText('already exists');
+  } },
+  { name: 'sign-up country picker', route: '/signup', reach: async (page) => {
+    await shown(page).locator('.cp-country-name').click();
+    await page.keyboard.type('can');
+    await expect(shown(page).getByRole('option').first()).toBeVisible();
+  } },
+  { name: 'enrollment code', route: '/signup?country=us', reach: reachEnrollmentCode },
+  { name: 'account setup', route: '/signup?country=us', reach: async (page) => {
+    await reachEnrollmentCode(page);
+    await shown(page).locator('#txtverifycode').fill(await sentCode(page));
+    await shown(page).locator('#btnVerifyCode').click();
+    await expect(shown(page).locator('#divFreeCalling')).toContainText('free');
+  } },
   ...['enroll', 'subscription', 'addon', 'pagenotfound'].map((type) => ({ name: `error screen ${type}`, route: `/teskerror?type=${type}` })),
 ];
+
+async function reachEnrollmentCode(page: Page) {
+  await expect(shown(page).locator('.cp-country-name')).toHaveText('United States');
+  await shown(page).locator('#txtsignupphone').fill('4155550170');
+  await shown(page).locator('#btnSignup').click();
+  await expect(shown(page).locator('#txtverifycode')).toBeVisible();
+}
+
+async function sentCode(page: Page): Promise<string> {
+  const inbox = (await (await page.request.get('/ws/__dev/inbox')).json()) as Array<{ code?: string }>;
+  return inbox[0].code!;
+}
 
 for (const [platform, userAgent] of [['android', ANDROID_UA], ['ios', IPHONE_UA]] as const) {
   test.describe(`accessibility on ${platform}`, () => {

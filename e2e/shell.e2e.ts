@@ -51,8 +51,8 @@ test.describe('error screen', () => {
   test('OK on page not found opens sign-up as a new history', async ({ host, page }) => {
     await host.open('/teskerror?type=pagenotfound');
     await page.getByRole('button', { name: 'OK' }).click();
-    // The sign-up route opens (it shows the blank route while sign-up is not part of the build).
-    await expect.poll(() => page.evaluate(() => window.location.hash)).toMatch(/^#\/(signup|teskblank)$/);
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/signup');
+    await expect(page.locator('.signup-screen')).toBeVisible();
     // A new history: the error screen is released, and back does not bring it again.
     await expect(page.locator('.error-screen')).toHaveCount(0);
     await page.goBack();

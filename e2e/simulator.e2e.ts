@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test.describe('host simulator', () => {
   test('opens the error screen in its frame and logs the bridge calls', async ({ page }) => {
@@ -27,5 +27,29 @@ test.describe('host simulator', () => {
     await boxes.first().click();
     await page.keyboard.type(digits, { delay: 30 });
     await expect(page.locator('#log')).toContainText('enroll://');
+  });
+});
+
+test.describe('host simulator sign-up', () => {
+  test('runs a sign-up from the app, the code coming from its inbox', async ({ page }) => {
+    await page.goto('/dev/host.html');
+    await page.locator('#presets').getByRole('button', { name: 'Sign-up from the app' }).click();
+    const frame = page.frameLocator('#device iframe');
+    const shown = frame.locator('.screen-visit:not([hidden])');
+    await expect(shown.locator('.cp-country-name')).toHaveText('United States');
+    await shown.locator('#txtsignupphone').fill('415 555 0181');
+    await shown.getByRole('button', { name: 'Start Sign Up' }).click();
+    const sent = page.locator('#inbox li').filter({ hasText: '+14155550181' }).first();
+    await expect(sent).toContainText('verification code');
+    const digits = /\b(\d{6})\b/.exec((await sent.textContent()) ?? '')![1];
+    await shown.locator('#txtverifycode').fill(digits);
+    await shown.getByRole('button', { name: 'Verify' }).click();
+    await shown.locator('#txtfullname').fill('Sim User');
+    await shown.locator('#txtemail').fill('sim.user@example.com');
+    await shown.locator('#txtpassword').fill('pw-1');
+    await shown.locator('#txtconfirmpassword').fill('pw-1');
+    await shown.locator('#ddlhowdidyouhear').selectOption('Internet');
+    await shown.getByRole('button', { name: 'Register Me' }).click();
+    await expect(page.locator('#log')).toContainText('newRegistration');
   });
 });

@@ -275,6 +275,34 @@ describe('createCountryPicker', () => {
       expect(enrollData.country.value).toBe(NO_COUNTRY);
     });
 
+    it('settling commits a waiting choice at once, and only once', () => {
+      const { picker, enrollData, domLog } = setup('/signup?country=gb');
+      picker.preselectFromLaunch();
+      vi.advanceTimersByTime(40);
+      picker.settlePreselection();
+      expect([enrollData.country.value, enrollData.dialingCode.value, enrollData.countryName.value]).toEqual([
+        'gb',
+        '+44',
+        'United Kingdom',
+      ]);
+      enrollData.country.value = 'de';
+      vi.runAllTimers();
+      picker.settlePreselection();
+      expect(enrollData.country.value).toBe('de');
+      expect(domLog).toEqual(['fadeIn divMain*']);
+    });
+
+    it('settling without a waiting choice changes nothing', () => {
+      const { picker, enrollData } = setup('/signup?country=gb');
+      picker.settlePreselection();
+      expect(enrollData.country.value).toBe('');
+      picker.preselectFromLaunch();
+      vi.advanceTimersByTime(100);
+      enrollData.country.value = 'fr';
+      picker.settlePreselection();
+      expect(enrollData.country.value).toBe('fr');
+    });
+
     it.each([
       ['an earlier choice', 'gb'],
       ['the marker', NO_COUNTRY],

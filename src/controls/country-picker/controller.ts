@@ -24,6 +24,8 @@ export interface CountryPicker {
   ScrollSearchTop(): void;
   /** The start-up choice from the `country` launch parameter (sign-up and login screens). */
   preselectFromLaunch(): void;
+  /** Commits a start-up choice that is still waiting, so a form sent now carries its country. */
+  settlePreselection(): void;
   moveActive(delta: number): void;
   chooseActive(): void;
   /** True on the rate lookup screen, decided afresh at every call. */
@@ -49,6 +51,8 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
   const activeIndex = signal(-1);
   // The tag whose lookup panel is showing (or fading out after a choice), null while none is.
   let openTag: string | null = null;
+  // The launch parameter's choice until its commit timer has run.
+  let pendingPreselection: { id: unknown; run: () => void } | null = null;
 
   const isRatesMode = () => ctx.route.url().includes('intlrates');
 
@@ -134,8 +138,11 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
       hooks.onRatesChoice?.({ name, iso2, dialCode });
       return;
     }
-    const tag = openTag;
-    ctx.timers.setTimeout(() => {
+    ctx.timers.setTimeout(choiceCommit(openTag, dialCode, name, iso2), COMMIT_DELAY_MS);
+  }
+
+  function choiceCommit(tag: string | null, dialCode: string, name: string, iso2: string): () => void {
+    return () => {
       const commit = () => {
         openTag = null;
         ctx.dom.fadeIn({ prefix: MAIN });
@@ -149,7 +156,7 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
       // choice commits after that one and wins.
       if (openTag !== null) ctx.dom.fadeOut({ prefix: LOOKUP }, commit);
       else commit();
-    }, COMMIT_DELAY_MS);
+    };
   }
 
   function ScrollSearchTop() {
@@ -164,7 +171,12 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
         const code = param.toLowerCase();
         const matches = (allCountries.value ?? []).filter((c) => c.iso2.toLowerCase() === code);
         if (matches.length === 1) {
-          SelectCountry(undefined, matches[0].dialCode, matches[0].name, code);
+          const run = choiceCommit(openTag, matches[0].dialCode, matches[0].name, code);
+          const id = ctx.timers.setTimeout(() => {
+            pendingPreselection = null;
+            run();
+          }, COMMIT_DELAY_MS);
+          pendingPreselection = { id, run };
           return;
         }
       }
@@ -173,6 +185,14 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
     } catch (error) {
       console.warn('country preselection skipped', error);
     }
+  }
+
+  function settlePreselection() {
+    const pending = pendingPreselection;
+    if (!pending) return;
+    pendingPreselection = null;
+    ctx.timers.clearTimeout(pending.id);
+    pending.run();
   }
 
   function moveActive(delta: number) {
@@ -200,6 +220,7 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
     SelectCountry,
     ScrollSearchTop,
     preselectFromLaunch,
+    settlePreselection,
     moveActive,
     chooseActive,
     isRatesMode,

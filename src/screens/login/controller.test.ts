@@ -99,6 +99,16 @@ describe('LoginUser', () => {
     expect(s.shellLog.slice(-2)).toEqual(['showLoading', 'hideLoading']);
   });
 
+  it('a tap before the launch country has committed sends with that country', async () => {
+    const s = setup('/login?country=gb&udid=D2', {}, { ok: true, answer: { UserID: 5, ClientID: 6, Token: 'T' } });
+    s.screen.loginInit();
+    vi.advanceTimersByTime(20);
+    s.signinData.userName.value = '07700 900123';
+    await s.screen.LoginUser(undefined, { valid: true });
+    expect(s.LoginUser.mock.calls[0][1]).toBe('+447700900123');
+    expect(s.messages()).toEqual([]);
+  });
+
   it('a secure-channel user gets the flag last; an empty password is sent as empty text', async () => {
     const s = started('/login?country=gb', {}, { ok: true, answer: { UserID: 1, ClientID: 2, Token: 'T', IsSecureChannelUser: true } });
     s.signinData.userName.value = 'Jane@Example.com ';

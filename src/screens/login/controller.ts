@@ -61,6 +61,8 @@ export function createLoginScreen(ctx: ScreenContext) {
     },
 
     async LoginUser(_event: unknown, form: FormState): Promise<void> {
+      // A tap before the launch country has committed still sends with its dialling code.
+      picker.settlePreselection();
       alerts.clear();
       ctx.dom.blur('txtuserid');
       ctx.dom.blur('txtpwd');

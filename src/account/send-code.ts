@@ -1,0 +1,94 @@
+import type { Signal } from '@preact/signals';
+import type { VerifyUserNameAnswer } from '../service/types';
+import type { ScreenContext } from '../shell/context';
+
+export const CODE_HEADER = 'divVerificationCodeHdr';
+export const CODE_MESSAGE = 'divmsgTxt';
+export const HIGHLIGHT = 'highlight';
+
+/** An identifier the service sends back: only a value that reads as 0 means a refusal. */
+export function isZeroId(value: unknown): boolean {
+  if (typeof value === 'number') return value === 0;
+  return typeof value === 'string' && value.trim() !== '' && Number(value) === 0;
+}
+
+function record<T extends object>(answer: unknown): Partial<T> {
+  return answer !== null && typeof answer === 'object' ? (answer as Partial<T>) : {};
+}
+
+export interface SendCodeDeps {
+  /** The calling screen's own flag: set while the request is outstanding. */
+  buttonDisabled: Signal<boolean>;
+  getPlatform(): string;
+  localLanguage: string;
+}
+
+/**
+ * `sendCode`: asks the service to send the enrolment code to `userName` of the enrolment record.
+ * The sign-up screen moves on to the code screen; the code screen itself (a resend) stays and
+ * draws attention to its message. The send flag only decides how the code screen's header shows.
+ */
+export function createSendCode(ctx: ScreenContext, deps: SendCodeDeps) {
+  const { enrollData, globalData } = ctx.root;
+  const { alerts } = ctx;
+  const { buttonDisabled } = deps;
+
+  return async function sendCode(_event: unknown, sendFlag: boolean): Promise<void> {
+    alerts.clear();
+    buttonDisabled.value = true;
+    ctx.shell.showLoading();
+    let request: ReturnType<typeof ctx.api.verifyUserName>;
+    try {
+      request = ctx.api.verifyUserName(
+        globalData.apiUrl,
+        enrollData.enrollmentType.value,
+        enrollData.dialingCode.value,
+        enrollData.userName.value,
+        enrollData.country.value,
+        sendFlag,
+        deps.getPlatform(),
+        enrollData.udid.value,
+        deps.localLanguage,
+      );
+    } catch (error) {
+      console.warn('The code request could not start', error instanceof Error ? error.message : '');
+      alerts.showKey('ERR_INVITATIONSEND');
+      ctx.shell.hideLoading();
+      buttonDisabled.value = false;
+      return;
+    }
+    let outcome: Awaited<typeof request>;
+    try {
+      outcome = await request;
+    } catch {
+      // Calls settle as values; should one ever throw, it counts as a failure without a body.
+      outcome = { ok: false, error: undefined };
+    }
+    if (outcome.ok) {
+      const answer = record<VerifyUserNameAnswer>(outcome.answer);
+      enrollData.userID.value = answer.UserID ?? '';
+      enrollData.actionLogID.value = answer.ActionLogID ?? '';
+      if (isZeroId(answer.UserID)) {
+        alerts.showKey('ERR_INVITATIONSEND');
+      } else if (ctx.route.path().toLowerCase().includes('/verifycode')) {
+        ctx.timers.setTimeout(() => ctx.dom.setVisible(CODE_HEADER, true), 1);
+        // Switched, not set: the second switch takes the highlight off again.
+        ctx.dom.toggleClass(CODE_MESSAGE, HIGHLIGHT);
+        ctx.timers.setTimeout(() => ctx.dom.toggleClass(CODE_MESSAGE, HIGHLIGHT), 1000);
+      } else {
+        ctx.shell.showBack();
+        ctx.route.go('/verifycode', [['udid', enrollData.udid.value]]);
+        // The code screen is the one shown now; a user with a code at hand needs no "we have sent".
+        if (sendFlag) ctx.timers.setTimeout(() => ctx.currentDom.setVisible(CODE_HEADER, true), 1000);
+        else ctx.timers.setTimeout(() => ctx.currentDom.setVisible(CODE_HEADER, false), 1);
+      }
+      buttonDisabled.value = false;
+    } else {
+      alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
+    }
+    ctx.shell.hideLoading();
+    buttonDisabled.value = false;
+  };
+}
+
+export type SendCode = ReturnType<typeof createSendCode>;

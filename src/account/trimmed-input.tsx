@@ -1,0 +1,39 @@
+import type { Signal } from '@preact/signals';
+import { useRef } from 'preact/hooks';
+
+interface TrimmedInputProps {
+  bind: Signal<string>;
+  id: string;
+  class?: string;
+  type: 'text' | 'tel' | 'email';
+  inputMode?: 'text' | 'tel' | 'numeric' | 'email';
+  autocomplete?: string;
+  autoCapitalize?: 'off' | 'none' | 'on' | 'sentences' | 'words' | 'characters';
+  autocorrect?: 'off' | 'on';
+  spellcheck?: boolean;
+  required?: boolean;
+  minLength?: number;
+  placeholder?: string;
+}
+
+/**
+ * A text field whose value drops the blanks at both ends, as form fields do, while the field
+ * keeps showing what is typed (a blank between two words must survive the keystroke).
+ */
+export function TrimmedInput({ bind, type, ...props }: TrimmedInputProps) {
+  const ref = useRef<HTMLInputElement>(null);
+  const current = ref.current?.value;
+  const shown = current !== undefined && current.trim() === bind.value ? current : bind.value;
+  return (
+    <input
+      {...props}
+      // The typings narrow by type; each of the three is a plain text field to them.
+      type={type as 'text'}
+      ref={ref}
+      value={shown}
+      onInput={(event) => {
+        bind.value = event.currentTarget.value.trim();
+      }}
+    />
+  );
+}

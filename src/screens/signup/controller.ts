@@ -1,0 +1,90 @@
+import { signal } from '@preact/signals';
+import { normalizeLoginName } from '../../account/login-name';
+import { countryDataChange, type AccountDestination } from '../../account/screen-change';
+import { createSendCode } from '../../account/send-code';
+import { createCountryPicker } from '../../controls/country-picker/controller';
+import { NO_COUNTRY } from '../../controls/country-picker/countries';
+import type { ScreenContext } from '../../shell/context';
+import { clearFields } from '../../shell/records';
+import { createScreenServices } from '../../shell/screen-services';
+
+export const SIGNUP_TAG = 'signup';
+/** The phone field's minimum length; a shorter entry has no value. */
+export const PHONE_MIN_LENGTH = 4;
+
+/** The value an entry field holds: blanks at both ends dropped, nothing when shorter than its minimum. */
+function entryValue(text: string, minLength = 0): string {
+  const trimmed = text.trim();
+  return trimmed.length < minLength ? '' : trimmed;
+}
+
+export function createSignupScreen(ctx: ScreenContext) {
+  const services = createScreenServices(ctx);
+  const picker = createCountryPicker(ctx);
+  const { enrollData, signupData } = ctx.root;
+  const { alerts } = ctx;
+  const buttonDisabled = signal(false);
+  const sendCode = createSendCode(ctx, {
+    buttonDisabled,
+    getPlatform: services.getPlatform,
+    localLanguage: services.localLanguage,
+  });
+
+  return {
+    ...services,
+    picker,
+    buttonDisabled,
+    sendCode,
+
+    signupInit(): void {
+      ctx.shell.hideBack();
+      picker.intlCountries();
+      clearFields(enrollData, [
+        'userID', 'clientID', 'userEmail', 'verificationCode', 'areaCode', 'stateCode', 'userName',
+        'userFullName', 'userPhoneNumber', 'userPassword', 'confirmuserPassword', 'actionLogID',
+      ]);
+      enrollData.udid.value = ctx.route.param('udid') ?? '';
+      picker.preselectFromLaunch();
+      signupData.useremail.value = '';
+      signupData.userphone.value = '';
+    },
+
+    /** Both entry controls; the have-code line passes a clear send flag, "Start Sign Up" a set one. */
+    async verifyUserName(event: unknown, _form: unknown, sendFlag: boolean): Promise<void> {
+      if (buttonDisabled.value) return;
+      // A tap before the launch country has committed still sends with its dialling code.
+      picker.settlePreselection();
+      alerts.clear();
+      buttonDisabled.value = true;
+      alerts.checkinternet();
+      const stop = (key: string) => {
+        alerts.showKey(key);
+        buttonDisabled.value = false;
+      };
+      if (enrollData.country.value === NO_COUNTRY) return stop('WM_SELECT_COUNTRY');
+      const email = entryValue(signupData.useremail.value);
+      const phone = entryValue(signupData.userphone.value, PHONE_MIN_LENGTH);
+      if (email === '' && phone === '') return stop('ERR_ENTER_PHONE');
+
+      let userName: string;
+      let type: 'email' | 'phonenumber';
+      if (email !== '') {
+        userName = signupData.useremail.value;
+        type = 'email';
+      } else {
+        type = 'phonenumber';
+        userName = normalizeLoginName(signupData.userphone.value, enrollData.dialingCode.value, false);
+        signupData.userphone.value = userName;
+        if (userName === '') return stop('ERR_ENTER_PHONE');
+      }
+      enrollData.userName.value = userName;
+      enrollData.enrollmentType.value = type;
+      await sendCode(event, sendFlag);
+    },
+
+    countryDataChange: (destination: AccountDestination) => countryDataChange(ctx, destination),
+    showurl: (target: string) => ctx.host.showurl(target),
+  };
+}
+
+export type SignupScreen = ReturnType<typeof createSignupScreen>;

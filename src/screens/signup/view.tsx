@@ -1,0 +1,76 @@
+import './signup.css';
+import { ServerTextAlerts } from '../../account/server-text';
+import { TrimmedInput } from '../../account/trimmed-input';
+import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls/country-picker/view';
+import type { ScreenContext } from '../../shell/context';
+import { PHONE_MIN_LENGTH, SIGNUP_TAG, type SignupScreen } from './controller';
+
+export function SignupView({ ctrl, ctx }: { ctrl: SignupScreen; ctx: ScreenContext }) {
+  const { signupData, enrollData } = ctx.root;
+  const { t } = ctx;
+  const disabled = ctrl.buttonDisabled.value;
+
+  const onSubmit = (event: Event) => {
+    event.preventDefault();
+    void ctrl.verifyUserName(event, event.currentTarget, true);
+  };
+
+  return (
+    <div class="screen account-screen signup-screen">
+      <CountryMainPanel tag={SIGNUP_TAG}>
+        <div class="brand-mark" aria-hidden="true">Vondix</div>
+        <h2 class="screen-title">{t('DE_NEW_USER')}</h2>
+        <form class="card" name="signup_form" noValidate onSubmit={onSubmit}>
+          <CountryRow ctx={ctx} picker={ctrl.picker} tag={SIGNUP_TAG} />
+          <label class="field">
+            <span class="field-label">{t('WM_PHONE')}</span>
+            <span class="input-group">
+              <span class="input-prefix phone-field">({enrollData.dialingCode.value})</span>
+              <TrimmedInput
+                id="txtsignupphone"
+                class="input"
+                type="tel"
+                autocomplete="tel"
+                autoCapitalize="off"
+                autocorrect="off"
+                spellcheck={false}
+                minLength={PHONE_MIN_LENGTH}
+                placeholder={t('WM_PHONE')}
+                bind={signupData.userphone}
+              />
+            </span>
+          </label>
+          <div class="link-line have-code-line">
+            {t('WM_HAVE_CODE')}{' '}
+            <button
+              type="button"
+              class="link-button"
+              disabled={disabled}
+              onClick={(event) => void ctrl.verifyUserName(event, event.currentTarget.form, false)}
+            >
+              {t('DE_HAVE_CODE')}
+            </button>
+          </div>
+          <button id="btnSignup" type="submit" class="btn btn-primary btn-block" disabled={disabled}>
+            {t('DE_ENROLL')}
+          </button>
+        </form>
+
+        <div class="link-line">
+          {t('WM_EXISTING_USER')}{' '}
+          <button type="button" class="link-button" onClick={() => ctrl.countryDataChange('login')}>
+            {t('DE_EXISTING_USER')}
+          </button>
+        </div>
+        <div class="link-line">
+          {t('NEED_HELP')}{' '}
+          <button type="button" class="link-button" onClick={() => ctrl.countryDataChange('contactus')}>
+            {t('CONTACT_US')}
+          </button>
+        </div>
+        <ServerTextAlerts alerts={ctrl.alerts} onLink={ctrl.showurl} />
+      </CountryMainPanel>
+      <CountryLookupPanel ctx={ctx} picker={ctrl.picker} tag={SIGNUP_TAG} />
+    </div>
+  );
+}

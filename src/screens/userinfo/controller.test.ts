@@ -1,0 +1,166 @@
+import { md5 } from 'js-md5';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Outcome } from '../../service/request';
+import type { RegisterUserAnswer } from '../../service/types';
+import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
+import { createUserInfoScreen, isWellFormedEmail } from './controller';
+
+const TEXTS = {
+  DE_SETUP_ACCOUNT: 'SETUP ACCOUNT',
+  ERR_REGISTER_ME_REQ: 'Enter all information to continue',
+  ERR_PASSWORD_MISMATCH: 'Passwords did not match',
+  ERR_RETRY: 'Try again',
+  ERR_INVITATIONSEND: 'Error sending code, Please try again',
+};
+
+type Answer = Outcome<RegisterUserAnswer>;
+
+function setup(options: FakeContextOptions = {}, answer: Answer = { ok: true, answer: { UserID: 2001, ClientID: 6001, Token: 'tok-1', IsSecureChannelUser: false } }) {
+  const RegisterUser = vi.fn(async (..._args: unknown[]) => answer);
+  const fake = fakeContext({ url: '/userinfo?udid=D8', catalogue: TEXTS, api: { RegisterUser }, ...options });
+  const { enrollData } = fake.ctx.root;
+  enrollData.userID.value = 2001;
+  enrollData.actionLogID.value = 88001;
+  enrollData.udid.value = 'D8';
+  enrollData.userName.value = '+14155550123';
+  enrollData.dialingCode.value = '+1';
+  const screen = createUserInfoScreen(fake.ctx);
+  return { ...fake, screen, RegisterUser, enrollData, messages: () => screen.alerts.value.map((a) => a.msg) };
+}
+
+function filled(s: ReturnType<typeof setup>, values: Partial<Record<'name' | 'email' | 'password' | 'confirm' | 'heard', string | undefined>> = {}) {
+  const v = { name: 'Jo Ann', email: 'Jo.Ann@Example.com', password: 'secret', heard: 'Friend', ...values };
+  s.enrollData.userFullName.value = v.name;
+  s.enrollData.userEmail.value = v.email;
+  s.enrollData.userPassword.value = v.password;
+  s.enrollData.confirmuserPassword.value = values.confirm ?? v.password;
+  s.enrollData.HearAboutUs.value = v.heard;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('TeskUserInfoInit', () => {
+  it('shows the titled header and puts the stored note in place 50 ms later', () => {
+    const s = setup();
+    s.enrollData.divFreeCallingText.value = 'Free <b>calls</b>';
+    s.screen.TeskUserInfoInit();
+    expect(s.shellLog).toEqual(['showBack SETUP ACCOUNT']);
+    expect(s.domLog).toEqual(['scrollToTop 0']);
+    expect([s.screen.showFreeCalling.value, s.screen.freeCallingNote.value]).toEqual([false, '']);
+    vi.advanceTimersByTime(49);
+    expect(s.screen.showFreeCalling.value).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect([s.screen.showFreeCalling.value, s.screen.freeCallingNote.value]).toEqual([true, 'Free <b>calls</b>']);
+  });
+
+  it('without a note shows the empty block at once', () => {
+    const s = setup();
+    s.screen.TeskUserInfoInit();
+    expect([s.screen.showFreeCalling.value, s.screen.freeCallingNote.value]).toEqual([true, '']);
+  });
+});
+
+describe('RegisterUser: the checks in order', () => {
+  it.each([
+    ['an empty name', { name: '' }, 'Enter all information to continue'],
+    ['a name of blanks', { name: '   ' }, 'Enter all information to continue'],
+    ['an empty e-mail', { email: '' }, 'Enter all information to continue'],
+    ['an e-mail without "@"', { email: 'jo.example.com' }, 'Enter all information to continue'],
+    ['no choice', { heard: undefined }, 'Enter all information to continue'],
+    ['the first line as choice', { heard: '' }, 'Enter all information to continue'],
+    ['an empty confirmation', { confirm: '' }, 'Enter all information to continue'],
+    ['a mismatch and an empty name', { name: '', confirm: 'other' }, 'Enter all information to continue'],
+    ['passwords that differ by a trailing blank', { confirm: 'secret ' }, 'Passwords did not match'],
+  ] as const)('%s', async (_label, values, message) => {
+    const s = setup();
+    filled(s, values);
+    await s.screen.RegisterUser(undefined, { valid: true });
+    expect(s.messages()).toEqual([message]);
+    expect(s.RegisterUser).not.toHaveBeenCalled();
+    expect(s.screen.buttonDisabled.value).toBe(false);
+    expect(s.shellLog).not.toContain('showLoading');
+  });
+
+  it('an invalid form refuses even with every record filled', async () => {
+    const s = setup();
+    filled(s);
+    await s.screen.RegisterUser(undefined, { valid: false });
+    expect(s.messages()).toEqual(['Enter all information to continue']);
+  });
+});
+
+describe('RegisterUser', () => {
+  it('sends both digests, the address in clear and the empty phone number, then hands over the enroll message', async () => {
+    const s = setup();
+    filled(s, { email: 'Jo.Ann@Example.com', password: 'pässwörd' });
+    await s.screen.RegisterUser(undefined, { valid: true });
+    expect(s.RegisterUser).toHaveBeenCalledWith(
+      'https://ws.test/ws/', 2001, 'Jo Ann', md5('pässwörd'), 'Jo.Ann@Example.com', md5('Jo.Ann@Example.com'),
+      '', '+1', 88001, 'en', 'D8', 'Friend', 'ios',
+    );
+    expect(s.hostCalls).toEqual([['vondixenroll', 'enroll://?userID=2001&clientID=6001&token=tok-1&newRegistration=1']]);
+    expect(s.shellLog).toEqual(['showLoading', 'hideBack', 'contentToTop', 'hideLoading']);
+    expect(s.enrollData.token.value).toBe('');
+    expect(s.screen.buttonDisabled.value).toBe(false);
+  });
+
+  it('a secure-channel user gets the flag last', async () => {
+    const s = setup({}, { ok: true, answer: { UserID: '7', ClientID: '8', Token: 'T', IsSecureChannelUser: true } });
+    filled(s);
+    await s.screen.RegisterUser(undefined, { valid: true });
+    expect(s.hostCalls.at(-1)).toEqual(['vondixenroll', 'enroll://?userID=7&clientID=8&token=T&newRegistration=1&securechanneluser=1']);
+    expect(s.enrollData.securechanneluser.value).toBe(true);
+  });
+
+  it('with no dialing code the phone number is "+"', async () => {
+    const s = setup();
+    s.enrollData.dialingCode.value = '';
+    filled(s);
+    await s.screen.RegisterUser(undefined, { valid: true });
+    expect(s.RegisterUser.mock.calls[0].slice(6, 8)).toEqual(['+', '']);
+  });
+
+  it.each([
+    ['UserID 0', { ok: true, answer: { UserID: 0, ClientID: 0, Token: null } }, 'Try again', 0],
+    ['a description', { ok: false, error: { errorDescription: 'Choose a password.' } }, 'Choose a password.', 2001],
+    ['no error body', { ok: false, error: undefined }, 'Error sending code, Please try again', 2001],
+  ] as const)('%s shows its message and keeps the fields', async (_label, answer, message, userID) => {
+    const s = setup({}, answer as Answer);
+    filled(s);
+    await s.screen.RegisterUser(undefined, { valid: true });
+    expect(s.messages()).toEqual([message]);
+    expect(s.hostCalls).toEqual([]);
+    expect(s.enrollData.userID.value).toBe(userID);
+    expect(s.enrollData.userFullName.value).toBe('Jo Ann');
+    expect(s.shellLog.at(-1)).toBe('hideLoading');
+    expect(s.screen.buttonDisabled.value).toBe(false);
+  });
+
+  it('a call that throws still brings the overlay down', async () => {
+    const s = setup();
+    s.ctx.api.RegisterUser = () => {
+      throw new Error('broken');
+    };
+    filled(s);
+    await s.screen.RegisterUser(undefined, { valid: true });
+    expect(s.messages()).toEqual(['Error sending code, Please try again']);
+    expect(s.shellLog).toEqual(['showLoading', 'hideLoading']);
+  });
+});
+
+describe('isWellFormedEmail', () => {
+  it.each([
+    ['jo@example.com', true],
+    ['Jo.Ann+tag@mail.example.co.uk', true],
+    ['jo@localhost', true],
+    ['jo@', false],
+    ['@example.com', false],
+    ['jo.example.com', false],
+    ['jo@@example.com', false],
+    ['jo ann@example.com', false],
+    ['jo@example..com', false],
+  ])('%j is %s', (text, expected) => {
+    expect(isWellFormedEmail(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,155 @@
+import { signal } from '@preact/signals';
+import { digestOrEmpty } from '../../account/digest';
+import { stripDialingCode } from '../../account/login-name';
+import { isZeroId } from '../../account/send-code';
+import { enrollMessage } from '../../host/messages';
+import type { RegisterUserAnswer } from '../../service/types';
+import type { ScreenContext } from '../../shell/context';
+import { createScreenServices } from '../../shell/screen-services';
+
+/** Of the layout's form only its validity is read. */
+export interface FormState {
+  valid: boolean;
+}
+
+/** The answers of "How did you hear about us?": the value sent, and its text key. */
+export const HEAR_ABOUT_US: ReadonlyArray<readonly [string, string]> = [
+  ['TV', 'TV'],
+  ['Radio', 'RADIO'],
+  ['Friend', 'FRIEND'],
+  ['Work', 'WORK'],
+  ['GooglePlay', 'GOOGLE_PLAY'],
+  ['Internet', 'GENERAL_INTERNET_SEARCH'],
+];
+
+/** The free-calling note goes in after the screen has been drawn. */
+const NOTE_DELAY_MS = 50;
+
+/**
+ * Well-formed as an e-mail field judges it: something without blanks or "@" on both sides of a
+ * single "@", and a domain of dot-separated labels.
+ */
+const EMAIL_FIELD = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)*$/u;
+
+export function isWellFormedEmail(text: string): boolean {
+  return EMAIL_FIELD.test(text);
+}
+
+function record<T extends object>(answer: unknown): Partial<T> {
+  return answer !== null && typeof answer === 'object' ? (answer as Partial<T>) : {};
+}
+
+export function createUserInfoScreen(ctx: ScreenContext) {
+  const services = createScreenServices(ctx);
+  const { enrollData, globalData } = ctx.root;
+  const { alerts } = ctx;
+  const buttonDisabled = signal(false);
+  const showFreeCalling = signal(false);
+  /** The note as placed in the block; the view sanitises it. */
+  const freeCallingNote = signal('');
+
+  const formComplete = (form: FormState) =>
+    form.valid &&
+    enrollData.userFullName.value.trim() !== '' &&
+    enrollData.userEmail.value.trim() !== '' &&
+    isWellFormedEmail(enrollData.userEmail.value.trim()) &&
+    enrollData.userPassword.value !== '' &&
+    enrollData.confirmuserPassword.value !== '' &&
+    HEAR_ABOUT_US.some(([value]) => value === enrollData.HearAboutUs.value);
+
+  return {
+    ...services,
+    buttonDisabled,
+    showFreeCalling,
+    freeCallingNote,
+
+    TeskUserInfoInit(): void {
+      alerts.clear();
+      ctx.shell.showBack(ctx.t('DE_SETUP_ACCOUNT'));
+      ctx.dom.scrollToTop(0);
+      showFreeCalling.value = false;
+      const note = enrollData.divFreeCallingText.value;
+      if (note !== '') {
+        ctx.timers.setTimeout(() => {
+          freeCallingNote.value = note;
+          showFreeCalling.value = true;
+        }, NOTE_DELAY_MS);
+      } else {
+        showFreeCalling.value = true;
+      }
+    },
+
+    async RegisterUser(_event: unknown, form: FormState): Promise<void> {
+      if (buttonDisabled.value) return;
+      alerts.clear();
+      buttonDisabled.value = true;
+      alerts.checkinternet();
+      const stop = (key: string) => {
+        alerts.showKey(key);
+        buttonDisabled.value = false;
+      };
+      if (!formComplete(form)) return stop('ERR_REGISTER_ME_REQ');
+      if (enrollData.userPassword.value !== enrollData.confirmuserPassword.value) return stop('ERR_PASSWORD_MISMATCH');
+      const phoneNumber = stripDialingCode(enrollData.userPhoneNumber.value, enrollData.dialingCode.value);
+      const email = enrollData.userEmail.value;
+
+      ctx.shell.showLoading();
+      let outcome;
+      try {
+        const [passwordDigest, emailDigest] = await Promise.all([
+          digestOrEmpty(enrollData.userPassword.value),
+          digestOrEmpty(email),
+        ]);
+        outcome = await ctx.api.RegisterUser(
+          globalData.apiUrl,
+          enrollData.userID.value,
+          enrollData.userFullName.value,
+          passwordDigest,
+          email,
+          emailDigest,
+          phoneNumber,
+          enrollData.dialingCode.value,
+          enrollData.actionLogID.value,
+          services.localLanguage,
+          enrollData.udid.value,
+          enrollData.HearAboutUs.value,
+          services.getPlatform(),
+        );
+      } catch {
+        // The digest code could not be loaded, or the call broke before it was under way.
+        outcome = { ok: false as const, error: undefined };
+      }
+      if (outcome.ok) {
+        const answer = record<RegisterUserAnswer>(outcome.answer);
+        enrollData.userID.value = answer.UserID ?? '';
+        enrollData.clientID.value = answer.ClientID ?? '';
+        enrollData.securechanneluser.value = answer.IsSecureChannelUser === true;
+        if (!isZeroId(answer.UserID)) {
+          ctx.shell.hideBack();
+          ctx.shell.contentToTop();
+          // The token is handed on, never kept.
+          ctx.host.vondixenroll(
+            enrollMessage({
+              userID: enrollData.userID.value,
+              clientID: enrollData.clientID.value,
+              token: answer.Token ?? '',
+              newRegistration: 1,
+              securechanneluser: enrollData.securechanneluser.value,
+            }),
+          );
+        } else {
+          alerts.showKey('ERR_RETRY');
+          buttonDisabled.value = false;
+        }
+      } else {
+        alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
+      }
+      ctx.shell.hideLoading();
+      buttonDisabled.value = false;
+    },
+
+    showurl: (target: string) => ctx.host.showurl(target),
+  };
+}
+
+export type UserInfoScreen = ReturnType<typeof createUserInfoScreen>;

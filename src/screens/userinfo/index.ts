@@ -1,0 +1,9 @@
+import { defineScreen } from '../../shell/screen';
+import { createUserInfoScreen } from './controller';
+import { UserInfoView } from './view';
+
+export default defineScreen({
+  create: createUserInfoScreen,
+  start: (ctrl) => ctrl.TeskUserInfoInit(),
+  View: UserInfoView,
+});

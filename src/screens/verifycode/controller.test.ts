@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Outcome } from '../../service/request';
+import type { VerifyEnrollmentCodeAnswer, VerifyUserNameAnswer } from '../../service/types';
+import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
+import { createVerifyCodeScreen } from './controller';
+
+const TEXTS = {
+  DE_ENTER_VERIFICATION_CODE: 'Enter Verification Code',
+  ERR_RETRY: 'Try again',
+  ERR_INVITATIONSEND: 'Error sending code, Please try again',
+  ERR_NOCONNECTION: 'No Internet Connection',
+};
+
+interface Answers {
+  verify?: Outcome<VerifyEnrollmentCodeAnswer>;
+  resend?: Outcome<VerifyUserNameAnswer>;
+}
+
+function started(options: FakeContextOptions = {}, answers: Answers = {}) {
+  const VerifyEnrollmentCode = vi.fn(async (..._args: unknown[]) => answers.verify ?? ({ ok: true, answer: { Status: 3, FreeCallingText: 'Free <b>calls</b>' } } as Outcome<VerifyEnrollmentCodeAnswer>));
+  const verifyUserName = vi.fn(async (..._args: unknown[]) => answers.resend ?? ({ ok: true, answer: { UserID: 502, ActionLogID: 9902 } } as Outcome<VerifyUserNameAnswer>));
+  const fake = fakeContext({ url: '/verifycode?udid=D7', catalogue: TEXTS, api: { VerifyEnrollmentCode, verifyUserName }, ...options });
+  const { enrollData } = fake.ctx.root;
+  enrollData.userID.value = 501;
+  enrollData.actionLogID.value = 9901;
+  enrollData.udid.value = 'D7';
+  enrollData.userName.value = '+14155550123';
+  enrollData.enrollmentType.value = 'phonenumber';
+  enrollData.country.value = 'us';
+  enrollData.dialingCode.value = '+1';
+  enrollData.verificationCode.value = '999';
+  const screen = createVerifyCodeScreen(fake.ctx);
+  screen.VerifyCodeInit();
+  return { ...fake, screen, VerifyEnrollmentCode, verifyUserName, enrollData, messages: () => screen.alerts.value.map((a) => a.msg) };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('VerifyCodeInit', () => {
+  it('shows the back button without a title, scrolls to the top and empties the code', () => {
+    const s = started();
+    expect(s.shellLog).toEqual(['showBack']);
+    expect(s.domLog).toEqual(['scrollToTop 0']);
+    expect(s.enrollData.verificationCode.value).toBe('');
+  });
+});
+
+describe('VerifyEnrollmentCode', () => {
+  it.each([
+    ['an empty field', ''],
+    ['blanks only', '   '],
+  ])('%s asks for the code without a request', async (_label, code) => {
+    const s = started();
+    s.enrollData.verificationCode.value = code;
+    await s.screen.VerifyEnrollmentCode(undefined, { valid: code !== '' });
+    expect(s.messages()).toEqual(['Enter Verification Code']);
+    expect(s.VerifyEnrollmentCode).not.toHaveBeenCalled();
+    expect(s.screen.buttonDisabled.value).toBe(false);
+  });
+
+  it('an accepted code keeps the note and moves to account setup', async () => {
+    const s = started();
+    s.enrollData.verificationCode.value = '482913';
+    await s.screen.VerifyEnrollmentCode(undefined, { valid: true });
+    expect(s.VerifyEnrollmentCode).toHaveBeenCalledWith('https://ws.test/ws/', 501, '482913', 'ios', 'D7', 'en');
+    expect(s.enrollData.divFreeCallingText.value).toBe('Free <b>calls</b>');
+    expect(s.routes).toEqual(['/userinfo?udid=D7']);
+    expect(s.shellLog.slice(1)).toEqual(['showLoading', 'showBack', 'hideLoading']);
+    expect(s.screen.buttonDisabled.value).toBe(false);
+  });
+
+  it.each([
+    ['Status 2', { ok: true, answer: { Status: 2 } }, 'Try again'],
+    ['no Status', { ok: true, answer: {} }, 'Try again'],
+    ['Status "3" as text', { ok: true, answer: { Status: '3' } }, 'Try again'],
+    ['a description', { ok: false, error: { errorDescription: 'Code <b>expired</b>' } }, 'Code <b>expired</b>'],
+    ['no error body', { ok: false, error: undefined }, 'Error sending code, Please try again'],
+  ] as const)('%s keeps the screen and the code', async (_label, verify, message) => {
+    const s = started({}, { verify: verify as Outcome<VerifyEnrollmentCodeAnswer> });
+    s.enrollData.verificationCode.value = '111111';
+    await s.screen.VerifyEnrollmentCode(undefined, { valid: true });
+    expect(s.messages()).toEqual([message]);
+    expect(s.routes).toEqual([]);
+    expect(s.enrollData.verificationCode.value).toBe('111111');
+    expect(s.enrollData.divFreeCallingText.value).toBe('');
+    expect(s.shellLog.at(-1)).toBe('hideLoading');
+    expect(s.screen.buttonDisabled.value).toBe(false);
+  });
+
+  it('offline on iOS shows the offline alert and still sends', async () => {
+    const s = started({ online: false }, { verify: { ok: true, answer: { Status: 2 } } });
+    s.enrollData.verificationCode.value = '1';
+    const pending = s.screen.VerifyEnrollmentCode(undefined, { valid: true });
+    expect(s.messages()).toEqual(['No Internet Connection']);
+    await pending;
+    expect(s.messages()).toEqual(['Try again']);
+  });
+});
+
+describe('resend', () => {
+  it('replaces the user and action log, shows the header 1 ms later and flashes the message block', async () => {
+    const s = started();
+    s.domLog.length = 0;
+    await s.screen.sendCode(undefined, true);
+    expect(s.verifyUserName).toHaveBeenCalledWith('https://ws.test/ws/', 'phonenumber', '+1', '+14155550123', 'us', true, 'ios', 'D7', 'en');
+    expect([s.enrollData.userID.value, s.enrollData.actionLogID.value]).toEqual([502, 9902]);
+    expect(s.routes).toEqual([]);
+    expect(s.domLog).toEqual(['toggle highlight divmsgTxt']);
+    vi.advanceTimersByTime(1);
+    expect(s.domLog).toEqual(['toggle highlight divmsgTxt', 'visible divVerificationCodeHdr']);
+    vi.advanceTimersByTime(999);
+    expect(s.domLog).toEqual(['toggle highlight divmsgTxt', 'visible divVerificationCodeHdr', 'toggle highlight divmsgTxt']);
+
+    s.enrollData.verificationCode.value = '123456';
+    await s.screen.VerifyEnrollmentCode(undefined, { valid: true });
+    expect(s.VerifyEnrollmentCode.mock.calls[0][1]).toBe(502);
+  });
+
+  it('UserID 0 shows the send failure and leaves the block alone', async () => {
+    const s = started({}, { resend: { ok: true, answer: { UserID: 0, ActionLogID: 0 } } });
+    s.domLog.length = 0;
+    await s.screen.sendCode(undefined, true);
+    vi.runAllTimers();
+    expect(s.messages()).toEqual(['Error sending code, Please try again']);
+    expect(s.domLog).toEqual([]);
+    expect(s.enrollData.userID.value).toBe(0);
+  });
+
+  it('the Verify button and the resend link ignore taps while one request is out', async () => {
+    let release: (a: Outcome<VerifyEnrollmentCodeAnswer>) => void = () => {};
+    const s = started();
+    s.VerifyEnrollmentCode.mockImplementation(() => new Promise((r) => (release = r)));
+    s.enrollData.verificationCode.value = '1';
+    const first = s.screen.VerifyEnrollmentCode(undefined, { valid: true });
+    await s.screen.sendCode(undefined, true);
+    await s.screen.VerifyEnrollmentCode(undefined, { valid: true });
+    expect(s.verifyUserName).not.toHaveBeenCalled();
+    expect(s.VerifyEnrollmentCode).toHaveBeenCalledOnce();
+    release({ ok: true, answer: { Status: 2 } });
+    await first;
+    expect(s.screen.buttonDisabled.value).toBe(false);
+  });
+});

@@ -1,0 +1,53 @@
+import './verifycode.css';
+import { TrimmedInput } from '../../account/trimmed-input';
+import { Alerts } from '../../shell/alert-view';
+import type { ScreenContext } from '../../shell/context';
+import type { VerifyCodeScreen } from './controller';
+
+export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: ScreenContext }) {
+  const { enrollData } = ctx.root;
+  const { t } = ctx;
+  const disabled = ctrl.buttonDisabled.value;
+
+  const onSubmit = (event: Event) => {
+    event.preventDefault();
+    const valid = enrollData.verificationCode.value !== '';
+    void ctrl.VerifyEnrollmentCode(event, { valid });
+  };
+
+  return (
+    <div class="screen account-screen code-screen enroll-code-screen">
+      <div id="divmsgTxt" class="code-message">
+        <div id="divVerificationCodeHdr" class="code-header">{t('WM_VERIFY_CODE')}</div>
+        <div class="code-login-name">
+          <b>{enrollData.userName.value}</b>
+        </div>
+      </div>
+      <form class="card" name="form_verifycode" noValidate onSubmit={onSubmit}>
+        <label class="field">
+          <span class="field-label">{t('DE_ENTER_VERIFICATION_CODE')}</span>
+          <TrimmedInput
+            id="txtverifycode"
+            class="input code-input"
+            type="tel"
+            inputMode="numeric"
+            autocomplete="one-time-code"
+            required
+            placeholder={t('DE_ENTER_VERIFICATION_CODE')}
+            bind={enrollData.verificationCode}
+          />
+        </label>
+        <button id="btnVerifyCode" type="submit" class="btn btn-primary btn-block" disabled={disabled}>
+          {t('DE_VERIFY')}
+        </button>
+      </form>
+      <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" />
+      <div class="link-line">
+        {t('WM_RESEND_CODE')}
+        <button type="button" class="link-button" disabled={disabled} onClick={(event) => void ctrl.sendCode(event, true)}>
+          {t('DE_RESEND_CODE')}
+        </button>
+      </div>
+    </div>
+  );
+}
