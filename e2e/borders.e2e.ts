@@ -87,6 +87,9 @@ test.describe('server markup', () => {
     await alert.getByText('single').click();
     await alert.getByText('help').click();
     await expect.poll(() => host.calls('showurl')).toEqual([{ op: 'showurl', arg: 'https://a.example/?x=1&y=2' }]);
+    // A link action is a link to the keyboard too.
+    await alert.getByRole('link', { name: 'help' }).press('Enter');
+    await expect.poll(async () => (await host.calls('showurl')).length).toBe(2);
     expect(page.url()).toContain('#/login');
   });
 });

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { md5 } from 'js-md5';
 import { expectAccessible } from './a11y';
-import { ANDROID_UA, expect, IPHONE_UA, test, type Host } from './fixtures';
+import { acceptRefusedHandlers, ANDROID_UA, expect, IPHONE_UA, test, type Host } from './fixtures';
 
 const screen = (page: Page) => page.locator('.screen-visit:not([hidden])');
 const hash = (page: Page) => page.evaluate(() => location.hash);
@@ -280,7 +280,7 @@ test('login, sign-up and login again through the account links', async ({ host, 
   await expect(page.locator('.signup-screen')).toHaveCount(0);
 });
 
-test('hostile service texts show sanitised, run nothing, and keep only safe links', async ({ host, page }) => {
+test('hostile service texts show sanitised, run nothing, and keep only safe links', async ({ host, page, policyViolations }) => {
   const hostile =
     'Note<script>window.__pwned=1</script><img src=x onerror="window.__pwned=2"><a href="javascript:window.__pwned=3">bad</a> <a href="https://vondix.example/ok" onclick="window.__pwned=4">ok</a>';
   await page.route('**/ws/User/VerifyUserName', (route) =>
@@ -312,4 +312,5 @@ test('hostile service texts show sanitised, run nothing, and keep only safe link
   expect((await host.calls('showurl'))[1]).toEqual({ op: 'showurl', arg: 'https://vondix.example/ok' });
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   expect(page.url()).toContain('#/userinfo');
+  acceptRefusedHandlers(policyViolations);
 });

@@ -42,13 +42,16 @@ export function Compile({ html, onLink, class: className, id, tag = 'div' }: Com
     void loadSanitizer();
     return null;
   }
-  const onClick = (event: MouseEvent) => {
+  const follow = (event: Event) => {
     const target = event.target instanceof Element ? event.target : null;
     const anchor = target?.closest('a, area');
     const action = target?.closest(`[${LINK_ATTR}]`);
     if (anchor || action) event.preventDefault();
     if (action && onLink) onLink(action.getAttribute(LINK_ATTR) ?? '');
   };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') follow(event);
+  };
   const Tag = tag;
-  return <Tag id={id} class={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: sanitize(html) }} />;
+  return <Tag id={id} class={className} onClick={follow} onKeyDown={onKeyDown} dangerouslySetInnerHTML={{ __html: sanitize(html) }} />;
 }

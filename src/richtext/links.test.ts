@@ -135,6 +135,8 @@ describe('server markup cannot steal a tap or dress up as the app', () => {
   it('a link action keeps the link style when the server gave it a class of its own', () => {
     const out = shown(changeLinks('<a class="btn-primary" href="https://a.example">x</a>')!);
     expect(out.querySelector('a')!.getAttribute('class')).toBe('displayAsLink');
+    // No href makes it a link, so it says it is one and takes the focus.
+    expect([out.querySelector('a')!.getAttribute('role'), out.querySelector('a')!.getAttribute('tabindex')]).toEqual(['link', '0']);
     expect(shown(hrefToJS('<a class="huge" href="https://a.example">x</a>')).querySelector('a')!.getAttribute('class')).toBe('displayAsLink');
   });
 });

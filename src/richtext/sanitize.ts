@@ -53,8 +53,13 @@ const CONFIG = {
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
   const fragment = purify.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
-  // Every link action looks like one, whatever class the server gave the anchor.
-  for (const action of Array.from(fragment.querySelectorAll(`[${LINK_ATTR}]`))) action.setAttribute('class', LINK_CLASS);
+  // Every link action looks like one, whatever class the server gave the anchor, and is a link
+  // to assistive technology and the keyboard (it has no href to make it one).
+  for (const action of Array.from(fragment.querySelectorAll(`[${LINK_ATTR}]`))) {
+    action.setAttribute('class', LINK_CLASS);
+    action.setAttribute('role', 'link');
+    action.setAttribute('tabindex', '0');
+  }
   const holder = document.createElement('div');
   holder.appendChild(fragment);
   return holder.innerHTML;

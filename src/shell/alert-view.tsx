@@ -1,12 +1,14 @@
 import type { ReadonlySignal } from '@preact/signals';
 import { Compile } from '../richtext/compile';
+import { ServerText } from '../richtext/server-text';
 import type { AlertEntry } from './alerts';
 
 /**
- * How a screen shows its messages: plain text, sanitised markup, or server rich text whose
- * link actions work (the login screen's failures).
+ * How a screen shows its messages: plain text, sanitised markup, server rich text whose
+ * link actions work (the login screen's failures, links already rewritten), or server text
+ * whose surviving links become link actions here (the sign-up screen's failures).
  */
-export type AlertDisplay = 'text' | 'sanitized' | 'rich';
+export type AlertDisplay = 'text' | 'sanitized' | 'rich' | 'server';
 
 interface AlertsProps {
   alerts: ReadonlySignal<readonly AlertEntry[]>;
@@ -23,6 +25,8 @@ export function Alerts({ alerts, display, onLink }: AlertsProps) {
         <div key={index} role="alert" class={`alert alert-${entry.type}`}>
           {display === 'text' ? (
             entry.msg
+          ) : display === 'server' && onLink ? (
+            <ServerText tag="span" html={entry.msg} onLink={onLink} />
           ) : (
             <Compile tag="span" html={entry.msg} onLink={display === 'rich' ? onLink : undefined} />
           )}

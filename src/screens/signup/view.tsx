@@ -1,5 +1,5 @@
 import './signup.css';
-import { ServerTextAlerts } from '../../account/server-text';
+import { Alerts } from '../../shell/alert-view';
 import { TrimmedInput } from '../../account/trimmed-input';
 import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls/country-picker/view';
 import type { ScreenContext } from '../../shell/context';
@@ -68,7 +68,7 @@ export function SignupView({ ctrl, ctx }: { ctrl: SignupScreen; ctx: ScreenConte
             {t('CONTACT_US')}
           </button>
         </div>
-        <ServerTextAlerts alerts={ctrl.alerts} onLink={ctrl.showurl} />
+        <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="server" onLink={ctrl.showurl} />
       </CountryMainPanel>
       <CountryLookupPanel ctx={ctx} picker={ctrl.picker} tag={SIGNUP_TAG} />
     </div>

@@ -1,5 +1,5 @@
 import './userinfo.css';
-import { ServerText } from '../../account/server-text';
+import { ServerText } from '../../richtext/server-text';
 import { TrimmedInput } from '../../account/trimmed-input';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';

@@ -1,6 +1,5 @@
-import { signal, type ReadonlySignal } from '@preact/signals';
-import { Compile } from '../richtext/compile';
-import type { AlertEntry } from '../shell/alerts';
+import { signal } from '@preact/signals';
+import { Compile } from './compile';
 
 type Filter = (html: string) => string;
 
@@ -9,7 +8,7 @@ const filter = signal<Filter | null>(null);
 let loading: Promise<void> | undefined;
 
 function loadFilter(): void {
-  loading ??= import('../richtext/href-to-js').then(
+  loading ??= import('./href-to-js').then(
     (module) => {
       filter.value = module.hrefToJS;
     },
@@ -40,17 +39,4 @@ export function ServerText({ html, onLink, id, class: className, tag }: ServerTe
     return null;
   }
   return <Compile id={id} class={className} tag={tag} html={run(html)} onLink={onLink} />;
-}
-
-/** The alert list for screens whose messages are server texts with working links. */
-export function ServerTextAlerts({ alerts, onLink }: { alerts: ReadonlySignal<readonly AlertEntry[]>; onLink(target: string): void }) {
-  return (
-    <div class="alert-list">
-      {alerts.value.map((entry, index) => (
-        <div key={index} role="alert" class={`alert alert-${entry.type}`}>
-          <ServerText tag="span" html={entry.msg} onLink={onLink} />
-        </div>
-      ))}
-    </div>
-  );
 }
