@@ -7,5 +7,11 @@ export const ROUTES: readonly RouteRow[] = [
   { path: '/login', load: screen(() => import('./screens/login')), keyboardScroll: true },
   { path: '/forgotpwd', load: screen(() => import('./screens/forgotpwd')), keyboardScroll: true },
   { path: '/verify2facode', load: screen(() => import('./screens/verify2facode')), keyboardScroll: true },
+  {
+    path: '/teskproductselection',
+    load: screen(() => import('./screens/teskproductselection')),
+    keyboardScroll: true,
+    locksTouchMove: true,
+  },
   { path: '/teskerror', load: screen(() => import('./screens/teskerror')), keyboardScroll: false },
 ];
