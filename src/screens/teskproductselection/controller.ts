@@ -28,6 +28,7 @@ export function createProductSelectionScreen(ctx: ScreenContext) {
     selectPlanType: plans.selectPlanType,
     OrderDIDNumber: numbers.OrderDIDNumber,
     PurchasePlan: purchase.PurchasePlan,
+    commitReservedNumber: numbers.commitReservedNumber,
   } satisfies CrossOperations);
 
   return {

@@ -28,7 +28,17 @@ export function createNumberSearch({ ctx, state, panels, ops }: ScreenParts) {
     panels.hide('divUserNumbers');
   };
 
+  /** The reserved number on its way into enrollData. */
+  let pending: { timer: unknown; commit: () => void } | undefined;
+
   return {
+    /** Commits a reserved number still on its way now, so that a quick purchase carries it. */
+    commitReservedNumber(): void {
+      if (!pending) return;
+      ctx.timers.clearTimeout(pending.timer);
+      pending.commit();
+    },
+
     ShowNumberSelection(numberType: string, country: string | undefined): void {
       alerts.clear();
       panels.show('divNumberSelection');
@@ -134,12 +144,15 @@ export function createNumberSearch({ ctx, state, panels, ops }: ScreenParts) {
             return;
           }
           ctx.dom.blur(numberEntryId(index!));
-          ctx.timers.setTimeout(() => {
+          const commit = () => {
+            pending = undefined;
             enrollData.selectedNumber.value = phoneNumber;
             enrollData.selectedareaCode.value = areaCode;
             enrollData.selectedproviderCode.value = providerCode;
             enrollData.selectedreservationID.value = reservation;
-          }, 100);
+          };
+          if (pending) ctx.timers.clearTimeout(pending.timer);
+          pending = { timer: ctx.timers.setTimeout(commit, 100), commit };
           const category = state.PlanCategory.value;
           if (state.hasplan.value) {
             const country = category?.numbercountry || 'US';

@@ -13,6 +13,7 @@ export interface CrossOperations {
   OrderDIDNumber(termsStatus: string, userID: string | undefined, clientID: string | undefined, number: string,
     areaCode: string, providerCode: string, reservationID: unknown, country: string, token: string | undefined): Promise<void>;
   PurchasePlan(planIdentifier: string, planName: string): void;
+  commitReservedNumber(): void;
 }
 
 /** What every part of the product selection screen works on. */

@@ -48,7 +48,10 @@ export function createPurchase({ ctx, state, services, ops }: ScreenParts) {
       const userID = param('userID') ?? '';
       const clientID = param('clientID') ?? '';
       const token = param('token') ?? '';
-      const message = PLAN_ONLY_TYPES.includes(type) || changing
+      const planOnly = PLAN_ONLY_TYPES.includes(type) || changing;
+      // A check that answers within the reservation's 100 ms must still carry the reserved number.
+      if (!planOnly) ops.commitReservedNumber();
+      const message = planOnly
         ? buyMessage(userID, clientID, planIdentifier, token)
         : buyMessage(userID, clientID, planIdentifier, token, {
           teskPlusNumber: enrollData.selectedNumber.value,
