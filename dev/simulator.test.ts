@@ -63,3 +63,26 @@ describe('PRESETS', () => {
     ]);
   });
 });
+
+describe('product selection presets', () => {
+  const plans = PRESETS.filter((p) => p.route === '/teskproductselection');
+  const has = (check: (params: (typeof plans)[number]['params']) => boolean) => plans.some((p) => check(p.params));
+
+  it.each([
+    ['pricing', (q: Params) => q.isPricing === '1' && q.type === 'subscription'],
+    ['add-on, no plan and with a plan', (q: Params) => q.type === 'addon' && q.userID === '1001'],
+    ['add-on with a plan', (q: Params) => q.type === 'addon' && q.userID === '1003'],
+    ['call recording, new, change and plan error', (q: Params) => q.type === 'callrecording' && q.userID === '1004'],
+    ['backup, new', (q: Params) => q.type === 'backup' && q.userID === '1001'],
+    ['backup, plan error', (q: Params) => q.type === 'backup' && q.userID === '1004'],
+    ['subscription at app start, without and with a plan', (q: Params) => q.isAppInit === '1' && q.userID === '1003'],
+    ['a number for a plan, U.S. and Canada', (q: Params) => q.userID === '1007'],
+    ['an action outside the four', (q: Params) => !['subscription', 'addon', 'callrecording', 'backup'].includes(q.type ?? '')],
+    ['an unknown status', (q: Params) => q.userID === '1009'],
+    ['back that closes', (q: Params) => q.nav === '1'],
+  ])('has a preset for %s', (_name, check) => {
+    expect(has(check)).toBe(true);
+  });
+});
+
+type Params = (typeof PRESETS)[number]['params'];

@@ -72,6 +72,7 @@ const user = (id: number, name: string): LaunchParams => ({
 });
 const alice = user(1001, 'alice');
 const carla = user(1003, 'carla');
+const dan = user(1004, 'dan');
 const account = { udid: 'SIM-UDID-1', country: 'us' };
 
 export const PRESETS: readonly Preset[] = [
@@ -87,11 +88,19 @@ export const PRESETS: readonly Preset[] = [
   { group: 'Plans', label: 'Plan, no number (Ben)', route: '/teskproductselection', params: { ...user(1002, 'ben'), type: 'subscription' } },
   { group: 'Plans', label: 'Plan, no number, Canada (Gabriel)', route: '/teskproductselection', params: { ...user(1007, 'gabriel'), type: 'subscription' } },
   { group: 'Plans', label: 'Plan in place (Carla)', route: '/teskproductselection', params: { ...carla, type: 'subscription' } },
-  { group: 'Plans', label: 'Plan error (Dan)', route: '/teskproductselection', params: { ...user(1004, 'dan'), type: 'subscription' } },
+  { group: 'Plans', label: 'Plan error (Dan)', route: '/teskproductselection', params: { ...dan, type: 'subscription' } },
   { group: 'Plans', label: 'Add-on credits', route: '/teskproductselection', params: { ...alice, type: 'addon' } },
   { group: 'Plans', label: 'Call recording (new)', route: '/teskproductselection', params: { ...alice, type: 'callrecording' } },
   { group: 'Plans', label: 'Call recording (change)', route: '/teskproductselection', params: { ...carla, type: 'callrecording' } },
   { group: 'Plans', label: 'Backup (change)', route: '/teskproductselection', params: { ...carla, type: 'backup' } },
+  { group: 'Plans', label: 'No plan, back closes (Alice)', route: '/teskproductselection', params: { ...alice, type: 'subscription', nav: '1' } },
+  { group: 'Plans', label: 'At app start with a plan (Carla)', route: '/teskproductselection', params: { ...carla, type: 'subscription', isAppInit: '1' } },
+  { group: 'Plans', label: 'Add-on credits with a plan (Carla)', route: '/teskproductselection', params: { ...carla, type: 'addon' } },
+  { group: 'Plans', label: 'Call recording, plan error (Dan)', route: '/teskproductselection', params: { ...dan, type: 'callrecording' } },
+  { group: 'Plans', label: 'Backup (new)', route: '/teskproductselection', params: { ...alice, type: 'backup' } },
+  { group: 'Plans', label: 'Backup, plan error (Dan)', route: '/teskproductselection', params: { ...dan, type: 'backup' } },
+  { group: 'Plans', label: 'Unknown action (Alice)', route: '/teskproductselection', params: { ...alice, type: 'gift' } },
+  { group: 'Plans', label: 'Account under review (Fay)', route: '/teskproductselection', params: { ...user(1009, 'fay'), type: 'subscription' } },
   { group: 'Team', label: 'Invitation from the app', route: '/transferfinancialresponsibility', params: { ...alice, openFromApp: '1' } },
   { group: 'Team', label: 'Invitation during enrollment', route: '/transferfinancialresponsibility', params: alice },
   { group: 'Usage & rates', label: 'Usage log', route: '/cdr', params: { userID: alice.userID, token: alice.token } },

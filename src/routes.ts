@@ -10,5 +10,11 @@ export const ROUTES: readonly RouteRow[] = [
   { path: '/userinfo', load: screen(() => import('./screens/userinfo')), keyboardScroll: true },
   { path: '/forgotpwd', load: screen(() => import('./screens/forgotpwd')), keyboardScroll: true },
   { path: '/verify2facode', load: screen(() => import('./screens/verify2facode')), keyboardScroll: true },
+  {
+    path: '/teskproductselection',
+    load: screen(() => import('./screens/teskproductselection')),
+    keyboardScroll: true,
+    locksTouchMove: true,
+  },
   { path: '/teskerror', load: screen(() => import('./screens/teskerror')), keyboardScroll: false },
 ];

@@ -7,8 +7,8 @@ export const DEMO_PASSWORD = 'demo1234';
 export type ActionType = 'subscription' | 'addon' | 'callrecording' | 'backup';
 
 export interface PlanState {
-  /** 5: no plan yet, 6: plan without a number, 9: plan in place. */
-  status: 5 | 6 | 9;
+  /** 5: no plan yet, 6: plan without a number, 9: plan in place; 3: an account under review, which opens nothing. */
+  status: 3 | 5 | 6 | 9;
   current?: string;
   planError?: string;
   numberType?: 'regular' | 'tollfree';
@@ -99,6 +99,11 @@ export function seedAccounts(): Account[] {
       userId: 1007, name: 'Gabriel Roy', loginNames: ['+16045550142', 'gabriel@example.com'], token: 'demo-token-gabriel',
       availableCredits: 18,
       plans: { subscription: { status: 6, numberType: 'regular', numberCountry: 'CA' } },
+    }),
+    account({
+      userId: 1009, name: 'Fay Moreau', loginNames: ['fay@example.com', '+14155550129'], token: 'demo-token-fay',
+      availableCredits: 5,
+      plans: { subscription: { status: 3 }, addon: { status: 3 }, callrecording: { status: 3 }, backup: { status: 3 } },
     }),
     account({
       userId: 1008, name: 'Lee Locked', loginNames: ['locked@example.com'], token: 'demo-token-locked',

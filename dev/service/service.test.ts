@@ -126,6 +126,7 @@ describe('createDevService', () => {
       ['demo-token-carla', '1003', 'subscription', { Status: 9, currentPlanIdentifier: 'us-regular-rollovercredits-1000', planError: '' }],
       ['demo-token-dan', '1004', 'subscription', { Status: 9, planError: expect.stringContaining('<a href="https://') }],
       ['demo-token-carla', '1003', 'callrecording', { Status: 9, currentPlanName: 'Call Recording Basic' }],
+      ['demo-token-fay', '1009', 'addon', { Status: 3 }],
     ])('%s asking for %s %s', async (token, userId, type, expected) => {
       const { api } = setup();
       expect(await api.GetUserPlan(BASE, userId, undefined, type, token, 'en', 'ios')).toMatchObject({ ok: true, answer: expected });

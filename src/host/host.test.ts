@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createBridgeAdapter, type BridgeWindow } from './adapter';
-import { dismissMessage, enrollMessage } from './messages';
+import { buyMessage, dismissMessage, enrollMessage } from './messages';
 
 /** A window with a parent that receives posted messages and can answer back. */
 function framedWindow(origin = 'http://127.0.0.1:5173') {
@@ -37,6 +37,22 @@ describe('URL messages', () => {
     ['<b>x</b>', '<b>x</b>'],
   ])('a value %j goes in as %j', (token, written) => {
     expect(dismissMessage('U1', 'C1', token)).toBe(`dismiss://?userID=U1&clientID=C1&token=${written}`);
+  });
+
+  const reserved = { teskPlusNumber: '14155550142', areaCode: '415', providerCode: 'NV1', reservationID: 730001, country: 'US' };
+  it.each([
+    ['a plan-only purchase', ['1001', '5001', 'credits-500', 'demo-token-alice'], undefined,
+      'buy://?userID=1001&clientID=5001&plan=credits-500&token=demo-token-alice'],
+    ['a number purchase, its number keys before the token', ['1001', '5001', 'us-regular-ulusage', 'T'], reserved,
+      'buy://?userID=1001&clientID=5001&plan=us-regular-ulusage&teskPlusNumber=14155550142&areaCode=415&providerCode=NV1&reservationID=730001&country=US&token=T'],
+    ['absent values as empty texts', [undefined, null, '', undefined], { ...reserved, reservationID: null, country: undefined },
+      'buy://?userID=&clientID=&plan=&teskPlusNumber=14155550142&areaCode=415&providerCode=NV1&reservationID=&country=&token='],
+    ['values that try to add or change keys', ['U1', 'C1', 'p&plan=free', 'T#x'], { ...reserved, reservationID: 'R 1&token=stolen' },
+      'buy://?userID=U1&clientID=C1&plan=p%26plan=free&teskPlusNumber=14155550142&areaCode=415&providerCode=NV1&reservationID=R%201%26token=stolen&country=US&token=T%23x'],
+  ] as const)('buy message: %s', (_name, [userID, clientID, plan, token], number, message) => {
+    expect(buyMessage(userID, clientID, plan, token, number)).toBe(message);
+    const keys = [...new URLSearchParams(new URL(message).search).keys()];
+    expect(keys).toEqual(number ? ['userID', 'clientID', 'plan', 'teskPlusNumber', 'areaCode', 'providerCode', 'reservationID', 'country', 'token'] : ['userID', 'clientID', 'plan', 'token']);
   });
 
   it('a hostile value arrives as one value under a standard query parser', () => {

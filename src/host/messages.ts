@@ -31,3 +31,28 @@ export function enrollMessage(values: EnrollValues): string {
 export function dismissMessage(userID: unknown, clientID: unknown, token: unknown): string {
   return urlMessage('dismiss://', [['userID', userID], ['clientID', clientID], ['token', token]]);
 }
+
+/** The reserved number that a new number plan carries to the store purchase. */
+export interface NumberPurchase {
+  teskPlusNumber: unknown;
+  areaCode: unknown;
+  providerCode: unknown;
+  reservationID: unknown;
+  country: unknown;
+}
+
+/** A plan-only purchase, or, with a reserved number, a number purchase (its keys before the token). */
+export function buyMessage(userID: unknown, clientID: unknown, plan: unknown, token: unknown, number?: NumberPurchase): string {
+  const pairs: Array<readonly [string, unknown]> = [['userID', userID], ['clientID', clientID], ['plan', plan]];
+  if (number) {
+    pairs.push(
+      ['teskPlusNumber', number.teskPlusNumber],
+      ['areaCode', number.areaCode],
+      ['providerCode', number.providerCode],
+      ['reservationID', number.reservationID],
+      ['country', number.country],
+    );
+  }
+  pairs.push(['token', token]);
+  return urlMessage('buy://', pairs);
+}

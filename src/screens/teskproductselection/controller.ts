@@ -1,0 +1,48 @@
+import type { ScreenContext } from '../../shell/context';
+import { createScreenServices } from '../../shell/screen-services';
+import { createNumberSearch } from './number-search';
+import { createPanels } from './panels';
+import type { CrossOperations, ScreenParts } from './parts';
+import { createPlanOperations } from './plans';
+import { createPurchase } from './purchase';
+import { createStart } from './start';
+import { createProductState } from './state';
+
+/** The product selection screen: one controller over the plan panels, the number search and the purchase. */
+export function createProductSelectionScreen(ctx: ScreenContext) {
+  const services = createScreenServices(ctx);
+  const state = createProductState(ctx);
+  const panels = createPanels(ctx);
+  // Bound below, once every part exists; the parts call each other only through it.
+  const ops = {} as CrossOperations;
+  const parts: ScreenParts = { ctx, state, panels, services, ops };
+
+  const plans = createPlanOperations(parts);
+  const numbers = createNumberSearch(parts);
+  const purchase = createPurchase(parts);
+  const start = createStart(parts);
+  Object.assign(ops, {
+    ShowPlanOptions: plans.ShowPlanOptions,
+    ShowNumberSelection: numbers.ShowNumberSelection,
+    ShowNumberPlans: plans.ShowNumberPlans,
+    selectPlanType: plans.selectPlanType,
+    OrderDIDNumber: numbers.OrderDIDNumber,
+    PurchasePlan: purchase.PurchasePlan,
+    commitReservedNumber: numbers.commitReservedNumber,
+  } satisfies CrossOperations);
+
+  return {
+    ...services,
+    ...state,
+    panels: panels.visible,
+    planCategories: ctx.root.plain.planCategories,
+    ...start,
+    ...plans,
+    ...numbers,
+    ...purchase,
+    /** A link action in server text: the host opens its target. */
+    showurl: (target: string) => ctx.host.showurl(target),
+  };
+}
+
+export type ProductSelectionScreen = ReturnType<typeof createProductSelectionScreen>;

@@ -1,0 +1,161 @@
+import { Compile } from '../../richtext/compile';
+import type { ScreenContext } from '../../shell/context';
+import type { ProductSelectionScreen } from './controller';
+import { numberEntryId } from './number-search';
+import type { SearchMode } from './state';
+import { tfAreaCodes } from './tables';
+import { Panel } from './view-parts';
+
+interface Props {
+  ctrl: ProductSelectionScreen;
+  ctx: ScreenContext;
+}
+
+const OTHERS: Record<SearchMode, [SearchMode, SearchMode]> = {
+  lblAreaCode: ['lblStateSelection', 'lblTFVanitySelection'],
+  lblStateSelection: ['lblAreaCode', 'lblTFVanitySelection'],
+  lblTFVanitySelection: ['lblAreaCode', 'lblStateSelection'],
+};
+
+function SearchButton({ ctrl }: { ctrl: ProductSelectionScreen }) {
+  return (
+    <button type="button" class="search-button" onClick={() => void ctrl.SearchTelephoneNumbers()}>
+      <span class="search-icon" aria-hidden="true" />
+      Search
+    </button>
+  );
+}
+
+export function NumberSelectionPanel({ ctrl, ctx }: Props) {
+  const { enrollData } = ctx.root;
+  const { t } = ctx;
+  const tollfree = ctrl.numbertype.value === 'tollfree';
+  const looks = ctrl.modeSelected.value;
+  const fieldPanel = ctrl.fieldPanel.value;
+  const search = () => void ctrl.SearchTelephoneNumbers();
+  const mode = (id: SearchMode, label: string) => (
+    <button
+      type="button"
+      id={id}
+      class={`search-mode${looks[id] ? ' is-selected' : ''}`}
+      aria-pressed={looks[id]}
+      onClick={() => ctrl.toggleSelection(id, ...OTHERS[id])}
+    >
+      {label}
+    </button>
+  );
+  const shown = (id: SearchMode) => ({ display: fieldPanel[id] ? '' : 'none' });
+  const vanity = enrollData.tfVanityPhrase.value;
+  const chosen = ctrl.chosenNumber.value;
+
+  return (
+    <Panel ctrl={ctrl} id="divNumberSelection" class="number-panel">
+      <h2 class="panel-heading">{t('DE_SELECT_PHONE_NUMBER')}</h2>
+      <div class="search-modes" role="group" aria-label={t('DE_SELECT_PHONE_NUMBER')}>
+        {mode('lblAreaCode', tollfree ? t('PREFIX') : t('AREA_CODE'))}
+        {!tollfree && mode('lblStateSelection', t('STATE'))}
+        {tollfree && mode('lblTFVanitySelection', t('VANITY'))}
+      </div>
+
+      <div class="search-fields card">
+        <div id="divAreaCode" style={shown('lblAreaCode')}>
+          {tollfree ? (
+            <select
+              id="ddlAreaCodes"
+              class="input select"
+              aria-label={t('PREFIX')}
+              value={enrollData.areaCode.value}
+              onChange={(e) => {
+                enrollData.areaCode.value = e.currentTarget.value;
+                search();
+              }}
+            >
+              <option value="" disabled>{t('DE_SELECT_PREFIX')}</option>
+              {tfAreaCodes.map((code) => <option key={code} value={code}>{code}</option>)}
+            </select>
+          ) : (
+            <div class="search-row">
+              <input
+                id="txtAreaCode"
+                class="input phone-field"
+                type="tel"
+                inputMode="tel"
+                maxLength={6}
+                autocomplete="off"
+                aria-label={t('AREA_CODE')}
+                placeholder={t('DE_ENTER_US_AREA_CODE')}
+                value={enrollData.areaCode.value}
+                onInput={(e) => (enrollData.areaCode.value = e.currentTarget.value)}
+                onBlur={search}
+              />
+              <SearchButton ctrl={ctrl} />
+            </div>
+          )}
+        </div>
+        <div id="divStateSelection" style={shown('lblStateSelection')}>
+          <select
+            id="ddlStates"
+            class="input select"
+            aria-label={t('STATE')}
+            value={enrollData.stateCode.value}
+            onChange={(e) => {
+              enrollData.stateCode.value = e.currentTarget.value;
+              search();
+            }}
+          >
+            <option value="" disabled>{t('DE_SELECT_STATE')}</option>
+            {ctrl.states.value.map((s) => <option key={s.code} value={s.code}>{s.name}</option>)}
+          </select>
+        </div>
+        <div id="divTFVanitySelection" style={shown('lblTFVanitySelection')}>
+          <div class="search-row">
+            <input
+              id="txtTFVanityPhrase"
+              class="input vanity-field"
+              type="text"
+              autocomplete="off"
+              autoCapitalize="characters"
+              autocorrect="off"
+              spellcheck={false}
+              aria-label={t('VANITY')}
+              placeholder={t('DE_ENTER_TF_VANITY_PHRASE')}
+              value={vanity}
+              onInput={(e) => (enrollData.tfVanityPhrase.value = e.currentTarget.value)}
+              onBlur={search}
+            />
+            <SearchButton ctrl={ctrl} />
+          </div>
+        </div>
+      </div>
+
+      <div id="divUserNumbers" class="number-results" style={{ display: ctrl.panels.divUserNumbers.value ? '' : 'none' }}>
+        {ctrl.AdditionalInfo.value && (
+          <div id="divAdditionalInfo" class="number-note">
+            <Compile html={ctrl.AdditionalInfo.value} onLink={ctrl.showurl} />
+          </div>
+        )}
+        <div class="number-list" role="radiogroup" aria-label={t('DE_SELECT_PHONE_NUMBER')}>
+          {ctrl.UserNumbers.value.map((entry, index) => {
+            const formatted = tollfree && vanity !== '' && entry.FormattedPhoneNumber !== '' ? ` (${entry.FormattedPhoneNumber})` : '';
+            return (
+              <label key={`${index}-${entry.PhoneNumber}`} class={`number-entry${chosen === index ? ' is-chosen' : ''}`}>
+                <input
+                  id={numberEntryId(index)}
+                  type="radio"
+                  name="numberChoice"
+                  value={entry.PhoneNumber}
+                  checked={chosen === index}
+                  onChange={() => ctrl.chooseNumber(index)}
+                />
+                <span class="number-label">{entry.DisplayPhoneNumber}{formatted}</span>
+              </label>
+            );
+          })}
+        </div>
+        <button type="button" class="btn btn-primary btn-block reserve-button" onClick={() => void ctrl.SelectNumber()}>
+          {t('DE_START_USING_VONDIX')}
+        </button>
+      </div>
+    </Panel>
+  );
+}

@@ -1,0 +1,90 @@
+import type { PlanCategory } from '../../shell/records';
+import { plansOfCategory } from './filters';
+import type { ScreenParts } from './parts';
+import { looselyIs } from './read';
+import type { PlanTab } from './state';
+
+const isTab = (id: string): id is PlanTab => id === 'lblRolloverCredits' || id === 'lblULUsage';
+
+/** The plan panels: category buttons, plan lists with their tabs, and the way back. */
+export function createPlanOperations({ ctx, state, panels, services, ops }: ScreenParts) {
+  const { alerts } = ctx;
+
+  const selectPlanType = (showTab: string, hideTab: string, planType: string): void => {
+    const looks = { ...state.tabSelected.value };
+    if (isTab(hideTab)) looks[hideTab] = false;
+    if (isTab(showTab)) looks[showTab] = true;
+    state.tabSelected.value = looks;
+    state.planType.value = planType;
+  };
+
+  return {
+    ShowPlanOptions(withBack: boolean, mode?: string): void {
+      alerts.clear();
+      panels.hide('divEnrollTimeOnly', 'divPlanOptionOnly', 'divCreditsInfo');
+      if (withBack) panels.show('divPlanOptionsBack');
+      else panels.hide('divPlanOptionsBack');
+      panels.show('divSubscriptionsOnly');
+      if (mode === 'change') {
+        state.showPlanCategories.value = false;
+        state.showPlans.value = true;
+        state.showPlanChange.value = true;
+      } else {
+        state.showPlanCategories.value = true;
+        state.showPlans.value = false;
+        state.showPlanChange.value = false;
+        state.showPlanChangeError.value = false;
+      }
+    },
+
+    SelectPlanCategory(category: PlanCategory): void {
+      alerts.clear();
+      state.Plans.value = plansOfCategory(state.UserPlan.value ?? [], category);
+      state.PlanCategory.value = category;
+      selectPlanType('lblRolloverCredits', 'lblULUsage', 'rollovercredits');
+      if (state.showPlanChange.value) {
+        state.showPlanCategories.value = false;
+        state.showPlans.value = true;
+        return;
+      }
+      state.isPricing.value = false;
+      if (looselyIs(ctx.route.param('isPricing') ?? '', 1)) {
+        state.showPlanCategories.value = false;
+        ctx.dom.scrollToTop(0);
+        ctx.shell.hideBack();
+        state.isPricing.value = true;
+        ops.ShowNumberPlans(category);
+      } else {
+        ops.ShowNumberSelection(category.numbertype, category.numbercountry);
+      }
+    },
+
+    ShowNumberPlans(category: PlanCategory): void {
+      alerts.clear();
+      state.Plans.value = plansOfCategory(state.UserPlan.value ?? [], category);
+      state.PlanCategory.value = category;
+      state.showPlanCategories.value = false;
+      state.showPlans.value = true;
+      // The tabs keep their look; only the listed type goes back to the first tab.
+      state.planType.value = 'rollovercredits';
+      panels.hide('divNumberSelection');
+    },
+
+    selectPlanType: (showTab: string, hideTab: string, planType: string): void => {
+      alerts.clear();
+      selectPlanType(showTab, hideTab, planType);
+    },
+
+    cancelPlanOptions(): void {
+      alerts.clear();
+      if (looselyIs(state.showNav.value, 1)) {
+        services.dismissView();
+        return;
+      }
+      panels.fadeOut('divNumberSelection');
+      panels.fadeOut('divSubscriptionsOnly', () =>
+        panels.fadeIn('divCreditsInfo', () => panels.fadeIn('divPlanOptionOnly', () => panels.fadeIn('divEnrollTimeOnly'))),
+      );
+    },
+  };
+}

@@ -1,0 +1,197 @@
+import { changeLinks } from '../../richtext/links';
+import { findCategory, plansOfCategory, type CreditExample } from './filters';
+import type { PanelId } from './panels';
+import { guarded, type ScreenParts } from './parts';
+import { fields, looselyIs, readPlans, serverText, shownText, type Fields } from './read';
+import type { PlacedBlock, ServerNote } from './state';
+
+/** Server rich text of the user-plan answer and the screen value each becomes. */
+const RICH_NOTES: ReadonlyArray<readonly [string, ServerNote]> = [
+  ['monthlyPlanNote', 'MonthlyPlanNote'],
+  ['backupPlanNote', 'BackupPlanNote'],
+  ['onetimePlanNote', 'OnetimePlanNote'],
+  ['androidSubscriptionTerms', 'AndroidSubscriptionTerms'],
+  ...(['RegularUS', 'RegularUSUL', 'RegularCA', 'RegularCAUL', 'Tollfree', 'TollfreeUL'] as const).map(
+    (kind) => [`callCreditExample${kind}`, `CallCreditExample${kind}` as CreditExample] as const,
+  ),
+];
+
+/** Plan-info texts: where each is kept in enrollData and the block it is placed into. */
+const PLAN_INFO_TEXTS = [
+  ['PlanInfo', 'planinfo', 'divPlanInfo'],
+  ['btnFreePlanInfo', 'btntxtfreeplan', 'divSelectFreePlan'],
+  ['btnTeskPlusPlanInfo', 'btntxtteskplusplan', 'divSelectTeskPlusPlan'],
+  ['btnShowPlanOptions', 'btntxtshowplanoptions', 'divChoosePlan'],
+] as const;
+
+const PLACEMENT_MS = 50;
+
+/** The start operation: the user's plan state decides which panel comes first. */
+export function createStart({ ctx, state, panels, services, ops }: ScreenParts) {
+  const { alerts, root } = ctx;
+  const { enrollData, globalData, plain } = root;
+  const param = (name: string) => ctx.route.param(name);
+
+  /** Puts a server text into blocks 50 ms later, in place of what they showed. */
+  const place = (blocks: readonly PlacedBlock[], text: string | undefined) => {
+    if (text === undefined) return;
+    ctx.timers.setTimeout(() => {
+      const placed = { ...state.placed.value };
+      for (const block of blocks) placed[block] = text;
+      state.placed.value = placed;
+    }, PLACEMENT_MS);
+  };
+
+  const readUserPlanAnswer = (answer: Fields) => {
+    state.UserPlan.value = readPlans(answer.UserPlan);
+    const notes = { ...state.notes.value };
+    for (const [member, note] of RICH_NOTES) {
+      const text = serverText(answer[member]);
+      if (text !== undefined) notes[note] = changeLinks(text);
+    }
+    state.notes.value = notes;
+    place(['divMonthlyPlanNoteIOS', 'divMonthlyPlanNoteIOSCR', 'divMonthlyPlanNoteIOSBackupPlan'], serverText(answer.iosMonthlyPlanNote));
+    place(['divIOSSubscriptionTerms', 'divIOSSubscriptionTermsCR', 'divIOSSubscriptionTermsBackupPlan'], serverText(answer.iosSubscriptionTerms));
+  };
+
+  const setPlanChangeFields = (answer: Fields) => {
+    state.planError.value = serverText(answer.planError) ?? '';
+    state.showPlanChangeError.value = state.planError.value !== '';
+    state.currentPlanIdentifier.value = serverText(answer.currentPlanIdentifier) ?? '';
+    state.currentPlanName.value = serverText(answer.currentPlanName) ?? '';
+  };
+
+  const currentNumberKind = (answer: Fields) => ({
+    numberType: serverText(answer.currentPlanNumberType) ?? 'regular',
+    country: serverText(answer.currentPlanNumberCountry) ?? 'US',
+  });
+
+  /** Each fade starts when the one before has ended. */
+  const fadeInChain = (ids: readonly PanelId[]) => {
+    const [first, ...rest] = ids;
+    if (first) panels.fadeIn(first, () => fadeInChain(rest));
+  };
+
+  const planInfoFollowUp = async (userPlan: Fields, status: unknown) => {
+    const appInit = looselyIs(param('isAppInit') ?? '', 1);
+    const outcome = await ctx.api.GetPlanInfo(globalData.apiUrl, param('userID'), param('clientID'), param('token'),
+      services.localLanguage, services.getPlatform());
+    if (!outcome.ok) {
+      alerts.fail(outcome.error, 'ERR_RETRY');
+      if (appInit) {
+        // At app start the user can still go on with the free service; the alert stays out of sight.
+        panels.hide('errordiv');
+        panels.fadeIn('divEnrollTimeOnly');
+      }
+      return;
+    }
+    const info = fields(outcome.answer);
+    if (appInit) {
+      state.contentBackground.value = false;
+      const credits = userPlan.availableCredits;
+      if (typeof credits === 'number' || typeof credits === 'string') enrollData.availableCredits.value = shownText(credits);
+      place(['divvondixcallsmsgfree'], serverText(userPlan.vondixcallsmsgfree));
+      place(['divintlcallsmsgcredits'], serverText(userPlan.intlcallsmsgcredits));
+      fadeInChain(looselyIs(status, 9)
+        ? ['divCreditsInfo', 'divEnrollTimeOnly']
+        : ['divCreditsInfo', 'divPlanOptionOnly', 'divEnrollTimeOnly']);
+    }
+    for (const [member, field, block] of PLAN_INFO_TEXTS) {
+      const text = serverText(info[member]);
+      if (text === undefined) continue;
+      enrollData[field].value = text;
+      place([block], text);
+    }
+    if (appInit) return;
+    if (looselyIs(status, 5)) {
+      const nav = param('nav');
+      ops.ShowPlanOptions(nav !== undefined && nav !== '', 'new');
+    } else if (looselyIs(status, 9)) {
+      setPlanChangeFields(userPlan);
+      const { numberType, country } = currentNumberKind(userPlan);
+      const category = findCategory(plain.planCategories, numberType, country);
+      state.Plans.value = plansOfCategory(state.UserPlan.value ?? [], { category: '', numbertype: numberType, numbercountry: country });
+      state.PlanCategory.value = category;
+      if (!category) {
+        // A current plan of no known category has no plan list to show.
+        alerts.showKey('ERR_RETRY');
+        return;
+      }
+      ops.ShowPlanOptions(false, 'change');
+    }
+  };
+
+  const chooseFirstPanel = async (answer: Fields) => {
+    state.isPricing.value = false;
+    const type = param('type');
+    const status = answer.Status;
+    if (looselyIs(param('isPricing') ?? '', 1) && type === 'subscription') {
+      panels.hide('divPlansOnly', 'divPlanOptionOnly');
+      state.isPricing.value = true;
+      ops.ShowPlanOptions(false, 'new');
+      return;
+    }
+    if (looselyIs(status, 5) || looselyIs(status, 9)) {
+      const changing = looselyIs(status, 9);
+      if (type === 'addon') {
+        panels.show('divAddonsOnly');
+      } else if (type === 'callrecording' || type === 'backup') {
+        panels.hide('divPlansOnly', 'divPlanOptionOnly');
+        panels.show(type === 'callrecording' ? 'divCRSubscriptionsOnly' : 'divBackupPlanSubscriptionsOnly');
+        state.showPlans.value = true;
+        state.showPlanChange.value = false;
+        state.showPlanChangeError.value = false;
+        state.Plans.value = [...(state.UserPlan.value ?? [])];
+        if (changing) {
+          setPlanChangeFields(answer);
+          state.showPlanChange.value = true;
+        }
+      } else if (type === 'subscription') {
+        panels.hide('divPlansOnly', 'divPlanOptionOnly');
+        ctx.shell.showLoading();
+        await planInfoFollowUp(answer, status);
+      }
+      return;
+    }
+    if (looselyIs(status, 6)) {
+      const { numberType, country } = currentNumberKind(answer);
+      const category = findCategory(plain.planCategories, numberType, country);
+      state.PlanCategory.value = category;
+      state.hasplan.value = true;
+      if (!category) {
+        // A current plan of no known category has no numbers to search.
+        alerts.showKey('ERR_RETRY');
+        return;
+      }
+      ops.ShowNumberSelection(numberType, country);
+    }
+  };
+
+  return {
+    TeskProductSelectionInit: () =>
+      guarded(ctx, 'TeskProductSelectionInit', async () => {
+        ctx.shell.hideBack();
+        ctx.dom.scrollToTop(0);
+        alerts.clear();
+        alerts.checkinternet();
+        const nav = param('nav');
+        state.showNav.value = nav ?? 0;
+        const platform = services.getPlatform();
+        ctx.shell.showLoading();
+        panels.hide('divNumberSelection');
+        try {
+          const outcome = await ctx.api.GetUserPlan(globalData.apiUrl, param('userID'), param('clientID'), param('type'),
+            param('token'), services.localLanguage, platform);
+          if (!outcome.ok) {
+            alerts.fail(outcome.error, 'ERR_RETRY');
+            return;
+          }
+          const answer = fields(outcome.answer);
+          readUserPlanAnswer(answer);
+          await chooseFirstPanel(answer);
+        } finally {
+          ctx.shell.hideLoading();
+        }
+      }),
+  };
+}

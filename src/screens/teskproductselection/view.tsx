@@ -1,0 +1,66 @@
+import { Alerts } from '../../shell/alert-view';
+import type { ScreenContext } from '../../shell/context';
+import type { ProductSelectionScreen } from './controller';
+import { NumberSelectionPanel } from './numbers-view';
+import { AddonsPanel, BackupPanel, CallRecordingPanel, SubscriptionsPanel } from './plans-view';
+import { Panel, Placed } from './view-parts';
+import './teskproductselection.css';
+
+/** The product image: the Vondix mark. */
+function ProductImage() {
+  return (
+    <svg class="product-image" viewBox="0 0 64 64" role="img" aria-label="Vondix">
+      <rect x="2" y="2" width="60" height="60" rx="16" fill="#1463d6" />
+      <path d="M17 20h8l7 17 7-17h8L36 46h-8z" fill="#fff" />
+    </svg>
+  );
+}
+
+export function ProductSelectionView({ ctrl, ctx }: { ctrl: ProductSelectionScreen; ctx: ScreenContext }) {
+  const { t } = ctx;
+  const { enrollData } = ctx.root;
+  const props = { ctrl, ctx };
+  return (
+    <div class={`screen product-screen${ctrl.contentBackground.value ? '' : ' no-background'}`}>
+      <AddonsPanel {...props} />
+
+      <Panel ctrl={ctrl} id="divCreditsInfo" class="card credits-card">
+        <ProductImage />
+        <Placed ctrl={ctrl} id="divvondixcallsmsgfree" fallback={t('DE_INTESK_CREDITS')} class="credits-free" />
+        <div class="credits-line">
+          <Placed ctrl={ctrl} id="divintlcallsmsgcredits" tag="span" fallback={t('DE_INTL_CREDITS')} /> <span class="credits-value">{String(enrollData.availableCredits.value)}</span>
+        </div>
+        <Placed ctrl={ctrl} id="divPlanInfo" class="credits-plan-info" />
+      </Panel>
+
+      <Panel ctrl={ctrl} id="divPlanOptionOnly" class="option-entry-row">
+        <button type="button" class="option-entry" onClick={() => ctrl.ShowPlanOptions(true)}>
+          <Placed ctrl={ctrl} id="divChoosePlan" tag="span" fallback={t('DE_GET_NUMBER_OPTIONS')} />
+          <span class="category-chevron" aria-hidden="true" />
+        </button>
+      </Panel>
+
+      <CallRecordingPanel {...props} />
+      <BackupPanel {...props} />
+      <SubscriptionsPanel {...props} />
+
+      <Panel ctrl={ctrl} id="divPlansOnly">
+        <button type="button" class="btn btn-primary btn-block" onClick={() => void ctrl.SelectPlan('mainplan', '')}>
+          <Placed ctrl={ctrl} id="divSelectTeskPlusPlan" tag="span" fallback={t('DE_GET_NUMBER')} />
+        </button>
+      </Panel>
+
+      <Panel ctrl={ctrl} id="divEnrollTimeOnly" class="free-plan">
+        <button type="button" class="link-button free-plan-link" onClick={() => ctrl.dismissView()}>
+          <Placed ctrl={ctrl} id="divSelectFreePlan" tag="span" fallback={t('DE_FREE_TESK_ONLY')} />
+        </button>
+      </Panel>
+
+      <NumberSelectionPanel {...props} />
+
+      <Panel ctrl={ctrl} id="errordiv">
+        <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="sanitized" />
+      </Panel>
+    </div>
+  );
+}
