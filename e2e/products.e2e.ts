@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { seedAccounts } from '../dev/service/data.ts';
 import { expectAccessible } from './a11y.ts';
-import { ANDROID_UA, expect, IPHONE_UA, test, type Host } from './fixtures.ts';
+import { acceptRefusedHandlers, ANDROID_UA, expect, IPHONE_UA, test, type Host } from './fixtures.ts';
 
 const shown = (page: Page) => page.locator('.screen-visit:not([hidden])');
 const panel = (page: Page, id: string) => shown(page).locator(`#${id}`);
@@ -399,7 +399,7 @@ test.describe('the start', () => {
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
   });
 
-  test('odd answers: no script runs, nothing reads "undefined" or "[object Object]"', async ({ host, page, consoleLines }) => {
+  test('odd answers: no script runs, nothing reads "undefined" or "[object Object]"', async ({ host, page, consoleLines, policyViolations }) => {
     await answerBy(page, 'Subscription/GetUserPlan', 200, {
       Status: '5',
       UserPlan: [
@@ -430,6 +430,7 @@ test.describe('the start', () => {
     expect(text).not.toMatch(/undefined|\[object Object\]|NaN/);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    acceptRefusedHandlers(policyViolations);
   });
 
   test('from its first visit on the screen keeps touch-move from scrolling the page', async ({ host, page }) => {
