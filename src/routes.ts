@@ -8,4 +8,11 @@ export const ROUTES: readonly RouteRow[] = [
   { path: '/forgotpwd', load: screen(() => import('./screens/forgotpwd')), keyboardScroll: true },
   { path: '/verify2facode', load: screen(() => import('./screens/verify2facode')), keyboardScroll: true },
   { path: '/teskerror', load: screen(() => import('./screens/teskerror')), keyboardScroll: false },
+  {
+    path: '/transferfinancialresponsibility',
+    load: screen(() => import('./screens/transferfinancialresponsibility')),
+    keyboardScroll: true,
+  },
+  { path: '/cdr', load: screen(() => import('./screens/cdr')), keyboardScroll: false },
+  { path: '/intlrates', load: screen(() => import('./screens/intlrates')), keyboardScroll: true },
 ];
