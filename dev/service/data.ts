@@ -28,7 +28,7 @@ export interface Account {
   availableCredits: number | string;
   plans: Partial<Record<ActionType, PlanState>>;
   /** False for an account that has not called or texted yet: its usage log lists months but no records. */
-  hasUsage: boolean;
+  hasUsage?: boolean;
   /** A login of this account fails with this status and description. */
   loginFailure?: { status: number; description: string };
 }
@@ -44,7 +44,6 @@ function account(fields: Partial<Account> & Pick<Account, 'userId' | 'name' | 'l
     secure: false,
     availableCredits: 0,
     plans: {},
-    hasUsage: true,
     ...fields,
   };
 }
