@@ -129,7 +129,8 @@ async function openWithOddAnswers(page: Page, host: Host, count: number) {
 
 test('odd members show as received or as nothing, and no text runs', async ({ host, page, consoleLines }) => {
   await openWithOddAnswers(page, host, 30);
-  const text = await screen(page).locator('.cdr-table').innerText();
+  // textContent, not innerText: groups off screen are not rendered, yet their text is there.
+  const text = (await screen(page).locator('.cdr-table').textContent()) ?? '';
   expect(text).not.toContain('undefined');
   expect(text).not.toContain('[object Object]');
   expect(text).not.toContain('null');
