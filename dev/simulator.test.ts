@@ -86,3 +86,20 @@ describe('product selection presets', () => {
 });
 
 type Params = (typeof PRESETS)[number]['params'];
+
+describe('presets of the team, usage and rate screens', () => {
+  const find = (route: string) => PRESETS.filter((p) => p.route === route);
+
+  it('open the invitation from the app and during enrollment', () => {
+    expect(find('/transferfinancialresponsibility').map((p) => p.params.openFromApp)).toEqual(['1', undefined]);
+  });
+
+  it('open the usage log of an account with records and of one without', () => {
+    expect(find('/cdr').map((p) => p.params.userID)).toEqual(['1001', '1002']);
+    expect(find('/cdr').every((p) => p.params.token?.startsWith('demo-token-'))).toBe(true);
+  });
+
+  it('open the rate lookup for every rate kind', () => {
+    expect(find('/intlrates').map((p) => p.params.rate)).toEqual(['call', 'sms', 'mms', 'tf']);
+  });
+});

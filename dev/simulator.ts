@@ -104,6 +104,7 @@ export const PRESETS: readonly Preset[] = [
   { group: 'Team', label: 'Invitation from the app', route: '/transferfinancialresponsibility', params: { ...alice, openFromApp: '1' } },
   { group: 'Team', label: 'Invitation during enrollment', route: '/transferfinancialresponsibility', params: alice },
   { group: 'Usage & rates', label: 'Usage log', route: '/cdr', params: { userID: alice.userID, token: alice.token } },
+  { group: 'Usage & rates', label: 'Usage log without records (Ben)', route: '/cdr', params: { userID: '1002', token: 'demo-token-ben' } },
   ...(['call', 'sms', 'mms', 'tf'] as const).map((rate): Preset => ({
     group: 'Usage & rates', label: `Rates: ${rate}`, route: '/intlrates', params: { ...alice, rate },
   })),

@@ -44,6 +44,7 @@ test.describe('error screen', () => {
     await host.open('/teskerror?type=enroll&userID=U7&clientID=C9&token=T%26x');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => host.calls('vondixdismiss')).toEqual([
+      // The "&" in the token is escaped, so it cannot start a key of its own.
       { op: 'vondixdismiss', arg: 'dismiss://?userID=U7&clientID=C9&token=T%26x' },
     ]);
   });

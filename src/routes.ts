@@ -17,4 +17,11 @@ export const ROUTES: readonly RouteRow[] = [
     locksTouchMove: true,
   },
   { path: '/teskerror', load: screen(() => import('./screens/teskerror')), keyboardScroll: false },
+  {
+    path: '/transferfinancialresponsibility',
+    load: screen(() => import('./screens/transferfinancialresponsibility')),
+    keyboardScroll: true,
+  },
+  { path: '/cdr', load: screen(() => import('./screens/cdr')), keyboardScroll: false },
+  { path: '/intlrates', load: screen(() => import('./screens/intlrates')), keyboardScroll: true },
 ];

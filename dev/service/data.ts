@@ -27,6 +27,8 @@ export interface Account {
   secure: boolean;
   availableCredits: number | string;
   plans: Partial<Record<ActionType, PlanState>>;
+  /** False for an account that has not called or texted yet: its usage log lists months but no records. */
+  hasUsage?: boolean;
   /** A login of this account fails with this status and description. */
   loginFailure?: { status: number; description: string };
 }
@@ -56,7 +58,7 @@ export function seedAccounts(): Account[] {
     }),
     account({
       userId: 1002, name: 'Ben Ortiz', loginNames: ['+14155550124', 'ben@example.com'], token: 'demo-token-ben',
-      availableCredits: 40,
+      availableCredits: 40, hasUsage: false,
       plans: {
         subscription: { status: 6, numberType: 'regular', numberCountry: 'US' },
         addon: { status: 9 }, callrecording: { status: 5 }, backup: { status: 5 },

@@ -240,6 +240,16 @@ describe('createDevService', () => {
       expect(await load('3', '')).toMatchObject({ ok: false });
     });
 
+    it('lists months but no records for an account that has not called yet', async () => {
+      const { api } = setup();
+      const request = { UserID: '1002', TimeZoneInfo: 'UTC', apiUrl: BASE };
+      const months = await api.GetCDRBillingMonths(request, 'demo-token-ben');
+      expect(months.ok && months.answer.BillingMonths).toHaveLength(6);
+      const [month, year] = (months.ok && months.answer.BillingMonths?.[0]?.Value.split('-')) || [];
+      const usage = await api.LoadCDR({ ...request, Month: month ?? '', Year: year }, 'demo-token-ben');
+      expect(usage).toEqual({ ok: true, answer: { CDRList: [] } });
+    });
+
     it.each(['call', 'sms', 'mms', 'tf'])('has %s rates with headings for every country but the blocked one', async (kind) => {
       const { api } = setup();
       const failures: string[] = [];

@@ -316,6 +316,7 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
     if (!/^(?:[1-9]|1[0-2])$/.test(month) || !/^\d{4}$/.test(year)) {
       return fail(422, `"${plain(month)}-${plain(year)}" is not a billing month.`);
     }
+    if (account.hasUsage === false) return json(200, { CDRList: [] });
     return json(200, { CDRList: usageRecords(String(account.userId), Number(month), Number(year), now(), zone) });
   }
 

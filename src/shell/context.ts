@@ -58,6 +58,8 @@ export interface PlatformFacts {
   online(): boolean;
   userAgent(): string;
   language(): string | undefined;
+  /** The device's IANA time-zone name, for example Europe/Berlin. */
+  timeZone(): string;
 }
 
 export interface KeyboardControl {

@@ -7,7 +7,17 @@ export function browserPlatform(nav: Navigator = navigator): PlatformFacts {
     online: () => nav.onLine,
     userAgent: () => nav.userAgent,
     language: () => nav.language,
+    timeZone: deviceTimeZone,
   };
+}
+
+/** The time zone the device is set to; UTC only where the engine cannot name one. */
+export function deviceTimeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
 }
 
 /** `getPlatform`: "android" on Android, "ios" everywhere else. */

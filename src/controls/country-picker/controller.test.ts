@@ -224,6 +224,25 @@ describe('createCountryPicker', () => {
       expect(shellLog).toEqual(header);
     });
 
+    it('writes a rates choice into the lookup record and hands it to the hook 15 ms later', () => {
+      const onRatesChoice = vi.fn();
+      const { picker, lookup, search } = setup('/intlrates', { onRatesChoice });
+      search('ger');
+      expect(picker.SearchCountries.value).not.toBeNull();
+      picker.SelectCountry(undefined, '49', 'Germany', 'de');
+      expect([lookup.dialedNumber.value, lookup.countryname.value, lookup.iso2.value, lookup.dialcode.value]).toEqual([
+        '+49',
+        'Germany',
+        'de',
+        '49',
+      ]);
+      expect(picker.SearchCountries.value).toBeNull();
+      vi.advanceTimersByTime(14);
+      expect(onRatesChoice).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(onRatesChoice).toHaveBeenCalledOnce();
+    });
+
     it('hands a choice on the rate lookup screen to the hook and commits nothing', () => {
       const onRatesChoice = vi.fn();
       const { picker, enrollData, domLog } = setup('/intlrates?rate=sms', { onRatesChoice });

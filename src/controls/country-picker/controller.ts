@@ -4,7 +4,7 @@ import { isNumeric } from '../../shell/platform';
 import { countryList, NO_COUNTRY, type Country } from './countries';
 
 export interface CountryPickerHooks {
-  /** A choice on the rate lookup screen; that screen starts its lookup from here. */
+  /** Runs 15 ms after a choice on the rate lookup screen; that screen starts its lookup here. */
   onRatesChoice?(country: Country): void;
 }
 
@@ -35,6 +35,8 @@ export interface CountryPicker {
 const MAIN = 'divMain';
 const LOOKUP = 'divCountryLookup';
 const COMMIT_DELAY_MS = 100;
+/** Lets the field show the chosen code before the rate lookup takes over the screen. */
+const RATES_LOOKUP_DELAY_MS = 15;
 /** The password reset screen hides its header bar while the lookup panel is open. */
 const HEADER_TAG = 'forgot';
 
@@ -135,7 +137,15 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
 
   function SelectCountry(_event: unknown, dialCode: string, name: string, iso2: string) {
     if (isRatesMode()) {
-      hooks.onRatesChoice?.({ name, iso2, dialCode });
+      // Written by the screen, not typed: no search runs for this text.
+      batch(() => {
+        lookup.dialedNumber.value = `+${dialCode}`;
+        lookup.countryname.value = name;
+        lookup.iso2.value = iso2;
+        lookup.dialcode.value = dialCode;
+        setResults(null);
+      });
+      ctx.timers.setTimeout(() => hooks.onRatesChoice?.({ name, iso2, dialCode }), RATES_LOOKUP_DELAY_MS);
       return;
     }
     ctx.timers.setTimeout(choiceCommit(openTag, dialCode, name, iso2), COMMIT_DELAY_MS);

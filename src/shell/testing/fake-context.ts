@@ -76,6 +76,7 @@ export interface FakeContextOptions {
   api?: Partial<UtilityService>;
   root?: RootRecords;
   keyboard?: KeyboardControl;
+  timeZone?: string;
 }
 
 /**
@@ -97,6 +98,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
     online: () => options.online ?? true,
     userAgent: () => (options.android ? 'Mozilla/5.0 (Linux; Android 14)' : 'Mozilla/5.0 (iPhone)'),
     language: () => options.language ?? 'en-US',
+    timeZone: () => options.timeZone ?? 'Europe/Berlin',
   };
   const api = new Proxy(options.api ?? {}, {
     get(target, prop: string) {

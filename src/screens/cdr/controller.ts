@@ -1,0 +1,127 @@
+import { signal } from '@preact/signals';
+import { asRecord, asRecords, asText, isEmptyAnswer } from '../../service/answer';
+import type { Outcome } from '../../service/request';
+import type { BillingMonthsRequest, UsageRequest } from '../../service/types';
+import type { ScreenContext } from '../../shell/context';
+
+/** A month-list entry: the label, and the value sent back split at "-". */
+export interface MonthEntry {
+  Value: string;
+  DisplayName: string;
+}
+
+/** A usage row as shown: every member as received, as text. */
+export interface UsageRow {
+  TypeCssClass: string;
+  DirectionCssClass: string;
+  ToNumber: string;
+  CDRDate: string;
+  Duration: string;
+  Credit: string;
+}
+
+/** Entries that carry no value to send back cannot be chosen, so they are left out. */
+function monthEntries(value: unknown): MonthEntry[] {
+  const entries: MonthEntry[] = [];
+  for (const record of asRecords(value)) {
+    const Value = asText(record.Value);
+    if (Value === '') continue;
+    entries.push({ Value, DisplayName: asText(record.DisplayName) || Value });
+  }
+  return entries;
+}
+
+function usageRows(value: unknown): UsageRow[] {
+  return asRecords(value).map((record) => ({
+    TypeCssClass: asText(record.TypeCssClass),
+    DirectionCssClass: asText(record.DirectionCssClass),
+    ToNumber: asText(record.ToNumber),
+    CDRDate: asText(record.CDRDate),
+    Duration: asText(record.Duration),
+    Credit: asText(record.Credit),
+  }));
+}
+
+/** `Month` is the piece before the first "-", `Year` the piece after it (absent without a "-"). */
+export function splitMonthValue(value: string): { Month: string; Year: string | undefined } {
+  const [Month = '', Year] = value.split('-');
+  return { Month, Year };
+}
+
+/** `cdrCtrl`: the usage log's own controller, with its own alert list and connectivity check. */
+export function createUsageLogScreen(ctx: ScreenContext) {
+  const { alerts } = ctx;
+  const UserID = ctx.route.param('userID');
+  const TimeZoneInfo = ctx.platform.timeZone();
+  const apiUrl = ctx.root.globalData.apiUrl;
+  const getBillingMonthsReq: BillingMonthsRequest = { UserID, TimeZoneInfo, apiUrl };
+  const getCDRRequest: UsageRequest = { UserID, Month: '', Year: undefined, TimeZoneInfo, apiUrl };
+
+  const months = signal<MonthEntry[] | undefined>(undefined);
+  const selectedMonth = signal<MonthEntry | undefined>(undefined);
+  const items = signal<UsageRow[] | undefined>(undefined);
+
+  /** Sends one request; the overlay comes down however it ends. */
+  async function send<T>(start: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+    ctx.shell.showLoading();
+    try {
+      return await start();
+    } catch (error) {
+      console.error('Usage log request failed to start', error instanceof Error ? error.message : error);
+      return { ok: false, error: undefined };
+    } finally {
+      ctx.shell.hideLoading();
+    }
+  }
+
+  const screen = {
+    alerts: alerts.alerts,
+    errorAlert: alerts.errorAlert,
+    closeAlert: alerts.closeAlert,
+    checkinternet: alerts.checkinternet,
+    showNoInternet: alerts.showNoInternet,
+    UserID,
+    TimeZoneInfo,
+    getBillingMonthsReq,
+    getCDRRequest,
+    months,
+    selectedMonth,
+    items,
+
+    async GetBillingMonths(): Promise<void> {
+      alerts.clear();
+      alerts.checkinternet();
+      selectedMonth.value = undefined;
+      const token = ctx.route.param('token');
+      const outcome = await send(() => ctx.api.GetCDRBillingMonths(getBillingMonthsReq, token));
+      if (!outcome.ok) alerts.fail(outcome.error, 'ERR_RETRY');
+      else if (!isEmptyAnswer(outcome.answer)) months.value = monthEntries(asRecord(outcome.answer).BillingMonths);
+    },
+
+    async GetCDRByMonth(): Promise<void> {
+      const chosen = selectedMonth.value;
+      if (!chosen) return;
+      alerts.clear();
+      alerts.checkinternet();
+      const { Month, Year } = splitMonthValue(chosen.Value);
+      getCDRRequest.Month = Month;
+      getCDRRequest.Year = Year;
+      const token = ctx.route.param('token');
+      // A copy: a second choice must not change the request already on its way.
+      const request = { ...getCDRRequest };
+      const outcome = await send(() => ctx.api.LoadCDR(request, token));
+      if (!outcome.ok) alerts.fail(outcome.error, 'ERR_RETRY');
+      else if (!isEmptyAnswer(outcome.answer)) items.value = usageRows(asRecord(outcome.answer).CDRList);
+    },
+
+    /** The month list's change: only a different entry loads records. */
+    chooseMonth(entry: MonthEntry | undefined): void {
+      if (entry === undefined || entry === selectedMonth.value) return;
+      selectedMonth.value = entry;
+      void screen.GetCDRByMonth();
+    },
+  };
+  return screen;
+}
+
+export type UsageLogScreen = ReturnType<typeof createUsageLogScreen>;

@@ -1,0 +1,10 @@
+import { defineScreen } from '../../shell/screen';
+import { createUsageLogScreen } from './controller';
+import { UsageLogView } from './view';
+
+export default defineScreen({
+  create: createUsageLogScreen,
+  start: (ctrl) => void ctrl.GetBillingMonths(),
+  View: UsageLogView,
+  readyKind: 'usageLog',
+});

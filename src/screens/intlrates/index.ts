@@ -1,0 +1,9 @@
+import { defineScreen } from '../../shell/screen';
+import { createRatesScreen } from './controller';
+import { RatesView } from './view';
+
+export default defineScreen({
+  create: createRatesScreen,
+  start: (ctrl) => ctrl.intlRatesInit(),
+  View: RatesView,
+});

@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Outcome } from '../../service/request';
+import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
+import { createTeamInvitationScreen } from './controller';
+
+const CATALOGUE = { DE_ENTER_INVITATION_CODE: 'Enter Code', ERR_RETRY: 'Try again', ERR_NOCONNECTION: 'No Internet Connection' };
+const LAUNCH = 'userID=1001&clientID=5001&token=tok';
+
+function setup(query: string, answer: Outcome<unknown> = { ok: true, answer: {} }, options: FakeContextOptions = {}) {
+  const transfer = vi.fn(async (..._args: unknown[]) => answer);
+  const fake = fakeContext({
+    url: `/transferfinancialresponsibility?${query}`,
+    catalogue: CATALOGUE,
+    api: { TransferFinancialResponsibility: transfer },
+    ...options,
+  });
+  const screen = createTeamInvitationScreen(fake.ctx);
+  screen.tfrInit();
+  const alertTexts = () => screen.alerts.value.map((a) => a.msg);
+  return { ...fake, screen, transfer, alertTexts, code: fake.ctx.root.enrollData.invitationCode };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('tfrInit', () => {
+  it.each([
+    ['', true],
+    ['openFromApp=1', false],
+    ['openFromApp=0', false],
+    ['openFromApp', false],
+  ])('with %j the decline link shows: %s', (query, shown) => {
+    const { screen, shellLog } = setup(query);
+    expect(screen.showDecline.value).toBe(shown);
+    expect(shellLog).toEqual(['hideBack']);
+  });
+
+  it('puts a waiting invitation text in place of the heading 50 ms later', () => {
+    const fake = fakeContext({ url: '/transferfinancialresponsibility' });
+    fake.ctx.root.enrollData.invitationinfo.value = 'Join <b>Acme</b>';
+    const screen = createTeamInvitationScreen(fake.ctx);
+    screen.tfrInit();
+    vi.advanceTimersByTime(49);
+    expect(screen.invitationText.value).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(screen.invitationText.value).toBe('Join <b>Acme</b>');
+  });
+
+  it('keeps the heading without an invitation text', () => {
+    const { screen } = setup('');
+    vi.runAllTimers();
+    expect(screen.invitationText.value).toBeUndefined();
+  });
+});
+
+describe('AcceptFR', () => {
+  it('refuses an empty code and sends nothing', async () => {
+    const { screen, transfer, alertTexts, shellLog } = setup(LAUNCH);
+    await screen.AcceptFR();
+    expect(alertTexts()).toEqual(['Enter Code']);
+    expect(transfer).not.toHaveBeenCalled();
+    expect(shellLog).toEqual(['hideBack']);
+  });
+
+  it.each(['482913', '   ', 'a&b=c#d'])('sends %j with Status true and dismisses with the launch values', async (typed) => {
+    const { screen, transfer, code, hostCalls, shellLog } = setup(LAUNCH);
+    code.value = typed;
+    await screen.AcceptFR();
+    expect(transfer).toHaveBeenCalledWith('https://ws.test/ws/', '1001', '5001', typed, true, 'tok');
+    expect(hostCalls).toEqual([['vondixdismiss', 'dismiss://?userID=1001&clientID=5001&token=tok']]);
+    expect(shellLog).toEqual(['hideBack', 'showLoading', 'hideLoading']);
+  });
+
+  it('runs no connectivity check', async () => {
+    const { screen, code, hostCalls, alertTexts } = setup(LAUNCH, { ok: false, error: undefined }, { android: true });
+    code.value = '1';
+    await screen.AcceptFR();
+    expect(hostCalls.filter(([op]) => op === 'checkinternet')).toEqual([]);
+    expect(alertTexts()).toEqual(['Try again']);
+  });
+
+  it.each([
+    ['the service text', { errorDescription: 'This invitation code is not valid.' }, 'This invitation code is not valid.'],
+    ['the fallback for an empty text', { errorDescription: '' }, 'Try again'],
+    ['the fallback without a body', undefined, 'Try again'],
+  ])('a refusal shows %s and tells the host nothing', async (_label, error, shown) => {
+    const { screen, code, hostCalls, alertTexts, shellLog } = setup(LAUNCH, { ok: false, error });
+    code.value = '999';
+    await screen.AcceptFR();
+    expect(alertTexts()).toEqual([shown]);
+    expect(hostCalls).toEqual([]);
+    expect(shellLog.at(-1)).toBe('hideLoading');
+    expect(code.value).toBe('999');
+  });
+
+  it('brings the overlay down when the request cannot start', async () => {
+    const fake = fakeContext({ url: `/transferfinancialresponsibility?${LAUNCH}`, catalogue: CATALOGUE });
+    const screen = createTeamInvitationScreen(fake.ctx);
+    fake.ctx.root.enrollData.invitationCode.value = '1';
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await screen.AcceptFR();
+    expect(fake.shellLog).toEqual(['showLoading', 'hideLoading']);
+    expect(screen.alerts.value.map((a) => a.msg)).toEqual(['Try again']);
+  });
+});
+
+describe('DeclineFR', () => {
+  it('during enrollment sends the typed code, even empty, and hands the host the enroll message', async () => {
+    const { screen, transfer, hostCalls } = setup(LAUNCH);
+    await screen.DeclineFR();
+    expect(transfer).toHaveBeenCalledWith('https://ws.test/ws/', '1001', '5001', '', false, 'tok');
+    expect(hostCalls).toEqual([['vondixenroll', 'enroll://?userID=1001&clientID=5001&token=tok&newRegistration=1']]);
+  });
+
+  it('from the app dismisses the web view', async () => {
+    const { screen, code, hostCalls, transfer } = setup(`${LAUNCH}&openFromApp=`);
+    code.value = '77';
+    await screen.DeclineFR();
+    expect(transfer).toHaveBeenCalledWith('https://ws.test/ws/', '1001', '5001', '77', false, 'tok');
+    expect(hostCalls).toEqual([['vondixdismiss', 'dismiss://?userID=1001&clientID=5001&token=tok']]);
+  });
+
+  it('never gives the enroll message the secure-channel flag, and empty values for absent parameters', async () => {
+    const { screen, hostCalls, ctx } = setup('');
+    ctx.root.enrollData.securechanneluser.value = true;
+    await screen.DeclineFR();
+    expect(hostCalls).toEqual([['vondixenroll', 'enroll://?userID=&clientID=&token=&newRegistration=1']]);
+  });
+
+  it('offline on iOS shows the offline alert at once and still sends; a failure then shows its own text', async () => {
+    let settle: (o: Outcome<unknown>) => void = () => {};
+    const transfer = vi.fn(() => new Promise<Outcome<unknown>>((resolve) => (settle = resolve)));
+    const fake = fakeContext({ url: `/transferfinancialresponsibility?${LAUNCH}`, catalogue: CATALOGUE, online: false, api: { TransferFinancialResponsibility: transfer } });
+    const screen = createTeamInvitationScreen(fake.ctx);
+    const pending = screen.DeclineFR();
+    expect(screen.alerts.value.map((a) => a.msg)).toEqual(['No Internet Connection']);
+    expect(transfer).toHaveBeenCalledOnce();
+    settle({ ok: false, error: undefined });
+    await pending;
+    expect(screen.alerts.value.map((a) => a.msg)).toEqual(['Try again']);
+    expect(fake.hostCalls).toEqual([]);
+  });
+
+  it('on Android asks the host and shows the offline alert when it answers false', async () => {
+    const { screen, answerInternet, alertTexts, hostCalls } = setup(LAUNCH, { ok: true, answer: {} }, { android: true });
+    await screen.DeclineFR();
+    expect(hostCalls[0]).toEqual(['checkinternet', undefined]);
+    answerInternet(false);
+    expect(alertTexts()).toEqual(['No Internet Connection']);
+  });
+
+  it('empties the alert list first', async () => {
+    const { screen, alertTexts } = setup(LAUNCH);
+    await screen.AcceptFR();
+    expect(alertTexts()).toEqual(['Enter Code']);
+    await screen.DeclineFR();
+    expect(alertTexts()).toEqual([]);
+  });
+});

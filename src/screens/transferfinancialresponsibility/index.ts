@@ -1,0 +1,9 @@
+import { defineScreen } from '../../shell/screen';
+import { createTeamInvitationScreen } from './controller';
+import { TeamInvitationView } from './view';
+
+export default defineScreen({
+  create: createTeamInvitationScreen,
+  start: (ctrl) => ctrl.tfrInit(),
+  View: TeamInvitationView,
+});

@@ -1,0 +1,25 @@
+/** Readers for answers the service may send in any shape: they never throw. */
+
+/** The answer as a record of members; anything that is not an object reads as an empty record. */
+export function asRecord(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** The records of a list member; a member that is no list gives none, and elements that are no records drop out. */
+export function asRecords(value: unknown): Array<Record<string, unknown>> {
+  if (!Array.isArray(value)) return [];
+  return value.filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object' && !Array.isArray(item));
+}
+
+/** A member as the screen shows it: texts and numbers as received, anything else as nothing. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** True for a completed answer that carries no body at all. */
+export function isEmptyAnswer(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
