@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { lookupRates, type RateKind } from '../dev/service/rates';
 import { expectAccessible } from './a11y';
-import { ANDROID_UA, expect, IPHONE_UA, test, type Host } from './fixtures';
+import { acceptRefusedHandlers, ANDROID_UA, expect, IPHONE_UA, test, type Host } from './fixtures';
 
 const screen = (page: Page) => page.locator('.screen-visit:not([hidden])');
 const ALICE = 'userID=1001&clientID=5001&token=demo-token-alice';
@@ -137,7 +137,7 @@ test.describe('odd answers', () => {
     });
   }
 
-  test('markup in headings is drawn as formatting without running; in rows it shows as text', async ({ host, page, consoleLines }) => {
+  test('markup in headings is drawn as formatting without running; in rows it shows as text', async ({ host, page, consoleLines, policyViolations }) => {
     await page.route('**/ws/CallingRates/**', (route) =>
       route.fulfill({
         json: {
@@ -168,6 +168,7 @@ test.describe('odd answers', () => {
     expect(text).not.toContain('undefined');
     expect(text).not.toContain('[object Object]');
     expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    acceptRefusedHandlers(policyViolations);
   });
 });
 
