@@ -51,6 +51,24 @@ describe('SelectPlan', () => {
     expect(s.hostCalls.filter(([op]) => op === 'vondixbuy')).toEqual([]);
   });
 
+  it('a second tap while the check is out starts no second purchase; after the answer a tap checks again', async () => {
+    let allow: () => void = () => undefined;
+    const s = await opened('type=addon', { Status: 5 });
+    const held = s.api.CanPurchasePlan.mockImplementation(() => new Promise((done) => (allow = () => done(answer({ isPurchaseAllowed: true })))));
+    const first = s.screen.SelectPlan('credits-500', '500 Credits');
+    await s.screen.SelectPlan('credits-500', '500 Credits');
+    await s.screen.SelectPlan('credits-1000', '1000 Credits');
+    expect(held).toHaveBeenCalledOnce();
+    allow();
+    await first;
+    expect(s.hostCalls.filter(([op]) => op === 'vondixbuy')).toHaveLength(1);
+    const again = s.screen.SelectPlan('credits-1000', '1000 Credits');
+    expect(held).toHaveBeenCalledTimes(2);
+    allow();
+    await again;
+    expect(s.hostCalls.filter(([op]) => op === 'vondixbuy')).toHaveLength(2);
+  });
+
   it('a failed check goes into the alert list', async () => {
     const s = await opened('type=backup', { Status: 5 }, { CanPurchasePlan: failure() });
     await s.screen.SelectPlan('backup-5gb', 'Backup');

@@ -11,15 +11,24 @@ export function createPurchase({ ctx, state, services, ops }: ScreenParts) {
   const { enrollData, globalData } = root;
   const param = (name: string) => ctx.route.param(name);
   const pricingOnly = () => looselyIs(param('isPricing') ?? '', 1);
+  // The check runs without the overlay, so a second tap could start a second purchase of the
+  // same plan: taps wait until the outstanding check has answered.
+  let checking = false;
 
   return {
     SelectPlan: (planIdentifier: string, planName: string) =>
       guarded(ctx, 'SelectPlan', async () => {
+        if (checking) return;
         alerts.clear();
         if (pricingOnly()) return;
-        // The purchase check runs without the overlay.
-        const outcome = await ctx.api.CanPurchasePlan(globalData.apiUrl, param('userID'), param('clientID'), param('type'),
-          planIdentifier, param('token'), services.localLanguage, services.getPlatform());
+        let outcome;
+        checking = true;
+        try {
+          outcome = await ctx.api.CanPurchasePlan(globalData.apiUrl, param('userID'), param('clientID'), param('type'),
+            planIdentifier, param('token'), services.localLanguage, services.getPlatform());
+        } finally {
+          checking = false;
+        }
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_RETRY');
           return;
