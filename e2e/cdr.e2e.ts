@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { billingMonths, usageRecords } from '../dev/service/usage';
 import { expectAccessible } from './a11y';
-import { ANDROID_UA, expect, IPHONE_UA, test, type Host } from './fixtures';
+import { ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, test } from './fixtures';
 
 const screen = (page: Page) => page.locator('.screen-visit:not([hidden])');
 const ALICE = '/cdr?userID=1001&token=demo-token-alice';
@@ -166,17 +166,6 @@ test('a failed months request leaves only "SELECT" and an alert', async ({ host,
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
   await expectAccessible(page, 'usage log after a failure');
 });
-
-/** Holds one endpoint's requests until released, then lets them fail as if the connection had gone. */
-async function holdAndDrop(page: Page, glob: string) {
-  let release = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(glob, async (route) => {
-    await held;
-    await route.abort('internetdisconnected');
-  });
-  return () => release();
-}
 
 test.describe('offline', () => {
   test.describe('iPhone', () => {

@@ -52,6 +52,17 @@ export function acceptRefusedHandlers(violations: string[]) {
   violations.length = 0;
 }
 
+/** Holds the requests that match until released, then lets them fail as if the connection had gone. */
+export async function holdAndDrop(page: Page, glob: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(glob, async (route) => {
+    await held;
+    await route.abort('internetdisconnected');
+  });
+  return () => release();
+}
+
 export const test = base.extend<{ host: Host; consoleLines: string[]; policyViolations: string[] }>({
   context: async ({ context, baseURL }, use) => {
     await ownServiceState(context, baseURL);

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { lookupRates, type RateKind } from '../dev/service/rates';
 import { expectAccessible } from './a11y';
-import { acceptRefusedHandlers, ANDROID_UA, expect, IPHONE_UA, test, type Host } from './fixtures';
+import { acceptRefusedHandlers, ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, test } from './fixtures';
 
 const screen = (page: Page) => page.locator('.screen-visit:not([hidden])');
 const ALICE = 'userID=1001&clientID=5001&token=demo-token-alice';
@@ -172,23 +172,12 @@ test.describe('odd answers', () => {
   });
 });
 
-/** Holds the rate requests until released, then lets them fail as if the connection had gone. */
-async function holdAndDrop(page: Page) {
-  let release = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/ws/CallingRates/**', async (route) => {
-    await held;
-    await route.abort('internetdisconnected');
-  });
-  return () => release();
-}
-
 test.describe('offline', () => {
   test.describe('iPhone', () => {
     test.use({ userAgent: IPHONE_UA });
     test('shows "No Internet Connection" at once, then the lookup failure', async ({ host, page }) => {
       await page.addInitScript(() => Object.defineProperty(navigator, 'onLine', { get: () => false }));
-      const release = await holdAndDrop(page);
+      const release = await holdAndDrop(page, '**/ws/CallingRates/**');
       await openRates(page, host);
       await chooseCountry(page, 'germ', /Germany/);
       await expect(screen(page).getByRole('alert')).toHaveText('No Internet Connection');
@@ -203,7 +192,7 @@ test.describe('offline', () => {
   test.describe('Android', () => {
     test.use({ userAgent: ANDROID_UA });
     test('asks the host and shows "No Internet Connection" when it answers false', async ({ host, page }) => {
-      const release = await holdAndDrop(page);
+      const release = await holdAndDrop(page, '**/ws/CallingRates/**');
       await openRates(page, host);
       await host.setOnline(false);
       await chooseCountry(page, 'germ', /Germany/);

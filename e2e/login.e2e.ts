@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, seedAccounts } from '../dev/service/data';
-import { acceptRefusedHandlers, ANDROID_UA, expect, IPHONE_UA, test, type Host } from './fixtures';
+import { acceptRefusedHandlers, ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, test } from './fixtures';
 
 const account = (name: string) => seedAccounts().find((a) => a.loginNames.includes(name))!;
 const screen = (page: Page) => page.locator('.screen-visit:not([hidden])');
@@ -216,22 +216,12 @@ test.describe('refusals', () => {
   });
 });
 
-async function holdRequests(page: Page) {
-  let release = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/ws/User/Signin', async (route) => {
-    await held;
-    await route.abort('internetdisconnected');
-  });
-  return () => release();
-}
-
 test.describe('offline', () => {
   test.describe('iPhone', () => {
     test.use({ userAgent: IPHONE_UA });
     test('shows "No Internet Connection" at once, then the request failure', async ({ host, page }) => {
       await page.addInitScript(() => Object.defineProperty(navigator, 'onLine', { get: () => false }));
-      const release = await holdRequests(page);
+      const release = await holdAndDrop(page, '**/ws/User/Signin');
       await openLogin(host, page, '/login?country=us');
       await fillLogin(page, '4155550123', DEMO_PASSWORD);
       await page.locator('#btnLogin').click();
@@ -245,7 +235,7 @@ test.describe('offline', () => {
   test.describe('Android', () => {
     test.use({ userAgent: ANDROID_UA });
     test('asks the host and shows "No Internet Connection" when it answers false', async ({ host, page }) => {
-      const release = await holdRequests(page);
+      const release = await holdAndDrop(page, '**/ws/User/Signin');
       await openLogin(host, page, '/login?country=us');
       await host.setOnline(false);
       await fillLogin(page, '4155550123', DEMO_PASSWORD);
