@@ -64,16 +64,27 @@ function serve() {
 
 function recorder() {
   const w = window;
-  w.__bench = { success: [], ready: undefined };
+  w.__bench = { success: [], ready: undefined, waiters: [] };
   const ops = ['openapp', 'showurl', 'vondixenroll', 'vondixdismiss', 'vondixbuy', 'clearapppin', 'deleteaccount', 'showerror', 'showkeyboard', 'hidekeyboard'];
   const bridge = {};
+  // Reported on the console: waiting through an injected page script would compete for the
+  // throttled main thread while the page starts.
   for (const op of ops) bridge[op] = (arg) => {
-    if (op === 'openapp' && arg === 'success') w.__bench.success.push(performance.now());
+    if (op !== 'openapp' || arg !== 'success') return;
+    const now = performance.now();
+    w.__bench.success.push(now);
+    for (const waiter of w.__bench.waiters.splice(0)) waiter(now);
+    console.debug(`bench:success:${w.__bench.success.at(-1)}`);
   };
   bridge.checkinternet = (callback) => setTimeout(() => callback(true), 0);
   w.VondixBridge = bridge;
   // The static page's equivalent of "success": its load event plus one frame.
-  addEventListener('load', () => requestAnimationFrame(() => (w.__bench.ready = performance.now())));
+  addEventListener('load', () =>
+    requestAnimationFrame(() => {
+      w.__bench.ready = performance.now();
+      console.debug(`bench:ready:${w.__bench.ready}`);
+    }),
+  );
 }
 
 async function newPage(browser, { throttle = true } = {}) {
@@ -87,6 +98,21 @@ async function newPage(browser, { throttle = true } = {}) {
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await cdp.send('Performance.enable');
   return { context, page, cdp };
+}
+
+/** Opens a URL and resolves with the time of the page's first "bench:<kind>" console line. */
+async function openAndWait(page, url, kind) {
+  const seen = new Promise((resolve) => {
+    const listener = (message) => {
+      const match = new RegExp(`^bench:${kind}:([\\d.]+)$`).exec(message.text());
+      if (!match) return;
+      page.off('console', listener);
+      resolve(Number(match[1]));
+    };
+    page.on('console', listener);
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  return seen;
 }
 
 const fcp = (page) =>
@@ -120,8 +146,7 @@ async function scripts(page, until) {
 
 async function staticRound(browser) {
   const { context, page } = await newPage(browser);
-  await page.goto(`${origin}/bench-static.html`);
-  const ready = await page.waitForFunction(() => window.__bench.ready).then((h) => h.jsonValue());
+  const ready = await openAndWait(page, `${origin}/bench-static.html`, 'ready');
   const paint = await fcp(page);
   await context.close();
   return { fcp: paint, ready };
@@ -131,8 +156,7 @@ const visibleScreen = (page) => page.locator('.screen-visit:not([hidden])');
 
 async function appRound(browser, texts, hasSignup) {
   const { context, page, cdp } = await newPage(browser);
-  await page.goto(`${origin}/index.html#${LOGIN_ROUTE}`);
-  const ready = await page.waitForFunction(() => window.__bench.success[0]).then((h) => h.jsonValue());
+  const ready = await openAndWait(page, `${origin}/index.html#${LOGIN_ROUTE}`, 'success');
   const script = await scriptMs(cdp);
   const paint = await fcp(page);
   const bytes = await scripts(page, ready);
@@ -144,12 +168,10 @@ async function appRound(browser, texts, hasSignup) {
     routeChange = await page.evaluate((label) => {
       const screen = document.querySelector('.screen-visit:not([hidden])');
       const button = [...screen.querySelectorAll('button')].find((b) => b.textContent.trim() === label);
-      const count = window.__bench.success.length;
-      const start = performance.now();
-      button.click();
       return new Promise((resolve) => {
-        const poll = () => (window.__bench.success.length > count ? resolve(window.__bench.success[count] - start) : setTimeout(poll, 1));
-        poll();
+        const start = performance.now();
+        window.__bench.waiters.push((now) => resolve(now - start));
+        button.click();
       });
     }, texts.toSignup);
   }
@@ -200,6 +222,7 @@ async function typingRun(browser) {
     if (await settle()) nextFrame++;
     costs.push(Math.max(0, (await scriptMs(cdp)) - a - overhead));
   }
+  if (process.env.BENCH_VERBOSE) console.error(keys.map((k, i) => `${k}:${costs[i].toFixed(1)}`).join(' '));
   await context.close();
   return { p95: percentile(costs, 95), median: median(costs), nextFrame, keys: keys.length };
 }

@@ -134,6 +134,11 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
       hooks.onRatesChoice?.({ name, iso2, dialCode });
       return;
     }
+    commitLater(dialCode, () => name, iso2);
+  }
+
+  /** The account-mode choice; the name is read when the choice commits. */
+  function commitLater(dialCode: string, name: () => string, iso2: string) {
     const tag = openTag;
     ctx.timers.setTimeout(() => {
       const commit = () => {
@@ -141,7 +146,7 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
         ctx.dom.fadeIn({ prefix: MAIN });
         enrollData.country.value = iso2;
         enrollData.dialingCode.value = `+${dialCode}`;
-        enrollData.countryName.value = name;
+        enrollData.countryName.value = name();
         clearSearch();
         if (tag === HEADER_TAG) ctx.shell.showBack();
       };
@@ -164,7 +169,10 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
         const code = param.toLowerCase();
         const matches = (allCountries.value ?? []).filter((c) => c.iso2.toLowerCase() === code);
         if (matches.length === 1) {
-          SelectCountry(undefined, matches[0].dialCode, matches[0].name, code);
+          // As SelectCountry, with the name read at the commit: the screen is up by then.
+          const [country] = matches;
+          if (isRatesMode()) SelectCountry(undefined, country.dialCode, country.name, code);
+          else commitLater(country.dialCode, () => country.name, code);
           return;
         }
       }
