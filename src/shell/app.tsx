@@ -6,8 +6,8 @@ import { catalogueCode, lookup } from '../i18n/catalogue';
 import { loadDigest } from '../account/digest';
 import { loadSanitizer } from '../richtext/compile';
 import { requestLanguage } from '../i18n/detect';
-import { createUtilityService } from '../service/operations';
-import { createPoster, type FetchLike } from '../service/request';
+import { lazyUtilityService } from '../service/lazy';
+import type { FetchLike } from '../service/request';
 import type { UtilityService } from '../service/types';
 import { createAlertList } from './alerts';
 import { AppShell } from './app-shell';
@@ -36,7 +36,8 @@ export function startApp({ win, env, routes, mount, preloaded }: AppOptions) {
   const root = createRootRecords(env, new Date());
   const chrome = createChrome();
   const host: HostBridge = createBridgeAdapter(win as unknown as BridgeWindow);
-  const api: UtilityService = createUtilityService(createPoster(win.fetch.bind(win) as FetchLike));
+  const client = lazyUtilityService(() => import('../service/client').then((m) => m.createClient(win.fetch.bind(win) as FetchLike)));
+  const api: UtilityService = client.api;
   const platform = browserPlatform(win.navigator);
   const table = new Map(routes.map((row) => [row.path, row]));
   const loaded = new Map<string, AnyScreen>(preloaded);
@@ -73,6 +74,7 @@ export function startApp({ win, env, routes, mount, preloaded }: AppOptions) {
     for (const row of routes) {
       if (!loaded.has(row.path)) row.load().then((screen) => loaded.set(row.path, screen), () => {});
     }
+    void client.load();
     void loadSanitizer();
     loadDigest().catch(() => {});
   };

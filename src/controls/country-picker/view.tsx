@@ -169,9 +169,7 @@ class ResultRow extends Component<RowProps> {
     return next.shown !== now.shown || next.selected !== now.selected || next.country !== now.country || next.tag !== now.tag;
   }
 
-  choose = () => this.props.onChoose(this.props.country);
-
-  render({ country, tag, shown, selected }: RowProps) {
+  render({ country, tag, shown, selected, onChoose }: RowProps) {
     return (
       <li
         id={optionId(tag, country)}
@@ -179,7 +177,7 @@ class ResultRow extends Component<RowProps> {
         aria-selected={shown ? selected : undefined}
         hidden={!shown}
         class="cp-result"
-        onClick={this.choose}
+        onClick={() => onChoose(country)}
       >
         <RowContent country={country} />
       </li>
