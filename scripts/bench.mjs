@@ -74,7 +74,8 @@ function recorder() {
     const now = performance.now();
     w.__bench.success.push(now);
     for (const waiter of w.__bench.waiters.splice(0)) waiter(now);
-    console.debug(`bench:success:${w.__bench.success.at(-1)}`);
+    // Only the first: the inspector keeps every console message, which would count as heap.
+    if (w.__bench.success.length === 1) console.debug(`bench:success:${now}`);
   };
   bridge.checkinternet = (callback) => setTimeout(() => callback(true), 0);
   w.VondixBridge = bridge;
