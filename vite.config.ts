@@ -25,6 +25,8 @@ export default defineConfig(({ command, mode }) => {
       outDir: 'dist',
       target: 'es2020',
       sourcemap: false,
+      // Module preloading is native in the web views the app runs in; the polyfill would only add start-up code.
+      modulePreload: { polyfill: false },
       // Flags stay separate files, fetched only for the flags a screen shows.
       assetsInlineLimit: (file: string) => (file.includes('flag-icons') ? false : undefined),
       rollupOptions: {

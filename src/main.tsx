@@ -6,7 +6,9 @@ import { loadCatalogue } from './i18n/catalogue';
 import { catalogueLanguage } from './i18n/detect';
 import { ROUTES } from './routes';
 import { startApp } from './shell/app';
+import { parseFragment } from './shell/launch-params';
 import { platformStylesheet } from './shell/platform';
+import type { AnyScreen } from './shell/screen';
 
 function addStylesheet(href: string): Promise<void> {
   return new Promise((resolve) => {
@@ -42,11 +44,27 @@ function fetchText(url: string): Promise<{ ok: boolean; text(): Promise<string> 
   });
 }
 
+/**
+ * The code of the screen the page was opened at, fetched while the catalogue loads. Only the
+ * module loads here; the screen itself is created once the catalogue is in. A failure is left
+ * to the shell, which reports it when the visit starts.
+ */
+function firstScreenCode(hash: string): Promise<Map<string, AnyScreen>> {
+  const row = ROUTES.find((r) => r.path === parseFragment(hash).path);
+  if (!row) return Promise.resolve(new Map());
+  return row.load().then(
+    (screen) => new Map([[row.path, screen]]),
+    () => new Map(),
+  );
+}
+
 async function boot() {
+  // Everything the first screen needs is requested at once.
+  const screens = firstScreenCode(window.location.hash);
   const styles = addStylesheets(navigator.userAgent);
   // The catalogue is chosen once, before any screen exists; a failure leaves keys showing.
-  await Promise.all([loadCatalogue(catalogueLanguage(navigator.language), fetchText), styles]);
-  startApp({ win: window, env: ENV, routes: ROUTES, mount: document.getElementById('app')! });
+  const [, , preloaded] = await Promise.all([loadCatalogue(catalogueLanguage(navigator.language), fetchText), styles, screens]);
+  startApp({ win: window, env: ENV, routes: ROUTES, mount: document.getElementById('app')!, preloaded });
 }
 
 void boot();

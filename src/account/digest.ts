@@ -4,6 +4,11 @@
  */
 export async function digestOrEmpty(text: string): Promise<string> {
   if (text === '') return '';
-  const { md5 } = await import('js-md5');
+  const { md5 } = await loadDigest();
   return md5(text);
+}
+
+/** The digest code; the shell fetches it ahead, once the first screen is up. */
+export function loadDigest() {
+  return import('js-md5');
 }

@@ -3,10 +3,11 @@ import type { Env } from '../env';
 import { createBridgeAdapter, type BridgeWindow } from '../host/adapter';
 import type { HostBridge } from '../host/bridge';
 import { catalogueCode, lookup } from '../i18n/catalogue';
+import { loadDigest } from '../account/digest';
 import { loadSanitizer } from '../richtext/compile';
 import { requestLanguage } from '../i18n/detect';
-import { createUtilityService } from '../service/operations';
-import { createPoster, type FetchLike } from '../service/request';
+import { lazyUtilityService } from '../service/lazy';
+import type { FetchLike } from '../service/request';
 import type { UtilityService } from '../service/types';
 import { createAlertList } from './alerts';
 import { AppShell } from './app-shell';
@@ -26,17 +27,20 @@ export interface AppOptions {
   env: Env;
   routes: readonly RouteRow[];
   mount: HTMLElement;
+  /** Screen code that arrived before start-up, by path. */
+  preloaded?: ReadonlyMap<string, AnyScreen>;
 }
 
 /** Start-up: the root records, the shell, the navigation history and the first screen. */
-export function startApp({ win, env, routes, mount }: AppOptions) {
+export function startApp({ win, env, routes, mount, preloaded }: AppOptions) {
   const root = createRootRecords(env, new Date());
   const chrome = createChrome();
   const host: HostBridge = createBridgeAdapter(win as unknown as BridgeWindow);
-  const api: UtilityService = createUtilityService(createPoster(win.fetch.bind(win) as FetchLike));
+  const client = lazyUtilityService(() => import('../service/client').then((m) => m.createClient(win.fetch.bind(win) as FetchLike)));
+  const api: UtilityService = client.api;
   const platform = browserPlatform(win.navigator);
   const table = new Map(routes.map((row) => [row.path, row]));
-  const loaded = new Map<string, AnyScreen>();
+  const loaded = new Map<string, AnyScreen>(preloaded);
 
   // Set once below; the shell's operations reach it only after start-up.
   let navigation: ReturnType<typeof createNavigation>;
@@ -58,6 +62,21 @@ export function startApp({ win, env, routes, mount }: AppOptions) {
   const markReady = () => {
     platformReady = true;
     for (const step of waiting.splice(0)) step();
+    whenIdle(loadTheRest);
+  };
+
+  // Later screens come up at once: their code, the sanitiser and the digest load in the first
+  // idle period after the first screen is up, in one go, so that the work is over before the
+  // user starts typing.
+  const whenIdle = (job: () => void) =>
+    typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback(job, { timeout: 1000 }) : win.setTimeout(job, 50);
+  const loadTheRest = () => {
+    for (const row of routes) {
+      if (!loaded.has(row.path)) row.load().then((screen) => loaded.set(row.path, screen), () => {});
+    }
+    void client.load();
+    void loadSanitizer();
+    loadDigest().catch(() => {});
   };
 
   let touchLocked = false;
@@ -189,14 +208,6 @@ export function startApp({ win, env, routes, mount }: AppOptions) {
     if (!shown?.row?.keyboardScroll || !shown.mounted) return;
     win.setTimeout(() => shown.dom.scrollToTop(1000), 0);
   });
-
-  // Later screens come up at once: fetch their code while the user reads the first one.
-  win.setTimeout(() => {
-    void loadSanitizer();
-    for (const row of routes) {
-      if (!loaded.has(row.path)) row.load().then((screen) => loaded.set(row.path, screen), () => {});
-    }
-  }, 0);
 
   return { root, chrome, navigation };
 }

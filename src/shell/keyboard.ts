@@ -22,8 +22,11 @@ export function watchKeyboard(win: Window, onOpen: () => void): () => void {
   const onHostNotice = () => onOpen();
   win.addEventListener('vondixkeyboardshow', onHostNotice);
   const viewport = win.visualViewport;
-  let tallest = viewport?.height ?? 0;
+  let tallest = 0;
   let open = false;
+  // Reading the height forces a layout: it is taken after the first frame, not while the
+  // first screen is being built. No keyboard opens before that.
+  if (viewport) win.requestAnimationFrame(() => win.setTimeout(() => (tallest = Math.max(tallest, viewport.height)), 0));
   const onResize = () => {
     if (!viewport || hostKeyboard(win)) return;
     tallest = Math.max(tallest, viewport.height);

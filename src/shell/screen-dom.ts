@@ -62,11 +62,13 @@ export function createScreenDom(root: HTMLElement, win: Window = window): Screen
       }
     },
     scrollToTop(ms = 0) {
-      const start = win.scrollY;
-      if (ms <= 0 || start === 0) {
+      // A jump to the top needs no layout; reading scrollY would force one while the screen builds.
+      if (ms <= 0) {
         win.scrollTo(0, 0);
         return;
       }
+      const start = win.scrollY;
+      if (start === 0) return;
       const began = win.performance.now();
       const step = (now: number) => {
         const t = Math.min(1, (now - began) / ms);

@@ -148,17 +148,18 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
       ctx.timers.setTimeout(() => hooks.onRatesChoice?.({ name, iso2, dialCode }), RATES_LOOKUP_DELAY_MS);
       return;
     }
-    ctx.timers.setTimeout(choiceCommit(openTag, dialCode, name, iso2), COMMIT_DELAY_MS);
+    ctx.timers.setTimeout(choiceCommit(openTag, dialCode, () => name, iso2), COMMIT_DELAY_MS);
   }
 
-  function choiceCommit(tag: string | null, dialCode: string, name: string, iso2: string): () => void {
+  /** The account-mode choice; the name is read when the choice commits. */
+  function choiceCommit(tag: string | null, dialCode: string, name: () => string, iso2: string): () => void {
     return () => {
       const commit = () => {
         openTag = null;
         ctx.dom.fadeIn({ prefix: MAIN });
         enrollData.country.value = iso2;
         enrollData.dialingCode.value = `+${dialCode}`;
-        enrollData.countryName.value = name;
+        enrollData.countryName.value = name();
         clearSearch();
         if (tag === HEADER_TAG) ctx.shell.showBack();
       };
@@ -181,7 +182,9 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
         const code = param.toLowerCase();
         const matches = (allCountries.value ?? []).filter((c) => c.iso2.toLowerCase() === code);
         if (matches.length === 1) {
-          const run = choiceCommit(openTag, matches[0].dialCode, matches[0].name, code);
+          const [country] = matches;
+          // The name is read at the commit: the screen is up by then.
+          const run = choiceCommit(openTag, country.dialCode, () => country.name, code);
           const id = ctx.timers.setTimeout(() => {
             pendingPreselection = null;
             run();

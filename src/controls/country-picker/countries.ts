@@ -33,17 +33,42 @@ function nameOf(names: Intl.DisplayNames | undefined, code: string): string | un
   }
 }
 
+/**
+ * Names by code in a display language, English where that language has none. The first
+ * `Intl.DisplayNames` of a web view loads its region data, which takes long on a phone, so it is
+ * made at the first name asked for, not when the list is built.
+ */
+function namer(displayLanguage: string): (code: string) => string {
+  const names = new Map<string, string>();
+  let local: Intl.DisplayNames | undefined;
+  let english: Intl.DisplayNames | undefined;
+  let made = false;
+  return (code) => {
+    let name = names.get(code);
+    if (name === undefined) {
+      if (!made) {
+        made = true;
+        local = regionNames(displayLanguage);
+      }
+      name = nameOf(local, code) ?? nameOf((english ??= regionNames('en')), code) ?? code;
+      names.set(code, name);
+    }
+    return name;
+  };
+}
+
 /** Every country of the data, in its order, named in the display language (cached per language). */
 export function countryList(displayLanguage: string): Country[] {
   let list = cache.get(displayLanguage);
   if (!list) {
-    const local = regionNames(displayLanguage);
-    const english = regionNames('en');
+    const name = namer(displayLanguage);
     list = Object.freeze(
       countryData.map((entry): Country => {
         const code = entry.iso2.toUpperCase();
         return Object.freeze({
-          name: nameOf(local, code) ?? nameOf(english, code) ?? code,
+          get name() {
+            return name(code);
+          },
           iso2: entry.iso2.toLowerCase(),
           dialCode: entry.dialCode.replace(/\D/g, ''),
         });

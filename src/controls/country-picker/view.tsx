@@ -1,6 +1,7 @@
 import 'flag-icons/css/flag-icons.min.css';
 import './picker.css';
 import type { ComponentChildren, TargetedEvent, TargetedKeyboardEvent } from 'preact';
+import { Component } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { ScreenContext } from '../../shell/context';
 import type { CountryPicker } from './controller';
@@ -136,34 +137,105 @@ export function CountrySearchBar({ ctx, picker, tag, onBack, fieldId }: SearchBa
   );
 }
 
-/** The result list: flag, name and dialing code per row; a tap chooses the country. */
+interface RowProps {
+  country: Country;
+  tag: string;
+  /** False for a country the search does not match: its row stays, hidden. */
+  shown: boolean;
+  selected: boolean;
+  onChoose(country: Country): void;
+}
+
+/** What a row shows; it never changes for its country. */
+class RowContent extends Component<{ country: Country }> {
+  shouldComponentUpdate(next: { country: Country }) {
+    return next.country !== this.props.country;
+  }
+
+  render({ country }: { country: Country }) {
+    return (
+      <>
+        <CountryFlag code={country.iso2} />
+        <span class="cp-result-name">{country.name}</span> <span class="cp-result-code">+{country.dialCode}</span>
+      </>
+    );
+  }
+}
+
+/** One country's row; a search only shows or hides it, so a keystroke touches few elements. */
+class ResultRow extends Component<RowProps> {
+  shouldComponentUpdate(next: RowProps) {
+    const now = this.props;
+    return next.shown !== now.shown || next.selected !== now.selected || next.country !== now.country || next.tag !== now.tag;
+  }
+
+  render({ country, tag, shown, selected, onChoose }: RowProps) {
+    return (
+      <li
+        id={optionId(tag, country)}
+        role={shown ? 'option' : undefined}
+        aria-selected={shown ? selected : undefined}
+        hidden={!shown}
+        class="cp-result"
+        onClick={() => onChoose(country)}
+      >
+        <RowContent country={country} />
+      </li>
+    );
+  }
+}
+
+/** True when `part` holds countries of `whole` in the same order. */
+function inOrderOf(part: readonly Country[], whole: readonly Country[]): boolean {
+  let at = 0;
+  for (const country of part) {
+    while (at < whole.length && whole[at] !== country) at++;
+    if (at === whole.length) return false;
+    at++;
+  }
+  return true;
+}
+
+/**
+ * The result list: flag, name and dialing code per row; a tap chooses the country. While the
+ * list is open, every country keeps its row and the search hides those that do not match, so
+ * typing costs no rebuilding of rows.
+ */
 export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag: string }) {
   const listRef = useRef<HTMLUListElement>(null);
   const results = picker.SearchCountries.value;
   const shown = picker.showsearchdiv.value && results !== null;
   const activeIndex = picker.activeIndex.value;
+  const all = picker.allCountries.value;
 
   useEffect(() => {
     const option = listRef.current?.querySelector<HTMLElement>('[aria-selected="true"]');
     option?.scrollIntoView?.({ block: 'nearest' });
   }, [activeIndex, results]);
 
+  let rows: readonly Country[] = [];
+  const position = new Map<Country, number>();
+  if (shown) {
+    rows = all && inOrderOf(results, all) ? all : results;
+    results.forEach((country, index) => position.set(country, index));
+  }
+  const choose = (country: Country) => picker.SelectCountry(undefined, country.dialCode, country.name, country.iso2);
+
   return (
     <ul id={listId(tag)} ref={listRef} class="cp-results" role="listbox" hidden={!shown}>
-      {shown &&
-        results.map((country, index) => (
-          <li
+      {rows.map((country) => {
+        const index = position.get(country);
+        return (
+          <ResultRow
             key={country.iso2}
-            id={optionId(tag, country)}
-            role="option"
-            aria-selected={index === activeIndex}
-            class="cp-result"
-            onClick={(event) => picker.SelectCountry(event, country.dialCode, country.name, country.iso2)}
-          >
-            <CountryFlag code={country.iso2} />
-            <span class="cp-result-name">{country.name}</span> <span class="cp-result-code">+{country.dialCode}</span>
-          </li>
-        ))}
+            country={country}
+            tag={tag}
+            shown={index !== undefined}
+            selected={index !== undefined && index === activeIndex}
+            onChoose={choose}
+          />
+        );
+      })}
     </ul>
   );
 }
