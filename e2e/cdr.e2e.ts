@@ -76,6 +76,20 @@ for (const [platform, userAgent] of [['Android', ANDROID_UA], ['iPhone', IPHONE_
   });
 }
 
+test('opened again in the same web view, the new visit asks for the months afresh and its month list keeps its name', async ({ host, page }) => {
+  const sent = usageRequests(page);
+  await openUsageLog(page, host);
+  await screen(page).locator('#ddlMonth').selectOption({ index: 1 });
+  await expect(screen(page).locator('.cdr-group [role="row"]').first()).toBeVisible();
+  await host.openInSameView('/cdr?userID=1002&token=demo-token-ben');
+  await expect.poll(() => sent.filter((s) => s.path === 'GetCDRBillingMonths').map((s) => s.body.UserID)).toEqual(['1001', '1002']);
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await expect(screen(page).locator('#ddlMonth')).toHaveValue('');
+  await expect(screen(page).locator('.cdr-group')).toHaveCount(0);
+  await expect(screen(page).getByRole('combobox', { name: 'Month' })).toBeVisible();
+  await expectAccessible(page, 'usage log opened again');
+});
+
 test('an account without usage shows the table with its header only', async ({ host, page }) => {
   await openUsageLog(page, host, '/cdr?userID=1002&token=demo-token-ben');
   await screen(page).locator('#ddlMonth').selectOption({ index: 1 });
@@ -123,12 +137,14 @@ async function openWithOddAnswers(page: Page, host: Host, count: number) {
   await openUsageLog(page, host);
   expect(await monthLabels(page)).toEqual(['SELECT', '3-2026', 'February 2026']);
   await screen(page).locator('#ddlMonth').selectOption({ index: 2 });
-  await expect(screen(page).locator('.cdr-group [role="row"]')).toHaveCount(count);
+  await expect(screen(page).locator('.cdr-table')).toHaveAttribute('aria-rowcount', String(count + 1));
+  await expect(screen(page).locator('.cdr-group [role="row"]').first()).toBeVisible();
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
 }
 
 test('odd members show as received or as nothing, and no text runs', async ({ host, page, consoleLines }) => {
   await openWithOddAnswers(page, host, 30);
+  await expect(screen(page).locator('.cdr-group [role="row"]')).toHaveCount(30);
   // textContent, not innerText: groups off screen are not rendered, yet their text is there.
   const text = (await screen(page).locator('.cdr-table').textContent()) ?? '';
   expect(text).not.toContain('undefined');
@@ -146,15 +162,36 @@ test('odd members show as received or as nothing, and no text runs', async ({ ho
   await expectAccessible(page, 'usage log with odd rows');
 });
 
-test('thousands of rows are all there, in groups that are only drawn near the screen', async ({ host, page, consoleLines }) => {
+test('thousands of rows are all there, yet only the rows near the screen are drawn', async ({ host, page, consoleLines }) => {
   await openWithOddAnswers(page, host, 3000);
+  const table = screen(page).locator('.cdr-table');
   const groups = screen(page).locator('.cdr-group');
+  const drawnRows = screen(page).locator('.cdr-group [role="row"]');
   await expect(groups).toHaveCount(Math.ceil(3000 / 40));
+  // Assistive technology hears the whole month, header row included, though few rows are drawn.
+  await expect(table).toHaveAttribute('aria-rowcount', '3001');
+  await expect(drawnRows.first()).toHaveAttribute('aria-rowindex', '2');
   // Groups off screen are skipped by layout and paint, which keeps scrolling a long month smooth.
   expect(await groups.last().evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('auto');
-  await screen(page).locator('.cdr-group .cdr-number').last().scrollIntoViewIfNeeded();
-  await expect(screen(page).locator('.cdr-group .cdr-number').last()).toBeInViewport();
-  await expect(screen(page).locator('.cdr-group .cdr-number').last()).toHaveText('+14155552999');
+  const elementCount = () => table.evaluate((el) => el.getElementsByTagName('*').length);
+  expect(await drawnRows.count()).toBeLessThan(200);
+  expect(await elementCount()).toBeLessThan(2500);
+  // Scrolling down draws the groups it reaches and lets go of those it leaves.
+  const lastNumber = screen(page).locator('.cdr-group [aria-rowindex="3001"] .cdr-number');
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      return lastNumber.count();
+    })
+    .toBe(1);
+  await expect(lastNumber).toBeInViewport();
+  await expect(lastNumber).toHaveText('+14155552999');
+  expect(await drawnRows.count()).toBeLessThan(200);
+  expect(await elementCount()).toBeLessThan(2500);
+  await expect(screen(page).locator('.cdr-group [aria-rowindex="2"]')).toHaveCount(0);
+  // Back at the top, the first rows are drawn again.
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await expect(screen(page).locator('.cdr-group [aria-rowindex="2"] .cdr-number')).toHaveText('<img src=x onerror="window.__pwned=1">');
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
 

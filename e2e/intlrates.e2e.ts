@@ -109,12 +109,23 @@ for (const [platform, userAgent] of [['Android', ANDROID_UA], ['iPhone', IPHONE_
 test('a refused lookup shows the service text as plain text and keeps the code in the field', async ({ host, page }) => {
   await openRates(page, host);
   await chooseCountry(page, 'north k', /North Korea/);
-  await expect(screen(page).getByRole('alert')).toHaveText('Calls and messages to this destination are <b>not supported</b>.');
+  await expect(screen(page).getByRole('alert')).toHaveText('Calls and messages to this destination are not supported.');
   await expect(field(page)).toHaveValue('+850');
   await expect(rates(page)).toHaveCount(0);
   await expect(options(page)).toHaveCount(0);
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
   await expectAccessible(page, 'rate lookup refused');
+});
+
+test('a refusal whose description holds markup shows it as the very text', async ({ host, page }) => {
+  const description = 'Not <b>supported</b> <img src=x onerror="window.__pwned=1">';
+  await page.route('**/ws/CallingRates/**', (route) => route.fulfill({ status: 403, json: { errorDescription: description } }));
+  await openRates(page, host);
+  await chooseCountry(page, 'germ', /Germany/);
+  await expect(screen(page).getByRole('alert')).toHaveText(description);
+  await expect(screen(page).getByRole('alert').locator('*')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  await expect(rates(page)).toHaveCount(0);
 });
 
 test.describe('odd answers', () => {

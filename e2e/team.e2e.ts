@@ -78,7 +78,7 @@ test('an empty code is refused without a request', async ({ host, page }) => {
 
 test.describe('refused codes show the service text as plain text', () => {
   for (const [label, code, text] of [
-    ['an expired code', '111111', 'The invitation to <b>Old Team</b> has expired. Ask your team administrator for a new one.'],
+    ['an expired code', '111111', 'The invitation to Old Team has expired. Ask your team administrator for a new one.'],
     ['an unknown code', '000000', 'This invitation code is not valid. Check the code in your invitation.'],
     ['a code of odd characters', 'a&b=c#d <i>x</i> ', 'This invitation code is not valid. Check the code in your invitation.'],
   ] as const) {
@@ -96,6 +96,20 @@ test.describe('refused codes show the service text as plain text', () => {
       await expectAccessible(page, `invitation refused: ${label}`);
     });
   }
+});
+
+test('a description with markup shows as the very text, drawn as nothing', async ({ host, page }) => {
+  const description = 'Ask <b>Acme</b> <img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>';
+  await page.route('**/ws/Subscription/TransferFinancialResponsibility', (route) =>
+    route.fulfill({ status: 410, json: { errorDescription: description } }),
+  );
+  await open(page, host, ALICE);
+  await screen(page).locator('#txtinvitationcode').fill('111111');
+  await screen(page).getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(screen(page).getByRole('alert')).toHaveText(description);
+  await expect(screen(page).getByRole('alert').locator('*')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
 });
 
 test.describe('offline', () => {

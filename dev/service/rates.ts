@@ -47,7 +47,7 @@ export function lookupRates(kind: RateKind, iso2: string, intlNumber: string): R
   }
   const code = row[0];
   if (BLOCKED_DESTINATIONS.has(code)) {
-    return { ok: false, status: 403, description: 'Calls and messages to this destination are <b>not supported</b>.' };
+    return { ok: false, status: 403, description: 'Calls and messages to this destination are not supported.' };
   }
   const dial = row[1];
   const name = countryName(code);

@@ -298,7 +298,7 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
     const code = str(body.SecurityCode).trim();
     const invitation = INVITATIONS[code];
     if (!invitation) return fail(404, 'This invitation code is not valid. Check the code in your invitation.');
-    if (invitation.expired) return fail(410, `The invitation to <b>${invitation.team}</b> has expired. Ask your team administrator for a new one.`);
+    if (invitation.expired) return fail(410, `The invitation to ${invitation.team} has expired. Ask your team administrator for a new one.`);
     return json(200, { Team: invitation.team });
   }
 

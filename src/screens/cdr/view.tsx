@@ -1,18 +1,23 @@
 import './cdr.css';
-import { useMemo } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
 import type { UsageLogScreen, UsageRow } from './controller';
 import { UsageIcon, UsageIconSprite } from './icons';
 
-/** Rows per group: each group is laid out only while it is near the screen. */
+/** Rows per group: a group's rows are drawn only while the group is near the screen. */
 export const ROWS_PER_GROUP = 40;
+/** The room a row takes before it has been drawn (the row's least height). */
+const ROW_HEIGHT_PX = 52;
+/** How far beyond the screen groups are drawn, so a quick scroll finds its rows ready. */
+const NEAR_MARGIN = '100% 0px';
 
 let visits = 0;
+let answers = 0;
 
-function Row({ row, prefix }: { row: UsageRow; prefix: string }) {
+function Row({ row, prefix, rowIndex }: { row: UsageRow; prefix: string; rowIndex: number }) {
   return (
-    <div class="cdr-row" role="row">
+    <div class="cdr-row" role="row" aria-rowindex={rowIndex}>
       <span class="cdr-cell cdr-icons" role="cell">
         <UsageIcon styleName={row.TypeCssClass} prefix={prefix} />
         <UsageIcon styleName={row.DirectionCssClass} prefix={prefix} />
@@ -25,20 +30,57 @@ function Row({ row, prefix }: { row: UsageRow; prefix: string }) {
   );
 }
 
-/** Rows in groups, built once per answer, so a new alert or month choice does not redraw thousands of rows. */
+/**
+ * One group of rows. Far from the screen it is an empty block of the group's height, so a month
+ * of thousands of records keeps a small page and its first rows draw at once.
+ */
+function RowGroup({ rows, first, prefix }: { rows: readonly UsageRow[]; first: number; prefix: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(first === 0);
+  const drawnHeight = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setNear(true);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (!entry) return;
+        // Keep the drawn height, so letting the rows go does not move the page.
+        if (!entry.isIntersecting && element.childElementCount > 0) drawnHeight.current = element.offsetHeight;
+        setNear(entry.isIntersecting);
+      },
+      { rootMargin: NEAR_MARGIN },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const height = drawnHeight.current ?? rows.length * ROW_HEIGHT_PX;
+  if (!near) return <div ref={ref} class="cdr-group" style={{ height: `${height}px` }} />;
+  return (
+    <div ref={ref} class="cdr-group" role="rowgroup" style={{ containIntrinsicSize: `auto ${height}px` }}>
+      {rows.map((row, index) => (
+        // Row 1 is the header row.
+        <Row key={index} row={row} prefix={prefix} rowIndex={first + index + 2} />
+      ))}
+    </div>
+  );
+}
+
+/** Groups built once per answer, so a new alert or month choice does not redraw thousands of rows. */
 function UsageRows({ items, prefix }: { items: readonly UsageRow[] | undefined; prefix: string }) {
   return useMemo(() => {
     if (!items || items.length === 0) return null;
+    // A new answer starts its groups afresh: nothing drawn or measured for the last one carries over.
+    const answer = ++answers;
     const groups = [];
     for (let start = 0; start < items.length; start += ROWS_PER_GROUP) {
-      const slice = items.slice(start, start + ROWS_PER_GROUP);
-      groups.push(
-        <div key={start} class="cdr-group" role="rowgroup" style={{ containIntrinsicSize: `auto ${slice.length * 52}px` }}>
-          {slice.map((row, index) => (
-            <Row key={index} row={row} prefix={prefix} />
-          ))}
-        </div>,
-      );
+      groups.push(<RowGroup key={`${answer}-${start}`} rows={items.slice(start, start + ROWS_PER_GROUP)} first={start} prefix={prefix} />);
     }
     return <>{groups}</>;
   }, [items, prefix]);
@@ -55,11 +97,10 @@ export function UsageLogView({ ctrl, ctx }: { ctrl: UsageLogScreen; ctx: ScreenC
     <div class="screen cdr-screen">
       <UsageIconSprite prefix={prefix} />
       <h2 class="screen-title cdr-title">{t('DE_USAGE_LOGS')}</h2>
-      <div class="card cdr-month">
+      {/* The label holds the list: an earlier visit left in the page may carry the same identifier. */}
+      <label class="card cdr-month">
         {/* "Month" reads the same in every language. */}
-        <label class="cdr-month-label" for="ddlMonth">
-          Month
-        </label>
+        <span class="cdr-month-label">Month</span>
         <span class="cdr-select">
           <select
             id="ddlMonth"
@@ -80,11 +121,11 @@ export function UsageLogView({ ctrl, ctx }: { ctrl: UsageLogScreen; ctx: ScreenC
             ))}
           </select>
         </span>
-      </div>
+      </label>
       <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" />
-      <div class="card cdr-table" role="table" aria-label={t('DE_USAGE_LOGS')}>
+      <div class="card cdr-table" role="table" aria-label={t('DE_USAGE_LOGS')} aria-rowcount={(ctrl.items.value?.length ?? 0) + 1}>
         <div class="cdr-head" role="rowgroup">
-          <div class="cdr-row cdr-header" role="row">
+          <div class="cdr-row cdr-header" role="row" aria-rowindex={1}>
             <span class="cdr-cell cdr-icons" role="columnheader" />
             <span class="cdr-cell cdr-number" role="columnheader">{t('DE_NUMBER')}</span>
             <span class="cdr-cell cdr-date" role="columnheader">{t('DE_DATE')}</span>

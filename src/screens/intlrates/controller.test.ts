@@ -118,6 +118,18 @@ describe('CheckCallingRates', () => {
     expect(screen.prefixHeader.value).toBe('Destination');
   });
 
+  it('a later answer within 50 ms keeps only its own headings', async () => {
+    const answers: Array<Outcome<unknown>> = [{ ok: true, answer: ANSWER }, { ok: true, answer: { callingRates: [] } }];
+    const { screen, lookup, CheckCallingRates } = setup();
+    CheckCallingRates.mockImplementation(async () => answers.shift() as Outcome<RatesAnswer>);
+    lookup.dialedNumber.value = '+49';
+    await screen.CheckCallingRates();
+    vi.advanceTimersByTime(30);
+    await screen.CheckCallingRates();
+    vi.runAllTimers();
+    expect([screen.prefixHeader.value, screen.rateHeader.value]).toEqual(['', '']);
+  });
+
   it.each([
     ['an empty body', ''],
     ['no members', {}],

@@ -36,6 +36,8 @@ export function createRatesScreen(ctx: ScreenContext) {
   /** The column headings of the rates block, formatted text; empty until the answer's are put in. */
   const prefixHeader = signal('');
   const rateHeader = signal('');
+  // The headings still to be put in, so a later answer's block never takes an earlier answer's.
+  let headingTimer: unknown;
 
   async function lookupRates(start: () => Promise<Outcome<RatesAnswer>>): Promise<Outcome<RatesAnswer>> {
     ctx.shell.showLoading();
@@ -91,7 +93,9 @@ export function createRatesScreen(ctx: ScreenContext) {
         screen.picker.showratesdiv.value = true;
       });
       const heading = asRecord(answer.heading);
-      ctx.timers.setTimeout(() => {
+      if (headingTimer !== undefined) ctx.timers.clearTimeout(headingTimer);
+      headingTimer = ctx.timers.setTimeout(() => {
+        headingTimer = undefined;
         const prefix = headingText(heading.Prefix);
         const credits = headingText(heading.Credits);
         if (prefix !== undefined) prefixHeader.value = prefix;
