@@ -185,15 +185,21 @@ test('back from account setup opens sign-up and the setup fields come back empty
   await reachSetup(host, page, '4155550165', '+14155550165');
   await fillSetup(page, { name: 'Jo', email: 'jo@example.com', password: 'one', heard: 'Work' });
   await header(page).getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => hash(page)).toBe('#/signup');
+  // The device identifier goes along.
+  await expect.poll(() => hash(page)).toBe('#/signup?udid=DEV-S');
   await expect(screen(page).locator('#txtsignupphone')).toHaveValue('');
   await expect(header(page)).toBeHidden();
+  // A new history: the platform's back key cannot bring the left setup screen back.
+  await page.goBack();
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+  expect(await hash(page)).toBe('#/signup?udid=DEV-S');
+  await expect(page.locator('.screen-visit')).toHaveCount(1);
   await startSignup(page, '4155550165');
-  await expect.poll(() => hash(page)).toBe('#/verifycode?udid=');
+  await expect.poll(() => hash(page)).toBe('#/verifycode?udid=DEV-S');
   const code = await latestCode(page, '+14155550165');
   await screen(page).locator('#txtverifycode').fill(code);
   await screen(page).getByRole('button', { name: 'Verify' }).click();
-  await expect.poll(() => hash(page)).toBe('#/userinfo?udid=');
+  await expect.poll(() => hash(page)).toBe('#/userinfo?udid=DEV-S');
   const setup = screen(page);
   for (const id of ['#txtfullname', '#txtemail', '#txtpassword', '#txtconfirmpassword']) await expect(setup.locator(id)).toHaveValue('');
 });

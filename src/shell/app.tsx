@@ -49,7 +49,8 @@ export function startApp({ win, env, routes, mount, preloaded }: AppOptions) {
     root,
     currentUrl: () => navigation.currentText(),
     back: () => navigation.back(),
-    go: (path) => navigation.go(path),
+    go: (path, params) => navigation.go(path, params),
+    startNewHistory: () => navigation.startNewHistory(),
   });
 
   let content: HTMLElement | null = null;

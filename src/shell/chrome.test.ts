@@ -11,7 +11,8 @@ function setup(url = '/verifycode?udid=U1') {
     root,
     currentUrl: () => url,
     back: () => moves.push('back'),
-    go: (path) => moves.push(path),
+    go: (path, params = []) => moves.push(params.length === 0 ? path : `${path}?${params.map(([k, v]) => `${k}=${v}`).join('&')}`),
+    startNewHistory: () => moves.push('new history'),
   });
   return { chrome, root, shell, moves };
 }
@@ -52,11 +53,18 @@ describe('header bar', () => {
       root.enrollData[f].value = 'x';
     }
     root.enrollData.userName.value = '+14155550123';
+    root.enrollData.udid.value = 'U1';
     shell.myGoBack();
-    expect(moves).toEqual(['/signup']);
+    expect(moves).toEqual(['new history', '/signup?udid=U1']);
     expect(root.enrollData.userPassword.value).toBe('');
     expect(root.enrollData.confirmuserPassword.value).toBe('');
     expect(root.enrollData.userName.value).toBe('+14155550123');
+  });
+
+  it('without a device identifier sign-up opens with no query', () => {
+    const { shell, moves } = setup('/userinfo');
+    shell.myGoBack();
+    expect(moves).toEqual(['new history', '/signup']);
   });
 });
 

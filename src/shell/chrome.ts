@@ -25,11 +25,12 @@ export interface ChromeDeps {
   root: RootRecords;
   currentUrl(): string;
   back(): void;
-  go(path: string): void;
+  go(path: string, params?: ReadonlyArray<readonly [string, string]>): void;
+  startNewHistory(): void;
 }
 
 /** The root controller's header and overlay operations, shared by every screen. */
-export function createShellControls({ chrome, root, currentUrl, back, go }: ChromeDeps): ShellControls {
+export function createShellControls({ chrome, root, currentUrl, back, go, startNewHistory }: ChromeDeps): ShellControls {
   const hideBack = () => {
     chrome.headerVisible.value = false;
     chrome.headerLine.value = false;
@@ -38,7 +39,12 @@ export function createShellControls({ chrome, root, currentUrl, back, go }: Chro
   };
   const RedirectToSignupFromUserInfo = () => {
     clearFields(root.enrollData, ['userFullName', 'userPhoneNumber', 'userPassword', 'confirmuserPassword', 'verificationCode']);
-    go('/signup');
+    // A new history: the platform's back key must not bring the left setup screen back, whose
+    // registration would now go out without a user. The device identifier goes along, or the
+    // rest of the sign-up would send it empty.
+    startNewHistory();
+    const udid = root.enrollData.udid.value;
+    go('/signup', udid === '' ? [] : [['udid', udid]]);
   };
   return {
     showBack(title) {
