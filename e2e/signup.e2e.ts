@@ -137,6 +137,7 @@ test('the have-code road hides the code header; a resend replaces the user, show
 
   await code.getByRole('button', { name: 'SEND AGAIN' }).click();
   await expect(code.locator('#divmsgTxt')).toHaveClass(/highlight/);
+  await expectAccessible(page, 'enrollment code, message highlighted');
   await expect(code.locator('#divVerificationCodeHdr')).toBeVisible();
   await expect(code.locator('#divmsgTxt')).not.toHaveClass(/highlight/);
   expect(sends[1]).toEqual(sends[0]);
@@ -202,6 +203,8 @@ test('back from account setup opens sign-up and the setup fields come back empty
   await expect.poll(() => hash(page)).toBe('#/userinfo?udid=DEV-S');
   const setup = screen(page);
   for (const id of ['#txtfullname', '#txtemail', '#txtpassword', '#txtconfirmpassword']) await expect(setup.locator(id)).toHaveValue('');
+  // The answer to "How did you hear about us?" is kept: neither the way back nor a new sign-up clears it.
+  await expect(setup.locator('#ddlhowdidyouhear')).toHaveValue('Work');
 });
 
 test.describe('refusals in the order of the checks', () => {
@@ -242,6 +245,39 @@ test.describe('refusals in the order of the checks', () => {
     expect(page.url()).toContain('#/signup');
     await expect(start).toBeEnabled();
     expect(sends).toHaveLength(2);
+  });
+
+  test('enrollment code', async ({ host, page }) => {
+    const checks = bodiesOf(page, 'User/VerifyEnrollmentCode');
+    await openSignup(host, page);
+    await startSignup(page, '4155550168');
+    await expect.poll(() => hash(page)).toBe('#/verifycode?udid=DEV-S');
+    const code = screen(page);
+    const verify = code.getByRole('button', { name: 'Verify' });
+    await code.locator('#txtverifycode').fill('   ');
+    await verify.click();
+    await expect(code.getByRole('alert')).toHaveText('Enter Verification Code');
+    expect(checks).toEqual([]);
+    await code.locator('#txtverifycode').fill('000000');
+    await verify.click();
+    await expect(code.getByRole('alert')).toHaveText('Try again');
+    await expect(code.locator('#txtverifycode')).toHaveValue('000000');
+
+    // A failure's description shows as it comes, as plain text on this screen.
+    await page.route('**/ws/User/VerifyEnrollmentCode', (route) =>
+      route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ errorDescription: 'Code <b>expired</b>' }) }),
+    );
+    await verify.click();
+    await expect(code.getByRole('alert')).toHaveText('Code <b>expired</b>');
+    await expectAccessible(page, 'enrollment code with a service description');
+    await page.unroute('**/ws/User/VerifyEnrollmentCode');
+    await page.route('**/ws/User/VerifyEnrollmentCode', (route) => route.fulfill({ status: 500, body: '' }));
+    await verify.click();
+    await expect(code.getByRole('alert')).toHaveText('Error sending code, Please try again');
+    await expect(verify).toBeEnabled();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    expect(checks).toHaveLength(3);
+    expect(page.url()).toContain('#/verifycode');
   });
 
   test('account setup', async ({ host, page }) => {
