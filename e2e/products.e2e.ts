@@ -33,6 +33,17 @@ function serviceRequests(page: Page): string[] {
   return seen;
 }
 
+/**
+ * After a tap that must send nothing: a later visit in the same view asks for the user plan,
+ * and a request started by the tap would have gone out before it.
+ */
+async function expectNothingSent(host: Host, requests: string[]) {
+  const before = requests.length;
+  await host.openInSameView(`/teskproductselection?${ALICE.query}&type=gift`);
+  await expect.poll(() => requests.length).toBe(before + 1);
+  expect(requests.slice(before)).toEqual(['Subscription/GetUserPlan']);
+}
+
 /** Answers one endpoint by hand; every other request goes to the development service. */
 async function answerBy(page: Page, endpoint: string, status: number, body: unknown) {
   await page.route(`**/ws/${endpoint}`, (route: Route) =>
@@ -78,8 +89,8 @@ for (const [platform, userAgent] of [['Android', ANDROID_UA], ['iPhone', IPHONE_
       await expect(panel(page, 'divCallCreditExampleTollfree')).toBeVisible();
       await scan(page, `pricing plan list on ${platform}`);
       await cards.first().click();
-      await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
-      expect(requests).toEqual(['Subscription/GetUserPlan']);
+      await expectNothingSent(host, requests);
+      expect(requests).toEqual(['Subscription/GetUserPlan', 'Subscription/GetUserPlan']);
       expect(await host.calls('vondixbuy')).toEqual([]);
     });
 
@@ -179,6 +190,7 @@ test.describe('the start', () => {
   });
 
   test('backup without a plan, and credit packs with their note', async ({ host, page }) => {
+    const requests = serviceRequests(page);
     await openScreen(host, page, `${ALICE.query}&type=backup`);
     await expect(panel(page, 'divBackupPlanSubscriptionsOnly').getByRole('heading', { name: 'Select Monthly Plan' })).toBeVisible();
     await expect(panel(page, 'divBackupPlanSubscriptionsOnly').locator('.plan-card')).toHaveCount(2);
@@ -191,7 +203,7 @@ test.describe('the start', () => {
     await scan(page, 'credit packs');
     // isPricing with an add-on is no pricing mode, but a card still buys nothing.
     await packs.first().click();
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    await expectNothingSent(host, requests);
     expect(await host.calls('vondixbuy')).toEqual([]);
   });
 
