@@ -33,6 +33,17 @@ function serviceRequests(page: Page): string[] {
   return seen;
 }
 
+/**
+ * After a tap that must send nothing: a later visit in the same view asks for the user plan,
+ * and a request started by the tap would have gone out before it.
+ */
+async function expectNothingSent(host: Host, requests: string[]) {
+  const before = requests.length;
+  await host.openInSameView(`/teskproductselection?${ALICE.query}&type=gift`);
+  await expect.poll(() => requests.length).toBe(before + 1);
+  expect(requests.slice(before)).toEqual(['Subscription/GetUserPlan']);
+}
+
 /** Answers one endpoint by hand; every other request goes to the development service. */
 async function answerBy(page: Page, endpoint: string, status: number, body: unknown) {
   await page.route(`**/ws/${endpoint}`, (route: Route) =>
@@ -78,8 +89,8 @@ for (const [platform, userAgent] of [['Android', ANDROID_UA], ['iPhone', IPHONE_
       await expect(panel(page, 'divCallCreditExampleTollfree')).toBeVisible();
       await scan(page, `pricing plan list on ${platform}`);
       await cards.first().click();
-      await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
-      expect(requests).toEqual(['Subscription/GetUserPlan']);
+      await expectNothingSent(host, requests);
+      expect(requests).toEqual(['Subscription/GetUserPlan', 'Subscription/GetUserPlan']);
       expect(await host.calls('vondixbuy')).toEqual([]);
     });
 
@@ -97,6 +108,8 @@ for (const [platform, userAgent] of [['Android', ANDROID_UA], ['iPhone', IPHONE_
       await scan(page, `number list on ${platform}`);
       const picked = await entries.nth(1).inputValue();
       await entries.nth(1).check();
+      // Dragging cannot scroll this screen: choosing a number brings the button into view.
+      await expect(shown(page).getByRole('button', { name: 'Reserve Number' })).toBeInViewport({ ratio: 1 });
       const reservation = page.waitForResponse('**/ws/Subscription/ReserveVondixPhoneNumber');
       await shown(page).getByRole('button', { name: 'Reserve Number' }).click();
       const reservationId = await (await reservation).json();
@@ -177,6 +190,7 @@ test.describe('the start', () => {
   });
 
   test('backup without a plan, and credit packs with their note', async ({ host, page }) => {
+    const requests = serviceRequests(page);
     await openScreen(host, page, `${ALICE.query}&type=backup`);
     await expect(panel(page, 'divBackupPlanSubscriptionsOnly').getByRole('heading', { name: 'Select Monthly Plan' })).toBeVisible();
     await expect(panel(page, 'divBackupPlanSubscriptionsOnly').locator('.plan-card')).toHaveCount(2);
@@ -189,7 +203,7 @@ test.describe('the start', () => {
     await scan(page, 'credit packs');
     // isPricing with an add-on is no pricing mode, but a card still buys nothing.
     await packs.first().click();
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    await expectNothingSent(host, requests);
     expect(await host.calls('vondixbuy')).toEqual([]);
   });
 
@@ -201,22 +215,45 @@ test.describe('the start', () => {
     }]);
   });
 
-  test('a refused purchase shows the service reason in the native dialog', async ({ host, page }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
+  for (const [category, prefixField, plan, message] of [
+    ['Canada Number', 'txtAreaCode', 'Canada Unlimited Plus', 'Try again'],
+    ['Toll Free Number', 'ddlAreaCodes', 'Toll Free Unlimited Plus', 'Toll Free Unlimited Plus is not available for your account yet.'],
+  ] as const) {
+    test(`a refused purchase of ${plan} shows "${message}" in the native dialog`, async ({ host, page }) => {
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await openScreen(host, page, `${ALICE.query}&type=subscription&isPricing=0&nav=0`);
+      await shown(page).getByRole('button', { name: category }).click();
+      if (prefixField === 'txtAreaCode') {
+        await panel(page, 'txtAreaCode').fill('604');
+        await shown(page).getByRole('button', { name: 'Search' }).first().click();
+      } else {
+        await panel(page, 'ddlAreaCodes').selectOption('888');
+      }
+      await shown(page).getByRole('radio').first().check();
+      await shown(page).getByRole('button', { name: 'Reserve Number' }).click();
+      await shown(page).locator('#lblULUsage').click();
+      await panel(page, 'divSubscriptionsOnly').locator('.plan-card', { hasText: plan }).click();
+      await expect.poll(() => dialogs).toEqual([message]);
+      expect(await host.calls('vondixbuy')).toEqual([]);
+      await expect(shown(page).getByRole('alert')).toHaveCount(0);
     });
-    await openScreen(host, page, `${ALICE.query}&type=subscription&isPricing=0&nav=0`);
-    await shown(page).getByRole('button', { name: 'Canada Number' }).click();
-    await panel(page, 'txtAreaCode').fill('604');
-    await shown(page).getByRole('button', { name: 'Search' }).first().click();
-    await shown(page).getByRole('radio').first().check();
-    await shown(page).getByRole('button', { name: 'Reserve Number' }).click();
-    await shown(page).locator('#lblULUsage').click();
-    await panel(page, 'divSubscriptionsOnly').locator('.plan-card', { hasText: 'Canada Unlimited Plus' }).click();
-    await expect.poll(() => dialogs).toEqual(['Try again']);
-    expect(await host.calls('vondixbuy')).toEqual([]);
+  }
+
+  test('a plan change with a plan error: the current plan and the error with a working link, no plans', async ({ host, page }) => {
+    await openScreen(host, page, `${DAN.query}&type=subscription`);
+    const subscriptions = panel(page, 'divSubscriptionsOnly');
+    await expect(subscriptions.locator('.current-plan-name')).toHaveText('Toll Free Unlimited');
+    await expect(subscriptions.locator('.plan-error')).toHaveText('Your plan can be changed after your billing period ends on the 1st. Why?');
+    await expect(subscriptions.getByText('Select Monthly Plan')).toHaveCount(0);
+    await expect(subscriptions.locator('.plan-card')).toHaveCount(0);
+    await expect(shown(page).locator('#lblRolloverCredits')).toHaveCount(0);
+    await scan(page, 'plan change with a plan error');
+    await subscriptions.getByRole('link', { name: 'Why?' }).click();
+    await expect.poll(() => host.calls('showurl')).toEqual([{ op: 'showurl', arg: 'https://vondix.example/help/plan-change' }]);
   });
 
   test('at app start: the credits, the entry and the free link fade in; the free link dismisses', async ({ host, page }) => {

@@ -182,9 +182,9 @@ export function planName(identifier: string | undefined): string {
   return '';
 }
 
-/** Plans whose purchase check is refused, with the refusal text or none. */
+/** Plans whose purchase check is refused, with the refusal text or none (plain text: the app shows it in a native dialog). */
 export const REFUSED_PLANS: Readonly<Record<string, string | undefined>> = {
-  'us-tollfree-ulusage-plus': 'Toll Free Unlimited Plus is <b>not available</b> for your account yet. <a href="https://vondix.example/help/tollfree">Learn more</a>',
+  'us-tollfree-ulusage-plus': 'Toll Free Unlimited Plus is not available for your account yet.',
   'ca-regular-ulusage-plus': undefined,
 };
 

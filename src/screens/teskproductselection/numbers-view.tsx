@@ -1,3 +1,4 @@
+import { useRef } from 'preact/hooks';
 import { Compile } from '../../richtext/compile';
 import type { ScreenContext } from '../../shell/context';
 import type { ProductSelectionScreen } from './controller';
@@ -47,6 +48,12 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
   const shown = (id: SearchMode) => ({ display: fieldPanel[id] ? '' : 'none' });
   const vanity = enrollData.tfVanityPhrase.value;
   const chosen = ctrl.chosenNumber.value;
+  const reserveButton = useRef<HTMLButtonElement>(null);
+  // Dragging does not scroll this screen, so a long list would hide the button below it.
+  const choose = (index: number) => {
+    ctrl.chooseNumber(index);
+    reserveButton.current?.scrollIntoView({ block: 'nearest' });
+  };
 
   return (
     <Panel ctrl={ctrl} id="divNumberSelection" class="number-panel">
@@ -145,14 +152,14 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
                   name="numberChoice"
                   value={entry.PhoneNumber}
                   checked={chosen === index}
-                  onChange={() => ctrl.chooseNumber(index)}
+                  onChange={() => choose(index)}
                 />
                 <span class="number-label">{entry.DisplayPhoneNumber}{formatted}</span>
               </label>
             );
           })}
         </div>
-        <button type="button" class="btn btn-primary btn-block reserve-button" onClick={() => void ctrl.SelectNumber()}>
+        <button ref={reserveButton} type="button" class="btn btn-primary btn-block reserve-button" onClick={() => void ctrl.SelectNumber()}>
           {t('DE_START_USING_VONDIX')}
         </button>
       </div>

@@ -41,6 +41,8 @@ describe('SelectPlan', () => {
 
   it.each([
     ['the service reason', { isPurchaseAllowed: false, purchaseError: 'Not for you' }, 'Not for you'],
+    // The dialog shows plain text and runs nothing, so the service's words go in as they stand.
+    ['a reason with markup as it stands', { isPurchaseAllowed: false, purchaseError: 'Not <b>yet</b>' }, 'Not <b>yet</b>'],
     ['"Try again" without a reason', {}, 'Try again'],
     ['"Try again" for an allowance that is no boolean', { isPurchaseAllowed: 'true', purchaseError: '' }, 'Try again'],
   ])('a refusal shows %s in the native dialog only', async (_name, check, message) => {
