@@ -476,6 +476,8 @@ test.describe('the start', () => {
       document.body.dispatchEvent(event);
       return event.defaultPrevented;
     });
+    // A view tall enough for every screen here: nothing to scroll, so a drag would only bounce.
+    await page.setViewportSize({ width: 390, height: 2400 });
     await host.open('/teskerror?type=addon');
     await expect(page.locator('.error-heading')).toBeVisible();
     expect(await prevented()).toBe(false);
@@ -485,5 +487,24 @@ test.describe('the start', () => {
     await page.goBack();
     await expect(shown(page).locator('.error-heading')).toBeVisible();
     expect(await prevented()).toBe(true);
+  });
+
+  test('a screen taller than the view still scrolls by dragging', async ({ host, page }) => {
+    await page.setViewportSize({ width: 390, height: 500 });
+    await openScreen(host, page, `${ALICE.query}&type=subscription&nav=0`);
+    await shown(page).getByRole('button', { name: 'U.S. Number' }).click();
+    await panel(page, 'txtAreaCode').fill('415');
+    await panel(page, 'txtAreaCode').blur();
+    await expect(shown(page).getByRole('radio').first()).toBeVisible();
+    // A real drag, as a finger makes it: the page moves.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', {
+      type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+    });
+    const before = await page.evaluate(() => window.scrollY);
+    await touch('touchStart', 400);
+    for (const y of [380, 340, 300, 260, 220, 180]) await touch('touchMove', y);
+    await touch('touchEnd', 180);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(before);
   });
 });

@@ -20,6 +20,7 @@ import { browserPlatform } from './platform';
 import { screenReady, usageLogReady } from './ready';
 import { createRootRecords } from './records';
 import { createScreenDom } from './screen-dom';
+import { lockTouchMove } from './touch-lock';
 import type { AnyScreen, RouteRow } from './screen';
 
 export interface AppOptions {
@@ -81,10 +82,10 @@ export function startApp({ win, env, routes, mount, preloaded }: AppOptions) {
   };
 
   let touchLocked = false;
-  const lockTouchMove = () => {
+  const lockTouchOnce = () => {
     if (touchLocked) return;
     touchLocked = true;
-    win.document.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
+    lockTouchMove(win);
   };
 
   /** A visit as the shell tracks it; `queue` holds effects that arrived before its view was up. */
@@ -156,7 +157,7 @@ export function startApp({ win, env, routes, mount, preloaded }: AppOptions) {
         else screenReady(routeText(route), { chrome, host, keyboard: () => hostKeyboard(win) });
       };
       if (platformReady) ready();
-      if (row?.locksTouchMove) lockTouchMove();
+      if (row?.locksTouchMove) lockTouchOnce();
       render(<screen.View ctrl={ctrl} ctx={ctx} />, container);
       screen.start(ctrl);
       self.mounted = true;
