@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { countryTablePlugin } from './scripts/country-table.ts';
 import { contentSecurityPolicy } from './scripts/csp.ts';
 import { vondixDevPlugin } from './dev/vite-plugin.ts';
 
@@ -12,7 +13,7 @@ export default defineConfig(({ command, mode }) => {
     name: 'vondix-csp',
     transformIndexHtml: (html) => html.replace('%VONDIX_CSP%', contentSecurityPolicy(apiEndpoint)),
   };
-  const plugins: Plugin[] = command === 'serve' ? [policy, vondixDevPlugin()] : [policy];
+  const plugins: Plugin[] = command === 'serve' ? [policy, countryTablePlugin(), vondixDevPlugin()] : [policy, countryTablePlugin()];
   return {
     // Relative asset paths: the start page is opened from an app bundle as well as from a server.
     base: './',
