@@ -2,7 +2,7 @@ import 'flag-icons/css/flag-icons.min.css';
 import './picker.css';
 import type { ComponentChildren, TargetedEvent, TargetedKeyboardEvent } from 'preact';
 import { Component } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { ScreenContext } from '../../shell/context';
 import type { CountryPicker } from './controller';
 import { NO_COUNTRY, type Country } from './countries';
@@ -137,51 +137,28 @@ export function CountrySearchBar({ ctx, picker, tag, onBack, fieldId }: SearchBa
   );
 }
 
-interface RowProps {
-  country: Country;
-  tag: string;
-  /** False for a country the search does not match: its row stays, hidden. */
-  shown: boolean;
-  selected: boolean;
-  onChoose(country: Country): void;
-}
-
 /** What a row shows; it never changes for its country. */
-class RowContent extends Component<{ country: Country }> {
-  shouldComponentUpdate(next: { country: Country }) {
-    return next.country !== this.props.country;
-  }
-
-  render({ country }: { country: Country }) {
-    return (
-      <>
-        <CountryFlag code={country.iso2} />
-        <span class="cp-result-name">{country.name}</span> <span class="cp-result-code">+{country.dialCode}</span>
-      </>
-    );
-  }
+function RowContent({ country }: { country: Country }) {
+  return (
+    <>
+      <CountryFlag code={country.iso2} />
+      <span class="cp-result-name">{country.name}</span> <span class="cp-result-code">+{country.dialCode}</span>
+    </>
+  );
 }
 
-/** One country's row; a search only shows or hides it, so a keystroke touches few elements. */
-class ResultRow extends Component<RowProps> {
-  shouldComponentUpdate(next: RowProps) {
-    const now = this.props;
-    return next.shown !== now.shown || next.selected !== now.selected || next.country !== now.country || next.tag !== now.tag;
+/** Every row of a list, drawn once; a search only marks rows shown or hidden (see below). */
+class Rows extends Component<{ rows: readonly Country[]; tag: string }> {
+  shouldComponentUpdate(next: { rows: readonly Country[]; tag: string }) {
+    return next.rows !== this.props.rows || next.tag !== this.props.tag;
   }
 
-  render({ country, tag, shown, selected, onChoose }: RowProps) {
-    return (
-      <li
-        id={optionId(tag, country)}
-        role={shown ? 'option' : undefined}
-        aria-selected={shown ? selected : undefined}
-        hidden={!shown}
-        class="cp-result"
-        onClick={() => onChoose(country)}
-      >
+  render({ rows, tag }: { rows: readonly Country[]; tag: string }) {
+    return rows.map((country, index) => (
+      <li key={country.iso2} id={optionId(tag, country)} class="cp-result" data-row={index} hidden>
         <RowContent country={country} />
       </li>
-    );
+    ));
   }
 }
 
@@ -196,46 +173,78 @@ function inOrderOf(part: readonly Country[], whole: readonly Country[]): boolean
   return true;
 }
 
+/** Each row's place among the results (-1: not a result), and the active row's place. */
+interface RowMarks {
+  places: Int16Array;
+  active: number;
+}
+
+/** Shows the rows that are results and hides the rest, writing only to rows that change. */
+function markRows(list: HTMLUListElement, marks: RowMarks, before: RowMarks | undefined) {
+  const items = list.children;
+  for (let row = 0; row < items.length; row++) {
+    const place = marks.places[row] ?? -1;
+    const was = before ? (before.places[row] ?? -1) : -2;
+    const selected = place >= 0 && place === marks.active;
+    const wasSelected = was >= 0 && before !== undefined && was === before.active;
+    if (place === was && selected === wasSelected) continue;
+    const item = items[row] as HTMLElement;
+    if (place < 0) {
+      item.hidden = true;
+      item.removeAttribute('role');
+      item.removeAttribute('aria-selected');
+    } else {
+      item.hidden = false;
+      item.setAttribute('role', 'option');
+      item.setAttribute('aria-selected', String(selected));
+    }
+  }
+}
+
 /**
  * The result list: flag, name and dialing code per row; a tap chooses the country. While the
- * list is open, every country keeps its row and the search hides those that do not match, so
- * typing costs no rebuilding of rows.
+ * list is open, every country keeps its row and a search only shows the rows that match and
+ * hides the others, so a keystroke neither rebuilds nor compares rows.
  */
 export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag: string }) {
   const listRef = useRef<HTMLUListElement>(null);
+  const marked = useRef<{ rows: readonly Country[]; marks: RowMarks } | undefined>(undefined);
   const results = picker.SearchCountries.value;
   const shown = picker.showsearchdiv.value && results !== null;
   const activeIndex = picker.activeIndex.value;
   const all = picker.allCountries.value;
 
-  useEffect(() => {
-    const option = listRef.current?.querySelector<HTMLElement>('[aria-selected="true"]');
-    option?.scrollIntoView?.({ block: 'nearest' });
-  }, [activeIndex, results]);
-
   let rows: readonly Country[] = [];
-  const position = new Map<Country, number>();
-  if (shown) {
-    rows = all && inOrderOf(results, all) ? all : results;
-    results.forEach((country, index) => position.set(country, index));
-  }
-  const choose = (country: Country) => picker.SelectCountry(undefined, country.dialCode, country.name, country.iso2);
+  if (shown) rows = all && inOrderOf(results, all) ? all : results;
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const places = new Int16Array(rows.length).fill(-1);
+    if (shown) {
+      // Both lists are in the same order, so one walk finds every result's row.
+      let row = 0;
+      results.forEach((country, place) => {
+        while (row < rows.length && rows[row] !== country) row++;
+        if (row < rows.length) places[row++] = place;
+      });
+    }
+    const marks = { places, active: activeIndex };
+    const before = marked.current?.rows === rows ? marked.current.marks : undefined;
+    markRows(list, marks, before);
+    marked.current = { rows, marks };
+    if (activeIndex >= 0) list.querySelector<HTMLElement>('[aria-selected="true"]')?.scrollIntoView?.({ block: 'nearest' });
+  }, [rows, results, shown, activeIndex]);
+
+  const onClick = (event: TargetedEvent<HTMLUListElement, MouseEvent>) => {
+    const item = (event.target as Element).closest?.('li[data-row]');
+    const country = item && !(item as HTMLElement).hidden ? rows[Number(item.getAttribute('data-row'))] : undefined;
+    if (country) picker.SelectCountry(undefined, country.dialCode, country.name, country.iso2);
+  };
 
   return (
-    <ul id={listId(tag)} ref={listRef} class="cp-results" role="listbox" hidden={!shown}>
-      {rows.map((country) => {
-        const index = position.get(country);
-        return (
-          <ResultRow
-            key={country.iso2}
-            country={country}
-            tag={tag}
-            shown={index !== undefined}
-            selected={index !== undefined && index === activeIndex}
-            onChoose={choose}
-          />
-        );
-      })}
+    <ul id={listId(tag)} ref={listRef} class="cp-results" role="listbox" hidden={!shown} onClick={onClick}>
+      <Rows rows={rows} tag={tag} />
     </ul>
   );
 }
