@@ -6,6 +6,11 @@ import { vondixDevPlugin } from './dev/vite-plugin.ts';
 const PRODUCTION_ENDPOINT = 'https://api.vondix.example/ws/';
 const DEVELOPMENT_ENDPOINT = '/ws/';
 
+/** What every screen uses beside the shell: the screen helpers, messages and the alert list. */
+const SCREENS = /\/src\/(shell\/(screen|screen-services|alert-view)\.tsx?|host\/messages\.ts|richtext\/server-text\.tsx)$/;
+/** What the account screens share: the country picker and the login-name rules. */
+const ACCOUNT = /\/src\/(controls\/country-picker\/[\w-]+\.tsx?|account\/(login-name|screen-change)\.ts)$|virtual:country-table$/;
+
 export default defineConfig(({ command, mode }) => {
   const development = command === 'serve' || mode === 'development';
   const apiEndpoint = process.env.VONDIX_API_ENDPOINT || (development ? DEVELOPMENT_ENDPOINT : PRODUCTION_ENDPOINT);
@@ -34,6 +39,15 @@ export default defineConfig(({ command, mode }) => {
         input: { index: 'index.html' },
         output: {
           // One chunk per screen, named after its folder, so the size report can tell them apart.
+          // Few files for a first screen: every request made at start-up costs the web view's
+          // one thread, and each file compresses on its own. Only these modules are grouped, so
+          // Preact and the shell stay in the start chunk.
+          codeSplitting: {
+            groups: [
+              { name: 'screens', test: SCREENS, includeDependenciesRecursively: false },
+              { name: 'account', test: ACCOUNT, includeDependenciesRecursively: false },
+            ],
+          },
           chunkFileNames: (chunk) => {
             const screen = /\/screens\/([\w-]+)\//.exec(chunk.facadeModuleId ?? '')?.[1];
             return screen ? `assets/route-${screen}-[hash].js` : 'assets/[name]-[hash].js';

@@ -6,14 +6,16 @@
 //
 //   npm run bench              (builds the development variant first)
 //   BENCH_ROUNDS=5 node scripts/bench.mjs
+//   BENCH_DIST=/tmp/other-dist node scripts/bench.mjs
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
-const DIST = new URL('../dist/', import.meta.url).pathname;
+// BENCH_DIST measures another build output (comparing two builds run after run).
+const DIST = process.env.BENCH_DIST ? `${resolve(process.env.BENCH_DIST)}/` : new URL('../dist/', import.meta.url).pathname;
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 15;
 const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
