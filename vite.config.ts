@@ -9,7 +9,9 @@ const DEVELOPMENT_ENDPOINT = '/ws/';
 /** What every screen uses beside the shell: the screen helpers, messages and the alert list. */
 const SCREENS = /\/src\/(shell\/(screen|screen-services|alert-view)\.tsx?|host\/messages\.ts|richtext\/server-text\.tsx)$/;
 /** What the account screens share: the country picker and the login-name rules. */
-const ACCOUNT = /\/src\/(controls\/country-picker\/[\w-]+\.tsx?|account\/(login-name|screen-change)\.ts)$|virtual:country-table$/;
+const ACCOUNT = /\/src\/(controls\/country-picker\/(controller|countries|view)\.tsx?|account\/(login-name|screen-change)\.ts)$|virtual:country-table$/;
+/** The picker's search bar and result list, loaded once the first screen is up. */
+const LOOKUP = /\/src\/controls\/country-picker\/lookup-view\.tsx$/;
 
 export default defineConfig(({ command, mode }) => {
   const development = command === 'serve' || mode === 'development';
@@ -46,6 +48,7 @@ export default defineConfig(({ command, mode }) => {
             groups: [
               { name: 'screens', test: SCREENS, includeDependenciesRecursively: false },
               { name: 'account', test: ACCOUNT, includeDependenciesRecursively: false },
+              { name: 'country-lookup', test: LOOKUP, includeDependenciesRecursively: false },
             ],
           },
           chunkFileNames: (chunk) => {
