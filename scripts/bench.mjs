@@ -21,7 +21,10 @@ const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const LOGIN_ROUTE = '/login?country=us';
 const MOVES = 100;
-const WARM_MOVES = 10;
+// Before the heap is first measured: the browser keeps records of its own for the first moves
+// (history entries up to 50, paint and soft-navigation timeline entries up to its buffer sizes),
+// which stop growing well before 150 moves; only what grows after that is the page's.
+const WARM_MOVES = 150;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
