@@ -1,9 +1,17 @@
 import { defineConfig, type Plugin } from 'vite';
+import { countryTablePlugin } from './scripts/country-table.ts';
 import { contentSecurityPolicy } from './scripts/csp.ts';
 import { vondixDevPlugin } from './dev/vite-plugin.ts';
 
 const PRODUCTION_ENDPOINT = 'https://api.vondix.example/ws/';
 const DEVELOPMENT_ENDPOINT = '/ws/';
+
+/** What every screen uses beside the shell: the screen helpers, messages and the alert list. */
+const SCREENS = /\/src\/(shell\/(screen|screen-services|alert-view)\.tsx?|host\/messages\.ts|richtext\/server-text\.tsx)$/;
+/** What the account screens share: the country picker and the login-name rules. */
+const ACCOUNT = /\/src\/(controls\/country-picker\/(controller|countries|view)\.tsx?|account\/(login-name|screen-change)\.ts)$|virtual:country-table$/;
+/** The picker's search bar and result list, loaded once the first screen is up. */
+const LOOKUP = /\/src\/controls\/country-picker\/lookup-view\.tsx$/;
 
 export default defineConfig(({ command, mode }) => {
   const development = command === 'serve' || mode === 'development';
@@ -12,7 +20,7 @@ export default defineConfig(({ command, mode }) => {
     name: 'vondix-csp',
     transformIndexHtml: (html) => html.replace('%VONDIX_CSP%', contentSecurityPolicy(apiEndpoint)),
   };
-  const plugins: Plugin[] = command === 'serve' ? [policy, vondixDevPlugin()] : [policy];
+  const plugins: Plugin[] = command === 'serve' ? [policy, countryTablePlugin(), vondixDevPlugin()] : [policy, countryTablePlugin()];
   return {
     // Relative asset paths: the start page is opened from an app bundle as well as from a server.
     base: './',
@@ -33,6 +41,16 @@ export default defineConfig(({ command, mode }) => {
         input: { index: 'index.html' },
         output: {
           // One chunk per screen, named after its folder, so the size report can tell them apart.
+          // Few files for a first screen: every request made at start-up costs the web view's
+          // one thread, and each file compresses on its own. Only these modules are grouped, so
+          // Preact and the shell stay in the start chunk.
+          codeSplitting: {
+            groups: [
+              { name: 'screens', test: SCREENS, includeDependenciesRecursively: false },
+              { name: 'account', test: ACCOUNT, includeDependenciesRecursively: false },
+              { name: 'country-lookup', test: LOOKUP, includeDependenciesRecursively: false },
+            ],
+          },
           chunkFileNames: (chunk) => {
             const screen = /\/screens\/([\w-]+)\//.exec(chunk.facadeModuleId ?? '')?.[1];
             return screen ? `assets/route-${screen}-[hash].js` : 'assets/[name]-[hash].js';

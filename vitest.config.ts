@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { countryTablePlugin } from './scripts/country-table.ts';
 
 export default defineConfig({
+  plugins: [countryTablePlugin()],
   define: {
     __VONDIX_ENV__: JSON.stringify({ name: 'test', apiEndpoint: 'https://ws.test/ws/' }),
   },

@@ -6,20 +6,25 @@
 //
 //   npm run bench              (builds the development variant first)
 //   BENCH_ROUNDS=5 node scripts/bench.mjs
+//   BENCH_DIST=/tmp/other-dist node scripts/bench.mjs
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
-const DIST = new URL('../dist/', import.meta.url).pathname;
+// BENCH_DIST measures another build output (comparing two builds run after run).
+const DIST = process.env.BENCH_DIST ? `${resolve(process.env.BENCH_DIST)}/` : new URL('../dist/', import.meta.url).pathname;
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 15;
 const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const LOGIN_ROUTE = '/login?country=us';
 const MOVES = 100;
-const WARM_MOVES = 10;
+// Before the heap is first measured: the browser keeps records of its own for the first moves
+// (history entries up to 50, paint and soft-navigation timeline entries up to its buffer sizes),
+// which stop growing well before 150 moves; only what grows after that is the page's.
+const WARM_MOVES = 150;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -249,14 +254,40 @@ async function heapRun(browser, texts) {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-    return { heap: usedSize, elements };
+    return { heap: usedSize, retained: await retainedSize(cdp), elements };
   };
   for (let i = 0; i < WARM_MOVES; i++) await move();
   const before = await measure();
   for (let i = 0; i < MOVES; i++) await move();
   const after = await measure();
   await context.close();
-  return { perMove: (after.heap - before.heap) / MOVES, elementsBefore: before.elements, elementsAfter: after.elements };
+  return {
+    perMove: (after.retained - before.retained) / MOVES,
+    usedPerMove: (after.heap - before.heap) / MOVES,
+    elementsBefore: before.elements,
+    elementsAfter: after.elements,
+  };
+}
+
+/**
+ * What the page holds, from a heap snapshot: the self sizes of every object but compiled code.
+ * The engine keeps compiling the screens' functions into faster code for hundreds of moves; that
+ * code is the engine's, not something a visit leaves behind, so it is shown apart (used heap).
+ */
+async function retainedSize(cdp) {
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const code = snapshot.meta.node_types[type].indexOf('code');
+  let total = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] !== code) total += nodes[i + size];
+  return total;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -351,7 +382,8 @@ try {
     ['login -> sign-up "success" (throttled)', hasSignup ? ms(m(app, 'routeChange')) : noSignup, '', '', '<= 50 ms'],
     ['country search: script per keystroke p95 (throttled)', `${typing.p95.toFixed(1)} ms`, '', '', '<= 4 ms'],
     ['country search: list in the next frame', `${typing.nextFrame}/${typing.keys} keys`, '', '', 'all'],
-    ['heap growth per login <-> sign-up move', heap ? `${heap.perMove.toFixed(0)} B` : noSignup, '', '', '<= 1 KB'],
+    ['heap growth per login <-> sign-up move (objects)', heap ? `${heap.perMove.toFixed(0)} B` : noSignup, '', '', '<= 1 KB'],
+    ['used heap growth per move (with compiled code)', heap ? `${heap.usedPerMove.toFixed(0)} B` : noSignup, '', '', ''],
     ['DOM elements before / after the moves', heap ? `${heap.elementsBefore} / ${heap.elementsAfter}` : noSignup, '', '', 'equal'],
   ];
   const head = ['measure', 'web part', 'static page', 'ratio', 'goal'];

@@ -74,6 +74,13 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
     }
   }
 
+  // Lower-case names of the list, made at the first search rather than at every keystroke.
+  let keyed: { countries: Country[]; keys: string[] } | null = null;
+  function searchKeys(countries: Country[]): string[] {
+    if (keyed?.countries !== countries) keyed = { countries, keys: countries.map((c) => c.name.toLowerCase()) };
+    return keyed.keys;
+  }
+
   function populateSearchCountries() {
     const text = normaliseSearch(lookup.dialedNumber.value);
     batch(() => {
@@ -91,13 +98,11 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
         setResults(null);
         return;
       }
-      const matches = countries.filter(
-        (c) =>
-          text === '' ||
-          c.name.toLowerCase().startsWith(text) ||
-          c.iso2.toLowerCase().startsWith(text) ||
-          c.dialCode.startsWith(text),
-      );
+      const keys = searchKeys(countries);
+      const matches =
+        text === ''
+          ? countries.slice()
+          : countries.filter((c, i) => keys[i].startsWith(text) || c.iso2.startsWith(text) || c.dialCode.startsWith(text));
       if (matches.length === 1) {
         lookup.countryname.value = matches[0].name;
         lookup.iso2.value = matches[0].iso2;

@@ -1,4 +1,4 @@
-import countryData from 'intl-tel-input/data';
+import table from 'virtual:country-table';
 
 export interface Country {
   /** Display name in the catalogue language. */
@@ -63,14 +63,14 @@ export function countryList(displayLanguage: string): Country[] {
   if (!list) {
     const name = namer(displayLanguage);
     list = Object.freeze(
-      countryData.map((entry): Country => {
-        const code = entry.iso2.toUpperCase();
+      Array.from(table.matchAll(/([a-z]{2})(\d+)/g), ([, iso2, dialCode]): Country => {
+        const code = iso2.toUpperCase();
         return Object.freeze({
           get name() {
             return name(code);
           },
-          iso2: entry.iso2.toLowerCase(),
-          dialCode: entry.dialCode.replace(/\D/g, ''),
+          iso2,
+          dialCode,
         });
       }),
     );

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../shell/testing/fake-context';
 import { createCountryPicker } from './controller';
 import { NO_COUNTRY } from './countries';
-import { CountryLookupPanel, CountryMainPanel, CountryRow } from './view';
+import { CountryLookupPanel, CountryMainPanel, CountryRow, loadCountryLookup } from './view';
 
 function mount(tag = 'signup') {
   const fake = fakeContext({ url: `/${tag}`, catalogue: { DE_ENTER_INTL_NUMBER: 'Enter Country or Code' } });
@@ -37,6 +37,10 @@ function mount(tag = 'signup') {
     });
   return { ...fake, picker, host, field, options, typeText, key };
 }
+
+beforeAll(async () => {
+  await loadCountryLookup();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -119,5 +123,36 @@ describe('country picker view', () => {
       field().dispatchEvent(new FocusEvent('blur'));
     });
     expect(domLog).toEqual(['scrollToTop 0']);
+  });
+});
+
+describe('lookup panel code', () => {
+  // A fresh copy of the view, as at start-up: the search bar's code has not been asked for yet.
+  async function freshPanel(open: boolean) {
+    vi.resetModules();
+    const view = await import('./view');
+    const { createCountryPicker: create } = await import('./controller');
+    const fake = fakeContext({ url: '/login', catalogue: { DE_ENTER_INTL_NUMBER: 'Enter Country or Code' } });
+    const picker = create(fake.ctx);
+    picker.intlCountries();
+    if (open) picker.showsearchdiv.value = true;
+    const host = document.createElement('div');
+    document.body.append(host);
+    act(() => render(<view.CountryLookupPanel ctx={fake.ctx} picker={picker} tag="login" />, host));
+    return { host, view };
+  }
+
+  it.each([
+    ['after the first frame', false],
+    ['at once when the picker opens first', true],
+  ])('fills the panel once its code is in: %s', async (_case, open) => {
+    const { host, view } = await freshPanel(open);
+    expect(host.querySelector('[role="combobox"]')).toBeNull();
+    await act(async () => {
+      vi.runAllTimers();
+      await view.loadCountryLookup();
+    });
+    expect(host.querySelector('[role="combobox"]')).not.toBeNull();
+    expect(host.querySelector('#divCountryLookuplogin [role="listbox"]')).not.toBeNull();
   });
 });

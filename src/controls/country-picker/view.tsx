@@ -1,11 +1,10 @@
 import 'flag-icons/css/flag-icons.min.css';
 import './picker.css';
-import type { ComponentChildren, TargetedEvent, TargetedKeyboardEvent } from 'preact';
-import { Component } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import type { ScreenContext } from '../../shell/context';
 import type { CountryPicker } from './controller';
-import { NO_COUNTRY, type Country } from './countries';
+import { NO_COUNTRY } from './countries';
 
 function GlobeIcon() {
   return (
@@ -65,187 +64,56 @@ export function CountryMainPanel({ tag, children, class: className }: { tag: str
   );
 }
 
-const listId = (tag: string) => `lstCountries${tag}`;
-const optionId = (tag: string, country: Country) => `optCountry${tag}-${country.iso2}`;
+type LookupView = typeof import('./lookup-view');
+let lookupView: LookupView | undefined;
+let lookupLoad: Promise<LookupView> | undefined;
 
-interface SearchBarProps {
-  ctx: ScreenContext;
-  picker: CountryPicker;
-  tag: string;
-  /** The back chevron's action; without it the bar has no chevron (rate lookup screen). */
-  onBack?: () => void;
-  /** Identifier of the search field, when the screen names one. */
-  fieldId?: string;
-}
-
-/** The search bar: optional back chevron, search icon and the combobox field. */
-export function CountrySearchBar({ ctx, picker, tag, onBack, fieldId }: SearchBarProps) {
-  const { dialedNumber } = ctx.root.callingRateLookup;
-  const results = picker.SearchCountries.value;
-  const expanded = picker.showsearchdiv.value && results !== null;
-  const active = results?.[picker.activeIndex.value];
-
-  const onInput = (event: TargetedEvent<HTMLInputElement>) => {
-    dialedNumber.value = event.currentTarget.value;
-    picker.populateSearchCountries(event);
-  };
-  const onKeyDown = (event: TargetedKeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
-      event.preventDefault();
-      picker.moveActive(event.key === 'ArrowDown' ? 1 : -1);
-    } else if (event.key === 'Enter' && active) {
-      event.preventDefault();
-      picker.chooseActive();
-    }
-  };
-
-  return (
-    <div class="cp-search-bar">
-      {onBack && (
-        <button type="button" class="cp-back" aria-label="Back" onClick={onBack}>
-          <svg viewBox="0 0 24 24" width="1em" height="1em" fill="none" stroke="currentColor" stroke-width="2.2" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" stroke-linecap="round" stroke-linejoin="round" />
-          </svg>
-        </button>
-      )}
-      <label class="cp-search-field">
-        <svg class="cp-search-icon" viewBox="0 0 24 24" width="1em" height="1em" fill="none" stroke="currentColor" stroke-width="2" aria-hidden="true">
-          <circle cx="10.5" cy="10.5" r="6.5" />
-          <path d="M15.5 15.5 20 20" stroke-linecap="round" />
-        </svg>
-        <input
-          id={fieldId}
-          type="text"
-          role="combobox"
-          aria-autocomplete="list"
-          aria-expanded={expanded}
-          aria-controls={listId(tag)}
-          aria-activedescendant={active ? optionId(tag, active) : undefined}
-          aria-label={ctx.t('DE_ENTER_INTL_NUMBER')}
-          placeholder={ctx.t('DE_ENTER_INTL_NUMBER')}
-          autocomplete="off"
-          autocorrect="off"
-          spellcheck={false}
-          enterKeyHint="search"
-          value={dialedNumber.value}
-          onInput={onInput}
-          onKeyDown={onKeyDown}
-          onBlur={() => picker.ScrollSearchTop()}
-        />
-      </label>
-    </div>
+/** The search bar and result list; the first screen is up before their code is asked for. */
+export function loadCountryLookup(): Promise<LookupView> {
+  lookupLoad ??= import('./lookup-view').then(
+    (module) => (lookupView = module),
+    (error: unknown) => {
+      lookupLoad = undefined;
+      throw error;
+    },
   );
-}
-
-interface RowProps {
-  country: Country;
-  tag: string;
-  /** False for a country the search does not match: its row stays, hidden. */
-  shown: boolean;
-  selected: boolean;
-  onChoose(country: Country): void;
-}
-
-/** What a row shows; it never changes for its country. */
-class RowContent extends Component<{ country: Country }> {
-  shouldComponentUpdate(next: { country: Country }) {
-    return next.country !== this.props.country;
-  }
-
-  render({ country }: { country: Country }) {
-    return (
-      <>
-        <CountryFlag code={country.iso2} />
-        <span class="cp-result-name">{country.name}</span> <span class="cp-result-code">+{country.dialCode}</span>
-      </>
-    );
-  }
-}
-
-/** One country's row; a search only shows or hides it, so a keystroke touches few elements. */
-class ResultRow extends Component<RowProps> {
-  shouldComponentUpdate(next: RowProps) {
-    const now = this.props;
-    return next.shown !== now.shown || next.selected !== now.selected || next.country !== now.country || next.tag !== now.tag;
-  }
-
-  render({ country, tag, shown, selected, onChoose }: RowProps) {
-    return (
-      <li
-        id={optionId(tag, country)}
-        role={shown ? 'option' : undefined}
-        aria-selected={shown ? selected : undefined}
-        hidden={!shown}
-        class="cp-result"
-        onClick={() => onChoose(country)}
-      >
-        <RowContent country={country} />
-      </li>
-    );
-  }
-}
-
-/** True when `part` holds countries of `whole` in the same order. */
-function inOrderOf(part: readonly Country[], whole: readonly Country[]): boolean {
-  let at = 0;
-  for (const country of part) {
-    while (at < whole.length && whole[at] !== country) at++;
-    if (at === whole.length) return false;
-    at++;
-  }
-  return true;
+  return lookupLoad;
 }
 
 /**
- * The result list: flag, name and dialing code per row; a tap chooses the country. While the
- * list is open, every country keeps its row and the search hides those that do not match, so
- * typing costs no rebuilding of rows.
+ * The lookup panel of a tag, hidden until the picker opens it. Its content comes once its code is
+ * in: asked for after the screen's first frame, and at once when the picker opens before that.
  */
-export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag: string }) {
-  const listRef = useRef<HTMLUListElement>(null);
-  const results = picker.SearchCountries.value;
-  const shown = picker.showsearchdiv.value && results !== null;
-  const activeIndex = picker.activeIndex.value;
-  const all = picker.allCountries.value;
-
-  useEffect(() => {
-    const option = listRef.current?.querySelector<HTMLElement>('[aria-selected="true"]');
-    option?.scrollIntoView?.({ block: 'nearest' });
-  }, [activeIndex, results]);
-
-  let rows: readonly Country[] = [];
-  const position = new Map<Country, number>();
-  if (shown) {
-    rows = all && inOrderOf(results, all) ? all : results;
-    results.forEach((country, index) => position.set(country, index));
-  }
-  const choose = (country: Country) => picker.SelectCountry(undefined, country.dialCode, country.name, country.iso2);
-
-  return (
-    <ul id={listId(tag)} ref={listRef} class="cp-results" role="listbox" hidden={!shown}>
-      {rows.map((country) => {
-        const index = position.get(country);
-        return (
-          <ResultRow
-            key={country.iso2}
-            country={country}
-            tag={tag}
-            shown={index !== undefined}
-            selected={index !== undefined && index === activeIndex}
-            onChoose={choose}
-          />
-        );
-      })}
-    </ul>
-  );
-}
-
-/** The lookup panel of a tag, hidden until the picker opens it. */
 export function CountryLookupPanel({ ctx, picker, tag }: PickerViewProps) {
+  const [view, setView] = useState(lookupView);
+  const open = picker.showsearchdiv.value;
+  useEffect(() => {
+    if (view) return;
+    let live = true;
+    const load = () =>
+      loadCountryLookup().then(
+        (module) => live && setView(() => module),
+        (error: unknown) => console.warn('country lookup code unavailable', error),
+      );
+    if (open) {
+      void load();
+      return () => void (live = false);
+    }
+    const id = ctx.timers.setTimeout(() => void load(), 0);
+    return () => {
+      live = false;
+      ctx.timers.clearTimeout(id);
+    };
+  }, [view, open]);
+
   return (
     <div id={`divCountryLookup${tag}`} class="cp-lookup" style="display:none">
-      <CountrySearchBar ctx={ctx} picker={picker} tag={tag} onBack={() => picker.cancelCountry(tag)} />
-      <CountryResultList picker={picker} tag={tag} />
+      {view && (
+        <>
+          <view.CountrySearchBar ctx={ctx} picker={picker} tag={tag} onBack={() => picker.cancelCountry(tag)} />
+          <view.CountryResultList picker={picker} tag={tag} />
+        </>
+      )}
     </div>
   );
 }

@@ -1,0 +1,193 @@
+// The lookup panel's search bar and result list: loaded after the first screen is up.
+import type { TargetedEvent, TargetedKeyboardEvent } from 'preact';
+import { Component } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { ScreenContext } from '../../shell/context';
+import type { CountryPicker } from './controller';
+import type { Country } from './countries';
+import { CountryFlag } from './view';
+
+export const listId = (tag: string) => `lstCountries${tag}`;
+const optionId = (tag: string, country: Country) => `optCountry${tag}-${country.iso2}`;
+
+interface SearchBarProps {
+  ctx: ScreenContext;
+  picker: CountryPicker;
+  tag: string;
+  /** The back chevron's action; without it the bar has no chevron (rate lookup screen). */
+  onBack?: () => void;
+  /** Identifier of the search field, when the screen names one. */
+  fieldId?: string;
+}
+
+/** The search bar: optional back chevron, search icon and the combobox field. */
+export function CountrySearchBar({ ctx, picker, tag, onBack, fieldId }: SearchBarProps) {
+  const { dialedNumber } = ctx.root.callingRateLookup;
+  const results = picker.SearchCountries.value;
+  const expanded = picker.showsearchdiv.value && results !== null;
+  const active = results?.[picker.activeIndex.value];
+
+  const onInput = (event: TargetedEvent<HTMLInputElement>) => {
+    dialedNumber.value = event.currentTarget.value;
+    picker.populateSearchCountries(event);
+  };
+  const onKeyDown = (event: TargetedKeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      picker.moveActive(event.key === 'ArrowDown' ? 1 : -1);
+    } else if (event.key === 'Enter' && active) {
+      event.preventDefault();
+      picker.chooseActive();
+    }
+  };
+
+  return (
+    <div class="cp-search-bar">
+      {onBack && (
+        <button type="button" class="cp-back" aria-label="Back" onClick={onBack}>
+          <svg viewBox="0 0 24 24" width="1em" height="1em" fill="none" stroke="currentColor" stroke-width="2.2" aria-hidden="true">
+            <path d="M15 5l-7 7 7 7" stroke-linecap="round" stroke-linejoin="round" />
+          </svg>
+        </button>
+      )}
+      <label class="cp-search-field">
+        <svg class="cp-search-icon" viewBox="0 0 24 24" width="1em" height="1em" fill="none" stroke="currentColor" stroke-width="2" aria-hidden="true">
+          <circle cx="10.5" cy="10.5" r="6.5" />
+          <path d="M15.5 15.5 20 20" stroke-linecap="round" />
+        </svg>
+        <input
+          id={fieldId}
+          type="text"
+          role="combobox"
+          aria-autocomplete="list"
+          aria-expanded={expanded}
+          aria-controls={listId(tag)}
+          aria-activedescendant={active ? optionId(tag, active) : undefined}
+          aria-label={ctx.t('DE_ENTER_INTL_NUMBER')}
+          placeholder={ctx.t('DE_ENTER_INTL_NUMBER')}
+          autocomplete="off"
+          autocorrect="off"
+          spellcheck={false}
+          enterKeyHint="search"
+          value={dialedNumber.value}
+          onInput={onInput}
+          onKeyDown={onKeyDown}
+          onBlur={() => picker.ScrollSearchTop()}
+        />
+      </label>
+    </div>
+  );
+}
+
+/** What a row shows; it never changes for its country. */
+function RowContent({ country }: { country: Country }) {
+  return (
+    <>
+      <CountryFlag code={country.iso2} />
+      <span class="cp-result-name">{country.name}</span> <span class="cp-result-code">+{country.dialCode}</span>
+    </>
+  );
+}
+
+/** Every row of a list, drawn once; a search only marks rows shown or hidden (see below). */
+class Rows extends Component<{ rows: readonly Country[]; tag: string }> {
+  shouldComponentUpdate(next: { rows: readonly Country[]; tag: string }) {
+    return next.rows !== this.props.rows || next.tag !== this.props.tag;
+  }
+
+  render({ rows, tag }: { rows: readonly Country[]; tag: string }) {
+    return rows.map((country, index) => (
+      <li key={country.iso2} id={optionId(tag, country)} class="cp-result" data-row={index} hidden>
+        <RowContent country={country} />
+      </li>
+    ));
+  }
+}
+
+/** True when `part` holds countries of `whole` in the same order. */
+function inOrderOf(part: readonly Country[], whole: readonly Country[]): boolean {
+  let at = 0;
+  for (const country of part) {
+    while (at < whole.length && whole[at] !== country) at++;
+    if (at === whole.length) return false;
+    at++;
+  }
+  return true;
+}
+
+/** Each row's place among the results (-1: not a result), and the active row's place. */
+interface RowMarks {
+  places: Int16Array;
+  active: number;
+}
+
+/** Shows the rows that are results and hides the rest, writing only to rows that change. */
+function markRows(list: HTMLUListElement, marks: RowMarks, before: RowMarks | undefined) {
+  const items = list.children;
+  for (let row = 0; row < items.length; row++) {
+    const place = marks.places[row] ?? -1;
+    const was = before ? (before.places[row] ?? -1) : -2;
+    const selected = place >= 0 && place === marks.active;
+    const wasSelected = was >= 0 && before !== undefined && was === before.active;
+    if (place === was && selected === wasSelected) continue;
+    const item = items[row] as HTMLElement;
+    if (place < 0) {
+      item.hidden = true;
+      item.removeAttribute('role');
+      item.removeAttribute('aria-selected');
+    } else {
+      item.hidden = false;
+      item.setAttribute('role', 'option');
+      item.setAttribute('aria-selected', String(selected));
+    }
+  }
+}
+
+/**
+ * The result list: flag, name and dialing code per row; a tap chooses the country. While the
+ * list is open, every country keeps its row and a search only shows the rows that match and
+ * hides the others, so a keystroke neither rebuilds nor compares rows.
+ */
+export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag: string }) {
+  const listRef = useRef<HTMLUListElement>(null);
+  const marked = useRef<{ rows: readonly Country[]; marks: RowMarks } | undefined>(undefined);
+  const results = picker.SearchCountries.value;
+  const shown = picker.showsearchdiv.value && results !== null;
+  const activeIndex = picker.activeIndex.value;
+  const all = picker.allCountries.value;
+
+  let rows: readonly Country[] = [];
+  if (shown) rows = all && inOrderOf(results, all) ? all : results;
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const places = new Int16Array(rows.length).fill(-1);
+    if (shown) {
+      // Both lists are in the same order, so one walk finds every result's row.
+      let row = 0;
+      results.forEach((country, place) => {
+        while (row < rows.length && rows[row] !== country) row++;
+        if (row < rows.length) places[row++] = place;
+      });
+    }
+    const marks = { places, active: activeIndex };
+    const before = marked.current?.rows === rows ? marked.current.marks : undefined;
+    markRows(list, marks, before);
+    marked.current = { rows, marks };
+    if (activeIndex >= 0) list.querySelector<HTMLElement>('[aria-selected="true"]')?.scrollIntoView?.({ block: 'nearest' });
+  }, [rows, results, shown, activeIndex]);
+
+  const onClick = (event: TargetedEvent<HTMLUListElement, MouseEvent>) => {
+    const item = (event.target as Element).closest?.('li[data-row]');
+    const country = item && !(item as HTMLElement).hidden ? rows[Number(item.getAttribute('data-row'))] : undefined;
+    if (country) picker.SelectCountry(undefined, country.dialCode, country.name, country.iso2);
+  };
+
+  return (
+    <ul id={listId(tag)} ref={listRef} class="cp-results" role="listbox" hidden={!shown} onClick={onClick}>
+      <Rows rows={rows} tag={tag} />
+    </ul>
+  );
+}
+
