@@ -68,7 +68,7 @@ for (const [platform, userAgent] of [['Android', ANDROID_UA], ['iPhone', IPHONE_
     test('pricing mode: category buttons with the terms, then prices that buy nothing', async ({ host, page }) => {
       const requests = serviceRequests(page);
       await openScreen(host, page, `${ALICE.query}&type=subscription&isPricing=1&nav=0`);
-      expect(await visiblePanels(page)).toEqual(['divSubscriptionsOnly', 'errordiv']);
+      await expect.poll(() => visiblePanels(page)).toEqual(['divSubscriptionsOnly', 'errordiv']);
       await expect(shown(page).getByRole('heading', { name: 'CHOOSE TYPE' })).toBeVisible();
       await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
       if (android) {
@@ -149,7 +149,7 @@ for (const [platform, userAgent] of [['Android', ANDROID_UA], ['iPhone', IPHONE_
 
     test('call recording: plans with the notes of the platform; link actions open through the host', async ({ host, page }) => {
       await openScreen(host, page, `${ALICE.query}&type=callrecording`);
-      expect(await visiblePanels(page)).toEqual(['divCRSubscriptionsOnly', 'errordiv']);
+      await expect.poll(() => visiblePanels(page)).toEqual(['divCRSubscriptionsOnly', 'errordiv']);
       await expect(panel(page, 'divCRSubscriptionsOnly').locator('.plan-card')).toHaveCount(2);
       if (android) {
         await expect(panel(page, 'divMonthlyPlanNoteAndroidCR')).toContainText('Google Play');
@@ -259,7 +259,7 @@ test.describe('the start', () => {
   test('at app start: the credits, the entry and the free link fade in; the free link dismisses', async ({ host, page }) => {
     await openScreen(host, page, `${ALICE.query}&type=subscription&isAppInit=1`);
     await expect(panel(page, 'divEnrollTimeOnly')).toBeVisible();
-    expect(await visiblePanels(page)).toEqual(['divCreditsInfo', 'divPlanOptionOnly', 'divEnrollTimeOnly', 'errordiv']);
+    await expect.poll(() => visiblePanels(page)).toEqual(['divCreditsInfo', 'divPlanOptionOnly', 'divEnrollTimeOnly', 'errordiv']);
     await expect(panel(page, 'divvondixcallsmsgfree')).toHaveText('Vondix-Vondix Calls, Texts: FREE');
     await expect(shown(page).locator('.credits-line')).toHaveText('International Calls, SMS Credits: 250');
     await expect(panel(page, 'divSelectFreePlan')).toHaveText('Continue with free Vondix');
@@ -275,7 +275,7 @@ test.describe('the start', () => {
   test('at app start with a plan: no "Get U.S. Phone Number"', async ({ host, page }) => {
     await openScreen(host, page, `${CARLA.query}&type=subscription&isAppInit=1`);
     await expect(panel(page, 'divEnrollTimeOnly')).toBeVisible();
-    expect(await visiblePanels(page)).toEqual(['divCreditsInfo', 'divEnrollTimeOnly', 'errordiv']);
+    await expect.poll(() => visiblePanels(page)).toEqual(['divCreditsInfo', 'divEnrollTimeOnly', 'errordiv']);
     await expect(panel(page, 'divPlanInfo')).toHaveText('Your plan: U.S. Measured 1000. Credits roll over while the plan runs.');
   });
 
@@ -284,7 +284,7 @@ test.describe('the start', () => {
     await openScreen(host, page, `${ALICE.query}&type=subscription&isAppInit=1`);
     await expect(panel(page, 'divEnrollTimeOnly')).toBeVisible();
     await expect(panel(page, 'divSelectFreePlan')).toHaveText('Start using Vondix');
-    expect(await visiblePanels(page)).toEqual(['divEnrollTimeOnly']);
+    await expect.poll(() => visiblePanels(page)).toEqual(['divEnrollTimeOnly']);
     await expect(shown(page).getByRole('alert')).toBeHidden();
     await scan(page, 'free link alone');
   });
@@ -299,7 +299,7 @@ test.describe('the start', () => {
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await expect(panel(page, 'divEnrollTimeOnly')).toBeVisible();
     await expect(panel(page, 'divNumberSelection')).toBeHidden();
-    expect(await visiblePanels(page)).toEqual(['divCreditsInfo', 'divPlanOptionOnly', 'divEnrollTimeOnly', 'errordiv']);
+    await expect.poll(() => visiblePanels(page)).toEqual(['divCreditsInfo', 'divPlanOptionOnly', 'divEnrollTimeOnly', 'errordiv']);
     await expect(shown(page).locator('.credits-value')).toHaveText('250');
   });
 
@@ -374,7 +374,7 @@ test.describe('the start', () => {
 
   test('a plan without a number: the number is ordered at once and the host gets the dismiss message', async ({ host, page }) => {
     await openScreen(host, page, `${BEN.query}&type=subscription`);
-    expect(await visiblePanels(page)).toEqual(['divNumberSelection', 'errordiv']);
+    await expect.poll(() => visiblePanels(page)).toEqual(['divNumberSelection', 'errordiv']);
     await expect(panel(page, 'ddlStates').locator('option')).toHaveCount(52);
     await panel(page, 'txtAreaCode').fill('415');
     await panel(page, 'txtAreaCode').blur();
@@ -415,7 +415,7 @@ test.describe('the start', () => {
   ]) {
     test(`${name} leaves an empty screen with no alert`, async ({ host, page }) => {
       await openScreen(host, page, query);
-      expect(await visiblePanels(page)).toEqual(['errordiv']);
+      await expect.poll(() => visiblePanels(page)).toEqual(['errordiv']);
       await expect(shown(page).getByRole('alert')).toHaveCount(0);
       await scan(page, name);
     });
@@ -425,14 +425,14 @@ test.describe('the start', () => {
     await answerBy(page, 'Subscription/GetUserPlan', 200, { Status: 6, currentPlanNumberType: 'tollfree', currentPlanNumberCountry: 'CA' });
     await openScreen(host, page, `${BEN.query}&type=subscription`);
     await expect(shown(page).getByRole('alert')).toHaveText('Try again');
-    expect(await visiblePanels(page)).toEqual(['errordiv']);
+    await expect.poll(() => visiblePanels(page)).toEqual(['errordiv']);
     await scan(page, 'start with an alert');
   });
 
   test('a failed user-plan request shows the service text and no panel', async ({ host, page }) => {
     await host.open('/teskproductselection?userID=1001&clientID=5001&token=wrong&type=subscription');
     await expect(shown(page).getByRole('alert')).toHaveText('The access token is missing or no longer valid. Please sign in again.');
-    expect(await visiblePanels(page)).toEqual(['errordiv']);
+    await expect.poll(() => visiblePanels(page)).toEqual(['errordiv']);
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
   });
 
