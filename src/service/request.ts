@@ -1,8 +1,9 @@
+import type { ErrorBody } from './error-body';
+
 /** What a call hands back: the decoded answer, or the decoded error body (absent without a response). */
 export type Outcome<T> = { ok: true; answer: T } | { ok: false; error: ErrorBody | undefined };
 
-/** The error body as screens read it; the service may send anything, so every member is optional. */
-export type ErrorBody = { errorDescription?: unknown } | string | number | boolean | null | unknown[];
+export { errorDescriptionOf, type ErrorBody } from './error-body';
 
 export type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{
   status: number;
@@ -64,11 +65,3 @@ export function createPoster(fetchImpl: FetchLike): Poster {
   };
 }
 
-/** The `errorDescription` of an error body when it is a non-empty text, else undefined. */
-export function errorDescriptionOf(error: ErrorBody | undefined): string | undefined {
-  if (error === null || typeof error !== 'object' || Array.isArray(error)) return undefined;
-  const description = (error as { errorDescription?: unknown }).errorDescription;
-  if (typeof description === 'string' && description !== '') return description;
-  if (typeof description === 'number' || typeof description === 'boolean') return String(description);
-  return undefined;
-}

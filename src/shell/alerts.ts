@@ -1,6 +1,6 @@
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { HostBridge } from '../host/bridge';
-import { errorDescriptionOf, type ErrorBody } from '../service/request';
+import { errorDescriptionOf, type ErrorBody } from '../service/error-body';
 
 export interface AlertEntry {
   type: string;
