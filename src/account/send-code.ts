@@ -1,4 +1,5 @@
 import type { Signal } from '@preact/signals';
+import { asAnswer } from '../service/answer';
 import type { VerifyUserNameAnswer } from '../service/types';
 import type { ScreenContext } from '../shell/context';
 
@@ -10,10 +11,6 @@ export const HIGHLIGHT = 'highlight';
 export function isZeroId(value: unknown): boolean {
   if (typeof value === 'number') return value === 0;
   return typeof value === 'string' && value.trim() !== '' && Number(value) === 0;
-}
-
-function record<T extends object>(answer: unknown): Partial<T> {
-  return answer !== null && typeof answer === 'object' ? (answer as Partial<T>) : {};
 }
 
 export interface SendCodeDeps {
@@ -65,7 +62,7 @@ export function createSendCode(ctx: ScreenContext, deps: SendCodeDeps) {
       outcome = { ok: false, error: undefined };
     }
     if (outcome.ok) {
-      const answer = record<VerifyUserNameAnswer>(outcome.answer);
+      const answer = asAnswer<VerifyUserNameAnswer>(outcome.answer);
       enrollData.userID.value = answer.UserID ?? '';
       enrollData.actionLogID.value = answer.ActionLogID ?? '';
       if (isZeroId(answer.UserID)) {

@@ -5,6 +5,11 @@ export function asRecord(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
+/** The answer as the record an operation promises, every member optional (to be checked before use). */
+export function asAnswer<T extends object>(value: unknown): Partial<T> {
+  return asRecord(value) as Partial<T>;
+}
+
 /** The records of a list member; a member that is no list gives none, and elements that are no records drop out. */
 export function asRecords(value: unknown): Array<Record<string, unknown>> {
   if (!Array.isArray(value)) return [];

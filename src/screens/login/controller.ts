@@ -5,6 +5,7 @@ import { completeLogin, countryDataChange, withLeadingPlus, type AccountDestinat
 import { createCountryPicker } from '../../controls/country-picker/controller';
 import { NO_COUNTRY } from '../../controls/country-picker/countries';
 import { changeLinks } from '../../richtext/links';
+import { asAnswer } from '../../service/answer';
 import type { LoginAnswer } from '../../service/types';
 import type { ScreenContext } from '../../shell/context';
 import { createScreenServices } from '../../shell/screen-services';
@@ -14,10 +15,6 @@ export const LOGIN_TAG = 'login';
 /** Of the layout's form only its validity is read. */
 export interface FormState {
   valid: boolean;
-}
-
-function record<T extends object>(answer: unknown): Partial<T> {
-  return answer !== null && typeof answer === 'object' ? (answer as Partial<T>) : {};
 }
 
 export function createLoginScreen(ctx: ScreenContext) {
@@ -97,7 +94,7 @@ export function createLoginScreen(ctx: ScreenContext) {
         services.localLanguage,
       );
       if (outcome.ok) {
-        const answer = record<LoginAnswer>(outcome.answer);
+        const answer = asAnswer<LoginAnswer>(outcome.answer);
         enrollData.userID.value = answer.UserID ?? '';
         enrollData.clientID.value = answer.ClientID ?? '';
         enrollData.token.value = answer.Token ?? '';

@@ -4,12 +4,12 @@
  * and nothing that is not a text or a number ever reaches the page as text.
  */
 
+import { asRecord, asRecords } from '../../service/answer';
+
 export type Fields = Record<string, unknown>;
 
 /** The members of an answer that is a record; anything else (a text, a number, null, a list) has none. */
-export function fields(value: unknown): Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {};
-}
+export const fields: (value: unknown) => Fields = asRecord;
 
 /** A server text that is present and not empty, else undefined. */
 export function serverText(value: unknown): string | undefined {
@@ -45,10 +45,7 @@ export interface Plan {
 
 /** The plan list of an answer; entries that are no records are dropped. */
 export function readPlans(value: unknown): Plan[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((entry): entry is Fields => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
-    .map((p) => ({
+  return asRecords(value).map((p) => ({
       PlanIdentifier: shownText(p.PlanIdentifier),
       PlanName: shownText(p.PlanName),
       PlanDescription: shownText(p.PlanDescription),
@@ -71,10 +68,7 @@ export interface PhoneNumberEntry {
 
 /** The numbers of a search answer; entries that are no records are dropped. */
 export function readNumbers(value: unknown): PhoneNumberEntry[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((entry): entry is Fields => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
-    .map((n) => ({
+  return asRecords(value).map((n) => ({
       PhoneNumber: shownText(n.PhoneNumber),
       DisplayPhoneNumber: shownText(n.DisplayPhoneNumber),
       FormattedPhoneNumber: shownText(n.FormattedPhoneNumber),

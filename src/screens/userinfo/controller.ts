@@ -3,6 +3,7 @@ import { digestOrEmpty } from '../../account/digest';
 import { stripDialingCode } from '../../account/login-name';
 import { isZeroId } from '../../account/send-code';
 import { enrollMessage } from '../../host/messages';
+import { asAnswer } from '../../service/answer';
 import type { RegisterUserAnswer } from '../../service/types';
 import type { ScreenContext } from '../../shell/context';
 import { createScreenServices } from '../../shell/screen-services';
@@ -33,10 +34,6 @@ const EMAIL_FIELD = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)*$/u;
 
 export function isWellFormedEmail(text: string): boolean {
   return EMAIL_FIELD.test(text);
-}
-
-function record<T extends object>(answer: unknown): Partial<T> {
-  return answer !== null && typeof answer === 'object' ? (answer as Partial<T>) : {};
 }
 
 export function createUserInfoScreen(ctx: ScreenContext) {
@@ -120,7 +117,7 @@ export function createUserInfoScreen(ctx: ScreenContext) {
         outcome = { ok: false as const, error: undefined };
       }
       if (outcome.ok) {
-        const answer = record<RegisterUserAnswer>(outcome.answer);
+        const answer = asAnswer<RegisterUserAnswer>(outcome.answer);
         enrollData.userID.value = answer.UserID ?? '';
         enrollData.clientID.value = answer.ClientID ?? '';
         enrollData.securechanneluser.value = answer.IsSecureChannelUser === true;
