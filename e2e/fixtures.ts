@@ -37,7 +37,7 @@ function injectBridge() {
  * Gives a browser context a development-service state of its own (codes, enrollments,
  * reservations), so that no test sees another's, whatever the workers or the order.
  */
-export async function ownServiceState(context: BrowserContext, baseURL: string | undefined) {
+async function ownServiceState(context: BrowserContext, baseURL: string | undefined) {
   if (!baseURL) throw new Error('ownServiceState needs the baseURL of the test server');
   await context.addCookies([{ name: STATE_COOKIE, value: randomUUID(), url: baseURL }]);
 }

@@ -3,14 +3,14 @@ import { createDevService, type DevService, type DevServiceOptions } from './ser
 /** The cookie that picks a service state; browser tests set one per test, so no test sees another's codes. */
 export const STATE_COOKIE = 'vondix-dev-state';
 /** States kept at once; the oldest goes first, so a long test run cannot grow the server without end. */
-export const STATES_KEPT = 256;
+const STATES_KEPT = 256;
 
 export interface ServiceStates {
   /** The state named by the request's cookie; without one, the shared state of `npm start`. */
   forHeaders(headers: Record<string, string>): DevService;
 }
 
-export function stateName(cookieHeader: string | undefined): string | undefined {
+function stateName(cookieHeader: string | undefined): string | undefined {
   if (!cookieHeader) return undefined;
   for (const part of cookieHeader.split(';')) {
     const eq = part.indexOf('=');

@@ -14,7 +14,7 @@ const ALLOWED_ATTR = ['style', 'color', 'dir', 'lang', 'title', 'alt', 'src', 'c
 const TEXT_STYLE = new Set(['color', 'font-weight', 'font-style', 'text-decoration', 'text-decoration-line']);
 const PLAIN_VALUE = /^[#\w\s.,%()-]*$/;
 
-export function textStyleOnly(style: string): string {
+function textStyleOnly(style: string): string {
   const kept: string[] = [];
   for (const declaration of style.split(';')) {
     const colon = declaration.indexOf(':');

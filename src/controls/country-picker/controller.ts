@@ -153,18 +153,18 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
       ctx.timers.setTimeout(() => hooks.onRatesChoice?.({ name, iso2, dialCode }), RATES_LOOKUP_DELAY_MS);
       return;
     }
-    ctx.timers.setTimeout(choiceCommit(openTag, dialCode, () => name, iso2), COMMIT_DELAY_MS);
+    ctx.timers.setTimeout(choiceCommit(openTag, { name, iso2, dialCode }), COMMIT_DELAY_MS);
   }
 
-  /** The account-mode choice; the name is read when the choice commits. */
-  function choiceCommit(tag: string | null, dialCode: string, name: () => string, iso2: string): () => void {
+  /** The account-mode choice; the country's name is read when the choice commits. */
+  function choiceCommit(tag: string | null, country: Country): () => void {
     return () => {
       const commit = () => {
         openTag = null;
         ctx.dom.fadeIn({ prefix: MAIN });
-        enrollData.country.value = iso2;
-        enrollData.dialingCode.value = `+${dialCode}`;
-        enrollData.countryName.value = name();
+        enrollData.country.value = country.iso2;
+        enrollData.dialingCode.value = `+${country.dialCode}`;
+        enrollData.countryName.value = country.name;
         clearSearch();
         if (tag === HEADER_TAG) ctx.shell.showBack();
       };
@@ -188,8 +188,8 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
         const matches = (allCountries.value ?? []).filter((c) => c.iso2.toLowerCase() === code);
         if (matches.length === 1) {
           const [country] = matches;
-          // The name is read at the commit: the screen is up by then.
-          const run = choiceCommit(openTag, country.dialCode, () => country.name, code);
+          // The record's name is made when first read, at the commit: the screen is up by then.
+          const run = choiceCommit(openTag, country);
           const id = ctx.timers.setTimeout(() => {
             pendingPreselection = null;
             run();
