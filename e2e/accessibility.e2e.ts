@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../dev/service/data.ts';
 import { expectAccessible } from './a11y.ts';
-import { ANDROID_UA, expect, IPHONE_UA, test, type Host } from './fixtures.ts';
+import { ANDROID_UA, expect, type Host, IPHONE_UA, shownScreen as shown, test } from './fixtures.ts';
 
-const shown = (page: Page) => page.locator('.screen-visit:not([hidden])');
 
 interface ScreenState {
   name: string;

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, seedAccounts } from '../dev/service/data.ts';
-import { expect, test, type Host } from './fixtures.ts';
+import { expect, type Host, shownScreen as shown, test } from './fixtures.ts';
 
-const shown = (page: Page) => page.locator('.screen-visit:not([hidden])');
 const alice = seedAccounts().find((a) => a.loginNames.includes('alice@example.com'))!;
 
 /** How a standard URL parser reads a URL message: its keys and values, and whether a fragment came along. */

@@ -1,9 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 import { billingMonths, usageRecords } from '../dev/service/usage';
 import { expectAccessible } from './a11y';
-import { ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, test } from './fixtures';
+import { ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, shownScreen as screen, test } from './fixtures';
 
-const screen = (page: Page) => page.locator('.screen-visit:not([hidden])');
 const ALICE = '/cdr?userID=1001&token=demo-token-alice';
 
 /** Bodies of the usage log's requests, by endpoint. */

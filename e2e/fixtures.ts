@@ -52,6 +52,20 @@ export function acceptRefusedHandlers(violations: string[]) {
   violations.length = 0;
 }
 
+/** The screen visit that shows now; screens left by a forward move stay in the page, hidden. */
+export const shownScreen = (page: Page) => page.locator('.screen-visit:not([hidden])');
+
+/** What the development service "sent" in this test's own state. */
+export async function inbox(page: Page): Promise<Array<{ to: string; code?: string; kind: string }>> {
+  return (await (await page.request.get('/ws/__dev/inbox')).json()) as Array<{ to: string; code?: string; kind: string }>;
+}
+
+/** The newest code sent to a name, once it has been sent. */
+export async function latestCode(page: Page, to: string): Promise<string> {
+  await expect.poll(async () => (await inbox(page)).some((m) => m.to === to && m.code)).toBe(true);
+  return (await inbox(page)).find((m) => m.to === to && m.code)!.code!;
+}
+
 /** Holds the requests that match until released, then lets them fail as if the connection had gone. */
 export async function holdAndDrop(page: Page, glob: string): Promise<() => void> {
   let release = () => {};

@@ -1,9 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 import { lookupRates, type RateKind } from '../dev/service/rates';
 import { expectAccessible } from './a11y';
-import { acceptRefusedHandlers, ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, test } from './fixtures';
+import { acceptRefusedHandlers, ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, shownScreen as screen, test } from './fixtures';
 
-const screen = (page: Page) => page.locator('.screen-visit:not([hidden])');
 const ALICE = 'userID=1001&clientID=5001&token=demo-token-alice';
 
 interface RateRequest {

@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, seedAccounts } from '../dev/service/data';
-import { acceptRefusedHandlers, ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, test } from './fixtures';
+import { acceptRefusedHandlers, ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, latestCode, shownScreen as screen, test } from './fixtures';
 
 const account = (name: string) => seedAccounts().find((a) => a.loginNames.includes(name))!;
-const screen = (page: Page) => page.locator('.screen-visit:not([hidden])');
 
 /** Every request the page sends to the web service. */
 function serviceRequests(page: Page): string[] {
@@ -35,11 +34,6 @@ async function typeCode(page: Page, boxes: Locator, code: string) {
     await page.keyboard.press(code[i]);
     if (i < code.length - 1) await expect(boxes.nth(i + 1)).toBeFocused();
   }
-}
-
-async function latestCode(page: Page, to: string): Promise<string> {
-  const inbox = (await (await page.request.get('/ws/__dev/inbox')).json()) as Array<{ to: string; code?: string }>;
-  return inbox.find((m) => m.to === to && m.code)!.code!;
 }
 
 for (const [platform, userAgent] of [['Android', ANDROID_UA], ['iPhone', IPHONE_UA]] as const) {

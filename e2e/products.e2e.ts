@@ -1,9 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import { seedAccounts } from '../dev/service/data.ts';
 import { expectAccessible } from './a11y.ts';
-import { acceptRefusedHandlers, ANDROID_UA, expect, IPHONE_UA, test, type Host } from './fixtures.ts';
+import { acceptRefusedHandlers, ANDROID_UA, expect, type Host, IPHONE_UA, shownScreen as shown, test } from './fixtures.ts';
 
-const shown = (page: Page) => page.locator('.screen-visit:not([hidden])');
 const panel = (page: Page, id: string) => shown(page).locator(`#${id}`);
 
 function launch(loginName: string) {

@@ -1,9 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 import { md5 } from 'js-md5';
 import { expectAccessible } from './a11y';
-import { acceptRefusedHandlers, ANDROID_UA, expect, IPHONE_UA, test, type Host } from './fixtures';
+import { acceptRefusedHandlers, ANDROID_UA, expect, type Host, IPHONE_UA, latestCode, shownScreen as screen, test } from './fixtures';
 
-const screen = (page: Page) => page.locator('.screen-visit:not([hidden])');
 const hash = (page: Page) => page.evaluate(() => location.hash);
 const header = (page: Page) => page.locator('header');
 
@@ -14,15 +13,6 @@ function bodiesOf(page: Page, endpoint: string): Array<Record<string, unknown>> 
     if (request.url().endsWith(`/ws/${endpoint}`)) seen.push(request.postDataJSON() as Record<string, unknown>);
   });
   return seen;
-}
-
-async function inbox(page: Page): Promise<Array<{ to: string; code?: string; kind: string }>> {
-  return (await (await page.request.get('/ws/__dev/inbox')).json()) as Array<{ to: string; code?: string; kind: string }>;
-}
-
-async function latestCode(page: Page, to: string): Promise<string> {
-  await expect.poll(async () => (await inbox(page)).some((m) => m.to === to && m.code)).toBe(true);
-  return (await inbox(page)).find((m) => m.to === to && m.code)!.code!;
 }
 
 /** Opens sign-up and, like a user, waits until the preselected country shows. */

@@ -1,8 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { ANDROID_UA, expect, IPHONE_UA, test } from './fixtures';
+import { ANDROID_UA, expect, IPHONE_UA, shownScreen as screen, test } from './fixtures';
 
-const screen = (page: Page) => page.locator('.screen-visit:not([hidden])');
 const ALICE = 'userID=1001&clientID=5001&token=demo-token-alice';
 const DISMISS = 'dismiss://?userID=1001&clientID=5001&token=demo-token-alice';
 const ENROLL = 'enroll://?userID=1001&clientID=5001&token=demo-token-alice&newRegistration=1';
