@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { chunkLoadingPlugin } from './scripts/chunk-loading.ts';
 import { countryTablePlugin } from './scripts/country-table.ts';
 import { contentSecurityPolicy } from './scripts/csp.ts';
 import { vondixDevPlugin } from './dev/vite-plugin.ts';
@@ -6,8 +7,10 @@ import { vondixDevPlugin } from './dev/vite-plugin.ts';
 const PRODUCTION_ENDPOINT = 'https://api.vondix.example/ws/';
 const DEVELOPMENT_ENDPOINT = '/ws/';
 
-/** What every screen uses beside the shell: the screen helpers, messages and the alert list. */
-const SCREENS = /\/src\/(shell\/(screen|screen-services|alert-view)\.tsx?|host\/messages\.ts|richtext\/server-text\.tsx)$/;
+/** What every screen uses beside the shell: the screen helpers, messages, the alert list and the answer readers. */
+const SCREENS = /\/src\/(shell\/(screen|screen-services|alert-view)\.tsx?|host\/messages\.ts|richtext\/server-text\.tsx|service\/answer\.ts)$/;
+/** The start chunk: the entry with all it imports, and the view library. */
+const START = /\/src\/main\.tsx$|\/node_modules\/(preact|@preact)\//;
 /** What the account screens share: the country picker and the login-name rules. */
 const ACCOUNT = /\/src\/(controls\/country-picker\/(controller|countries|view)\.tsx?|account\/(login-name|screen-change)\.ts)$|virtual:country-table$/;
 /** The picker's search bar and result list, loaded once the first screen is up. */
@@ -20,7 +23,7 @@ export default defineConfig(({ command, mode }) => {
     name: 'vondix-csp',
     transformIndexHtml: (html) => html.replace('%VONDIX_CSP%', contentSecurityPolicy(apiEndpoint)),
   };
-  const plugins: Plugin[] = command === 'serve' ? [policy, countryTablePlugin(), vondixDevPlugin()] : [policy, countryTablePlugin()];
+  const plugins: Plugin[] = command === 'serve' ? [policy, countryTablePlugin(), vondixDevPlugin()] : [policy, countryTablePlugin(), chunkLoadingPlugin()];
   return {
     // Relative asset paths: the start page is opened from an app bundle as well as from a server.
     base: './',
@@ -46,7 +49,7 @@ export default defineConfig(({ command, mode }) => {
           // Preact and the shell stay in the start chunk.
           codeSplitting: {
             groups: [
-              { name: 'screens', test: SCREENS, includeDependenciesRecursively: false },
+              { name: 'start', test: (id: string) => START.test(id) || SCREENS.test(id), includeDependenciesRecursively: true },
               { name: 'account', test: ACCOUNT, includeDependenciesRecursively: false },
               { name: 'country-lookup', test: LOOKUP, includeDependenciesRecursively: false },
             ],
