@@ -25,6 +25,8 @@ test.describe('the built bundle inside an app', () => {
 
   test('opened as a file, where its scripts cannot load, it says so in one line', async ({ page }) => {
     await page.goto(pathToFileURL(resolve('dist/index.html')).href);
+    // No box at all before its time: a page that starts must not lay it out.
+    expect(await page.locator('.boot-note').evaluate((note) => getComputedStyle(note).display)).toBe('none');
     await expect(page.locator('.boot-note')).toBeVisible({ timeout: 10_000 });
     await expect(page.locator('.boot-note')).toHaveText(/must be served from an origin/);
   });
