@@ -7,7 +7,7 @@ import { vondixDevPlugin } from './dev/vite-plugin.ts';
 const PRODUCTION_ENDPOINT = 'https://api.vondix.example/ws/';
 const DEVELOPMENT_ENDPOINT = '/ws/';
 
-/** What every screen uses beside the shell: the screen helpers, messages, the alert list and the answer readers. */
+/** What every screen uses beside the shell: screen helpers, messages, alert list, answer readers. */
 const SCREENS = /\/src\/(shell\/(screen|screen-services|alert-view)\.tsx?|host\/messages\.ts|richtext\/server-text\.tsx|service\/answer\.ts)$/;
 /** The start chunk: the entry with all it imports, and the view library. */
 const START = /\/src\/main\.tsx$|\/node_modules\/(preact|@preact)\//;
@@ -45,8 +45,9 @@ export default defineConfig(({ command, mode }) => {
         output: {
           // One chunk per screen, named after its folder, so the size report can tell them apart.
           // Few files for a first screen: every request made at start-up costs the web view's
-          // one thread, and each file compresses on its own. Only these modules are grouped, so
-          // Preact and the shell stay in the start chunk.
+          // one thread, and each file compresses on its own. So the start chunk takes the entry
+          // with all it imports, the view library and what every screen uses: one file that every
+          // first screen needs, and then its own chunk and, for the account screens, theirs.
           codeSplitting: {
             groups: [
               { name: 'start', test: (id: string) => START.test(id) || SCREENS.test(id), includeDependenciesRecursively: true },
