@@ -9,8 +9,9 @@ const HELPER = '\0vite/preload-helper.js';
  * The wrapper, as the browser runs it: the chunk's dependencies (its static imports and its
  * stylesheets) are requested together with the chunk instead of one after the other. A stylesheet
  * that fails to load fails the import, as a missing script does, and is asked for again next time.
- * Smaller than the build's own wrapper, which also serves browsers without module preloading and
- * pages with nonces; the web views this runs in need neither.
+ * Smaller than the build's own wrapper, which also carries nonces (the page has none) and a fallback
+ * for engines without module preloading: there (iOS before 17) a chunk's imports still load, only
+ * one after the other.
  */
 export const CHUNK_LOADER = `const requested = {};
 export const __vitePreload = (load, deps, base) => {
