@@ -7,12 +7,12 @@
 //   npm run bench              (builds the development variant first)
 //   BENCH_ROUNDS=5 node scripts/bench.mjs
 //   BENCH_DIST=/tmp/other-dist node scripts/bench.mjs
-import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium-path.mjs';
 
 // BENCH_DIST measures another build output (comparing two builds run after run).
 const DIST = process.env.BENCH_DIST ? `${resolve(process.env.BENCH_DIST)}/` : new URL('../dist/', import.meta.url).pathname;
@@ -25,19 +25,6 @@ const MOVES = 100;
 // (history entries up to 50, paint and soft-navigation timeline entries up to its buffer sizes),
 // which stop growing well before 150 moves; only what grows after that is the page's.
 const WARM_MOVES = 150;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
-  return '/usr/bin/chromium';
-}
 
 // ---------------------------------------------------------------------------------------------
 // Server: dist/ as built, plus the static baseline page and an empty page, from the same origin.
@@ -340,7 +327,7 @@ if (!existsSync(join(DIST, 'index.html'))) {
 const server = await serve();
 const origin = `http://127.0.0.1:${server.address().port}`;
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: chromiumPath() ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
 });
 

@@ -2,6 +2,7 @@ import type { Signal } from '@preact/signals';
 import { asAnswer } from '../service/answer';
 import type { VerifyUserNameAnswer } from '../service/types';
 import type { ScreenContext } from '../shell/context';
+import type { ScreenServices } from '../shell/screen-services';
 
 export const CODE_HEADER = 'divVerificationCodeHdr';
 export const CODE_MESSAGE = 'divmsgTxt';
@@ -13,11 +14,9 @@ export function isZeroId(value: unknown): boolean {
   return typeof value === 'string' && value.trim() !== '' && Number(value) === 0;
 }
 
-export interface SendCodeDeps {
+export interface SendCodeDeps extends Pick<ScreenServices, 'getPlatform' | 'localLanguage'> {
   /** The calling screen's own flag: set while the request is outstanding. */
   buttonDisabled: Signal<boolean>;
-  getPlatform(): string;
-  localLanguage: string;
 }
 
 /**
@@ -79,7 +78,6 @@ export function createSendCode(ctx: ScreenContext, deps: SendCodeDeps) {
         if (sendFlag) ctx.timers.setTimeout(() => ctx.currentDom.setVisible(CODE_HEADER, true), 1000);
         else ctx.timers.setTimeout(() => ctx.currentDom.setVisible(CODE_HEADER, false), 1);
       }
-      buttonDisabled.value = false;
     } else {
       alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
     }

@@ -1,23 +1,11 @@
-import { signal } from '@preact/signals';
+import { lazyModule } from '../shell/lazy-module';
 import { LINK_ATTR } from './links';
 
-type Sanitize = (html: string) => string;
-
 // The sanitiser is the largest piece of the shell; it loads on the first server text, not at start.
-const sanitizer = signal<Sanitize | null>(null);
-let loading: Promise<void> | undefined;
+const sanitizer = lazyModule(() => import('./sanitize'), 'The text sanitiser');
 
 export function loadSanitizer(): Promise<void> {
-  loading ??= import('./sanitize').then(
-    (module) => {
-      sanitizer.value = module.sanitizeHtml;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      console.error('The text sanitiser failed to load', error);
-    },
-  );
-  return loading;
+  return sanitizer.load().then(() => undefined);
 }
 
 export interface CompileProps {
@@ -37,9 +25,9 @@ export interface CompileProps {
  */
 export function Compile({ html, onLink, class: className, id, tag = 'div' }: CompileProps) {
   if (html === null || html === undefined || html === '') return null;
-  const sanitize = sanitizer.value;
+  const sanitize = sanitizer.loaded.value?.sanitizeHtml;
   if (!sanitize) {
-    void loadSanitizer();
+    void sanitizer.load();
     return null;
   }
   const follow = (event: Event) => {

@@ -1,23 +1,8 @@
-import { signal } from '@preact/signals';
+import { lazyModule } from '../shell/lazy-module';
 import { Compile } from './compile';
 
-type Filter = (html: string) => string;
-
 // The filter brings the sanitiser with it, so it loads with the first server text to show.
-const filter = signal<Filter | null>(null);
-let loading: Promise<void> | undefined;
-
-function loadFilter(): void {
-  loading ??= import('./href-to-js').then(
-    (module) => {
-      filter.value = module.hrefToJS;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      console.error('The server text filter failed to load', error);
-    },
-  );
-}
+const filter = lazyModule(() => import('./href-to-js'), 'The server text filter');
 
 interface ServerTextProps {
   html: string | null | undefined;
@@ -33,9 +18,9 @@ interface ServerTextProps {
  */
 export function ServerText({ html, onLink, id, class: className, tag }: ServerTextProps) {
   if (html === null || html === undefined || html === '') return null;
-  const run = filter.value;
+  const run = filter.loaded.value?.hrefToJS;
   if (!run) {
-    loadFilter();
+    void filter.load();
     return null;
   }
   return <Compile id={id} class={className} tag={tag} html={run(html)} onLink={onLink} />;

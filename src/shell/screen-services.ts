@@ -27,3 +27,5 @@ export function createScreenServices(ctx: ScreenContext) {
     },
   };
 }
+
+export type ScreenServices = ReturnType<typeof createScreenServices>;

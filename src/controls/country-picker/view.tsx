@@ -1,7 +1,8 @@
 import 'flag-icons/css/flag-icons.min.css';
 import './picker.css';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
+import { lazyModule } from '../../shell/lazy-module';
 import type { ScreenContext } from '../../shell/context';
 import type { CountryPicker } from './controller';
 import { NO_COUNTRY } from './countries';
@@ -64,46 +65,26 @@ export function CountryMainPanel({ tag, children, class: className }: { tag: str
   );
 }
 
-type LookupView = typeof import('./lookup-view');
-let lookupView: LookupView | undefined;
-let lookupLoad: Promise<LookupView> | undefined;
+const lookup = lazyModule(() => import('./lookup-view'), 'The country lookup');
 
 /** The search bar and result list; the first screen is up before their code is asked for. */
-export function loadCountryLookup(): Promise<LookupView> {
-  lookupLoad ??= import('./lookup-view').then(
-    (module) => (lookupView = module),
-    (error: unknown) => {
-      lookupLoad = undefined;
-      throw error;
-    },
-  );
-  return lookupLoad;
-}
+export const loadCountryLookup = lookup.load;
 
 /**
  * The lookup panel of a tag, hidden until the picker opens it. Its content comes once its code is
  * in: asked for after the screen's first frame, and at once when the picker opens before that.
  */
 export function CountryLookupPanel({ ctx, picker, tag }: PickerViewProps) {
-  const [view, setView] = useState(lookupView);
+  const view = lookup.loaded.value;
   const open = picker.showsearchdiv.value;
   useEffect(() => {
     if (view) return;
-    let live = true;
-    const load = () =>
-      loadCountryLookup().then(
-        (module) => live && setView(() => module),
-        (error: unknown) => console.warn('country lookup code unavailable', error),
-      );
     if (open) {
-      void load();
-      return () => void (live = false);
+      void lookup.load();
+      return;
     }
-    const id = ctx.timers.setTimeout(() => void load(), 0);
-    return () => {
-      live = false;
-      ctx.timers.clearTimeout(id);
-    };
+    const id = ctx.timers.setTimeout(() => void lookup.load(), 0);
+    return () => ctx.timers.clearTimeout(id);
   }, [view, open]);
 
   return (

@@ -24,11 +24,7 @@ export function createSignupScreen(ctx: ScreenContext) {
   const { enrollData, signupData } = ctx.root;
   const { alerts } = ctx;
   const buttonDisabled = signal(false);
-  const sendCode = createSendCode(ctx, {
-    buttonDisabled,
-    getPlatform: services.getPlatform,
-    localLanguage: services.localLanguage,
-  });
+  const sendCode = createSendCode(ctx, { ...services, buttonDisabled });
 
   return {
     ...services,

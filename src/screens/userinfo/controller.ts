@@ -136,7 +136,6 @@ export function createUserInfoScreen(ctx: ScreenContext) {
           );
         } else {
           alerts.showKey('ERR_RETRY');
-          buttonDisabled.value = false;
         }
       } else {
         alerts.fail(outcome.error, 'ERR_INVITATIONSEND');

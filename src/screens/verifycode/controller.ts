@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { createSendCode } from '../../account/send-code';
+import { asAnswer } from '../../service/answer';
 import type { VerifyEnrollmentCodeAnswer } from '../../service/types';
 import type { ScreenContext } from '../../shell/context';
 import { createScreenServices } from '../../shell/screen-services';
@@ -17,11 +18,7 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
   const { enrollData, globalData } = ctx.root;
   const { alerts } = ctx;
   const buttonDisabled = signal(false);
-  const sendCode = createSendCode(ctx, {
-    buttonDisabled,
-    getPlatform: services.getPlatform,
-    localLanguage: services.localLanguage,
-  });
+  const sendCode = createSendCode(ctx, { ...services, buttonDisabled });
 
   return {
     ...services,
@@ -59,7 +56,7 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
         outcome = { ok: false as const, error: undefined };
       }
       if (outcome.ok) {
-        const answer = (outcome.answer ?? {}) as VerifyEnrollmentCodeAnswer;
+        const answer = asAnswer<VerifyEnrollmentCodeAnswer>(outcome.answer);
         if (answer.Status === ACCEPTED) {
           enrollData.divFreeCallingText.value = typeof answer.FreeCallingText === 'string' ? answer.FreeCallingText : '';
           ctx.shell.showBack();
@@ -67,7 +64,6 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
         } else {
           alerts.showKey('ERR_RETRY');
         }
-        buttonDisabled.value = false;
       } else {
         alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
       }
