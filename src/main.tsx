@@ -2,7 +2,7 @@ import androidSheet from '../styles/android.css?url';
 import commonSheet from '../styles/common.css?url';
 import iosSheet from '../styles/ios.css?url';
 import { ENV } from './env';
-import { loadCatalogue } from './i18n/catalogue';
+import { followCatalogueLanguage, loadCatalogue } from './i18n/catalogue';
 import { catalogueLanguage } from './i18n/detect';
 import { ROUTES } from './routes';
 import { startApp } from './shell/app';
@@ -62,6 +62,7 @@ async function boot() {
   // Everything the first screen needs is requested at once.
   const screens = firstScreenCode(window.location.hash);
   const styles = addStylesheets(navigator.userAgent);
+  followCatalogueLanguage(document.documentElement);
   // The catalogue is chosen once, before any screen exists; a failure leaves keys showing.
   const [, , preloaded] = await Promise.all([loadCatalogue(catalogueLanguage(navigator.language), fetchText), styles, screens]);
   startApp({ win: window, env: ENV, routes: ROUTES, mount: document.getElementById('app')!, preloaded });
