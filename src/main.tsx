@@ -1,4 +1,5 @@
 import androidSheet from '../styles/android.css?url';
+import colorSheet from '../styles/colors.css?url';
 import commonSheet from '../styles/common.css?url';
 import iosSheet from '../styles/ios.css?url';
 import { ENV } from './env';
@@ -21,11 +22,11 @@ function addStylesheet(href: string): Promise<void> {
   });
 }
 
-/** The platform sheet first, then the common one. */
+/** The platform sheet first, then the common one; the colours they name come with them. */
 function addStylesheets(userAgent: string): Promise<unknown> {
   const platform = platformStylesheet(userAgent);
   document.documentElement.dataset.platform = platform;
-  return Promise.all([addStylesheet(platform === 'ios' ? iosSheet : androidSheet), addStylesheet(commonSheet)]);
+  return Promise.all([addStylesheet(platform === 'ios' ? iosSheet : androidSheet), addStylesheet(commonSheet), addStylesheet(colorSheet)]);
 }
 
 /** XHR rather than fetch: inside an app bundle the page comes from file://, which fetch cannot read. */
