@@ -10,7 +10,7 @@ const ACCEPTED_RULES = ['meta-viewport'];
 const SCHEMES = ['light', 'dark'] as const;
 
 /** Switches the system appearance and waits until the page is drawn in it, colour changes done. */
-async function showIn(page: Page, colorScheme: 'light' | 'dark') {
+export async function showIn(page: Page, colorScheme: 'light' | 'dark') {
   await page.emulateMedia({ colorScheme });
   await page.evaluate(
     () =>
