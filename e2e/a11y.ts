@@ -7,14 +7,38 @@ import { expect, type Page } from '@playwright/test';
  */
 const ACCEPTED_RULES = ['meta-viewport'];
 
+const SCHEMES = ['light', 'dark'] as const;
+
+/** Switches the system appearance and waits until the page is drawn in it, colour changes done. */
+export async function showIn(page: Page, colorScheme: 'light' | 'dark') {
+  await page.emulateMedia({ colorScheme });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => {
+          for (const animation of document.getAnimations()) if (animation instanceof CSSTransition) animation.finish();
+          resolve();
+        }),
+      ),
+  );
+}
+
 /**
- * Scans what the page shows now; a serious or critical finding fails the test with the rule and
- * the elements it hit. Hidden screens (left by a forward move) are out of sight, so axe skips them.
+ * Scans what the page shows now, in the light and in the dark appearance; a serious or critical
+ * finding in either (colour contrast included) fails the test with the scheme, the rule and the
+ * elements it hit. Hidden screens (left by a forward move) are out of sight, so axe skips them.
+ * The page is left in the appearance it had.
  */
 export async function expectAccessible(page: Page, state = 'this state'): Promise<void> {
-  const result = await new AxeBuilder({ page }).disableRules(ACCEPTED_RULES).analyze();
-  const blocking = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const wasDark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  const blocking: string[] = [];
+  for (const scheme of SCHEMES) {
+    await showIn(page, scheme);
+    const result = await new AxeBuilder({ page }).disableRules(ACCEPTED_RULES).analyze();
+    blocking.push(...result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${scheme}: ${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`));
+  }
+  await showIn(page, wasDark ? 'dark' : 'light');
   expect(blocking, `accessibility of ${state}`).toEqual([]);
 }

@@ -28,3 +28,15 @@ for (const code of CATALOGUE_CODES) {
     await expect(login.getByRole('alert')).toHaveText(texts.WM_SELECT_COUNTRY);
   });
 }
+
+// The page speaks its catalogue's language: screen readers, Han glyph forms and hyphenation go by it.
+for (const [device, lang] of [['pt-BR', 'pt-BR'], ['zh-TW', 'zh-Hant'], ['zh-CN', 'zh-Hans'], ['ja-JP', 'ja'], ['de-DE', 'de'], ['no-NO', 'nb'], ['tr-TR', 'en']]) {
+  test(`device language ${device} gives the page the language ${lang}`, async ({ host, page }) => {
+    await page.addInitScript((t) => Object.defineProperty(navigator, 'language', { get: () => t }), device);
+    await host.open('/login');
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    await host.openInSameView('/teskerror?type=enroll');
+    await expect(page.locator('.error-heading')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+  });
+}

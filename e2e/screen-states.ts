@@ -10,8 +10,14 @@ export interface ScreenState {
   reach?: (page: Page, host: Host) => Promise<void>;
 }
 
+/** The launch's country is in: its flag shows (the name is in the catalogue's language). */
+async function usPreselected(page: Page) {
+  await expect(shown(page).locator('.cp-country-row .fi-us')).toBeVisible();
+  await expect(shown(page).locator('.cp-country-name')).not.toBeEmpty();
+}
+
 async function loginWithSecondFactor(page: Page) {
-  await expect(shown(page).locator('.cp-country-name')).toHaveText('United States');
+  await usPreselected(page);
   await page.locator('#txtuserid').fill('4155550127');
   await page.locator('#txtpwd').fill(DEMO_PASSWORD);
   await page.locator('#btnLogin').click();
@@ -20,7 +26,7 @@ async function loginWithSecondFactor(page: Page) {
 
 /** Every state a user can reach, one line each. */
 export const SCREEN_STATES: ScreenState[] = [
-  { name: 'login', route: '/login?country=us', reach: async (page) => { await expect(shown(page).locator('.cp-country-name')).toHaveText('United States'); } },
+  { name: 'login', route: '/login?country=us', reach: async (page) => { await usPreselected(page); } },
   { name: 'login with a refusal', route: '/login?country=us', reach: async (page) => {
     await page.locator('#txtuserid').fill('locked@example.com');
     await page.locator('#txtpwd').fill(DEMO_PASSWORD);
@@ -39,7 +45,7 @@ export const SCREEN_STATES: ScreenState[] = [
   { name: 'two-factor', route: '/login?country=us', reach: loginWithSecondFactor },
   { name: 'two-factor with a wrong code', route: '/login?country=us', reach: async (page) => {
     await loginWithSecondFactor(page);
-    await shown(page).getByRole('button', { name: 'Verify' }).click();
+    await shown(page).locator('button.btn-primary').click();
     await expect(shown(page).getByRole('alert')).toBeVisible();
   } },
   { name: 'password reset', route: '/forgotpwd' },
@@ -48,9 +54,9 @@ export const SCREEN_STATES: ScreenState[] = [
     await shown(page).getByRole('button').last().click();
     await expect(shown(page).getByRole('alert')).toBeVisible();
   } },
-  { name: 'sign-up', route: '/signup?country=us', reach: async (page) => { await expect(shown(page).locator('.cp-country-name')).toHaveText('United States'); } },
+  { name: 'sign-up', route: '/signup?country=us', reach: async (page) => { await usPreselected(page); } },
   { name: 'sign-up refused', route: '/signup?country=us', reach: async (page) => {
-    await expect(shown(page).locator('.cp-country-name')).toHaveText('United States');
+    await usPreselected(page);
     await shown(page).locator('#txtsignupphone').fill('4155550123');
     await shown(page).locator('#btnSignup').click();
     await expect(shown(page).getByRole('alert')).toContainText('already exists');
@@ -71,7 +77,7 @@ export const SCREEN_STATES: ScreenState[] = [
 ];
 
 async function reachEnrollmentCode(page: Page) {
-  await expect(shown(page).locator('.cp-country-name')).toHaveText('United States');
+  await usPreselected(page);
   await shown(page).locator('#txtsignupphone').fill('4155550170');
   await shown(page).locator('#btnSignup').click();
   await expect(shown(page).locator('#txtverifycode')).toBeVisible();
@@ -80,4 +86,12 @@ async function reachEnrollmentCode(page: Page) {
 async function sentCode(page: Page): Promise<string> {
   const inbox = (await (await page.request.get('/ws/__dev/inbox')).json()) as Array<{ code?: string }>;
   return inbox[0].code!;
+}
+
+/** Opens a state's route as the app does, waits until the screen is up, then brings it into the state. */
+export async function reachState(page: Page, host: Host, state: ScreenState): Promise<void> {
+  await host.open(state.route);
+  await expect(shown(page)).toBeVisible();
+  await expect.poll(() => host.successCount()).toBeGreaterThan(0);
+  await state.reach?.(page, host);
 }

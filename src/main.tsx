@@ -1,8 +1,9 @@
 import androidSheet from '../styles/android.css?url';
+import colorSheet from '../styles/colors.css?url';
 import commonSheet from '../styles/common.css?url';
 import iosSheet from '../styles/ios.css?url';
 import { ENV } from './env';
-import { loadCatalogue } from './i18n/catalogue';
+import { followCatalogueLanguage, loadCatalogue } from './i18n/catalogue';
 import { catalogueLanguage } from './i18n/detect';
 import { ROUTES } from './routes';
 import { startApp } from './shell/app';
@@ -21,11 +22,11 @@ function addStylesheet(href: string): Promise<void> {
   });
 }
 
-/** The platform sheet first, then the common one. */
+/** The platform sheet first, then the common one; the colours they name come with them. */
 function addStylesheets(userAgent: string): Promise<unknown> {
   const platform = platformStylesheet(userAgent);
   document.documentElement.dataset.platform = platform;
-  return Promise.all([addStylesheet(platform === 'ios' ? iosSheet : androidSheet), addStylesheet(commonSheet)]);
+  return Promise.all([addStylesheet(platform === 'ios' ? iosSheet : androidSheet), addStylesheet(commonSheet), addStylesheet(colorSheet)]);
 }
 
 /** XHR rather than fetch: inside an app bundle the page comes from file://, which fetch cannot read. */
@@ -62,6 +63,7 @@ async function boot() {
   // Everything the first screen needs is requested at once.
   const screens = firstScreenCode(window.location.hash);
   const styles = addStylesheets(navigator.userAgent);
+  followCatalogueLanguage(document.documentElement);
   // The catalogue is chosen once, before any screen exists; a failure leaves keys showing.
   const [, , preloaded] = await Promise.all([loadCatalogue(catalogueLanguage(navigator.language), fetchText), styles, screens]);
   startApp({ win: window, env: ENV, routes: ROUTES, mount: document.getElementById('app')!, preloaded });

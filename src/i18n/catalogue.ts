@@ -1,4 +1,5 @@
-import { signal } from '@preact/signals';
+import { effect, signal } from '@preact/signals';
+import { languageTag } from './languages';
 
 export type Catalogue = Readonly<Record<string, string>>;
 
@@ -6,6 +7,16 @@ export type Catalogue = Readonly<Record<string, string>>;
 export const catalogue = signal<Catalogue>({});
 /** The code of the catalogue chosen at start-up. */
 export const catalogueCode = signal('en');
+
+/**
+ * Keeps an element's `lang` (the page's root) on the language of the chosen catalogue, from the
+ * moment it is chosen and whenever it changes. Returns the clean-up.
+ */
+export function followCatalogueLanguage(root: { lang: string }): () => void {
+  return effect(() => {
+    root.lang = languageTag(catalogueCode.value);
+  });
+}
 
 /** A key's text in the current catalogue, or the key itself. */
 export function lookup(key: string): string {

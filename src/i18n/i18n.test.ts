@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { catalogue, loadCatalogue, lookup, parseCatalogue } from './catalogue';
+import { catalogue, catalogueCode, followCatalogueLanguage, loadCatalogue, lookup, parseCatalogue } from './catalogue';
 import { catalogueLanguage, requestLanguage } from './detect';
 import { createLangCtrl } from './lang-ctrl';
+import { CATALOGUE_CODES, languageTag } from './languages';
 
 describe('language detection', () => {
   it.each([
@@ -89,5 +90,46 @@ describe('LangCtrl', () => {
     expect(ctrl.getFlag()).toBeUndefined();
     expect(ctrl.setLang('toString')).toBe('toString');
     expect(ctrl.getFlag()).toBeUndefined();
+  });
+});
+
+describe('the page language', () => {
+  afterEach(() => {
+    catalogue.value = {};
+    catalogueCode.value = 'en';
+  });
+
+  // Every tag must be well formed and canonical as it stands, so screen readers and fonts get what we mean.
+  it.each(CATALOGUE_CODES.map((code) => [code, languageTag(code)]))('catalogue %s is tagged %s', (_code, tag) => {
+    expect(Intl.getCanonicalLocales(tag)).toEqual([tag]);
+  });
+
+  it.each([
+    ['pt', 'pt-BR'],
+    ['no', 'nb'],
+    ['zh-Hant', 'zh-Hant'],
+    ['zh-Hans', 'zh-Hans'],
+    ['ja', 'ja'],
+    ['de', 'de'],
+  ])('is set to the tag of %s as soon as the catalogue is chosen, before it arrives', (code, tag) => {
+    const root = { lang: 'en' };
+    const stop = followCatalogueLanguage(root);
+    void loadCatalogue(code, () => new Promise(() => {}));
+    expect(root.lang).toBe(tag);
+    stop();
+  });
+
+  it('follows a language switch, and stops when told', async () => {
+    const root = { lang: 'en' };
+    const stop = followCatalogueLanguage(root);
+    const fetch = vi.fn(async () => ({ ok: true, text: async () => '{}' }));
+    const ctrl = createLangCtrl((code) => void loadCatalogue(code, fetch));
+    ctrl.setLang('日本語');
+    expect(root.lang).toBe('ja');
+    ctrl.setLang('Portugal');
+    expect(root.lang).toBe('pt-BR');
+    stop();
+    ctrl.setLang('Español');
+    expect(root.lang).toBe('pt-BR');
   });
 });

@@ -11,3 +11,14 @@ export const PLAIN_LANGUAGES: readonly string[] = [
   'en', 'hi', 'es', 'fr', 'de', 'fi', 'sv', 'ja', 'ko', 'it',
   'no', 'th', 'ru', 'vi', 'ms', 'nl', 'pt', 'id', 'el', 'da',
 ];
+
+/**
+ * The language tag of each catalogue where it is more than its file code: the Portuguese texts
+ * are Brazilian, the Norwegian ones Bokmål. Screen readers, font fallback and hyphenation go by it.
+ */
+const LANGUAGE_TAGS: Partial<Record<string, string>> = { pt: 'pt-BR', no: 'nb' };
+
+/** The BCP 47 tag for a catalogue code, as the page's `lang` carries it. */
+export function languageTag(code: string): string {
+  return LANGUAGE_TAGS[code] ?? code;
+}

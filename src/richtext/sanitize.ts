@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { markFaintColors } from './ink';
 import { LINK_ATTR, LINK_CLASS } from './links';
 
 // Text formatting only: nothing that runs, submits, embeds, or could be laid over the app.
@@ -60,6 +61,7 @@ export function sanitizeHtml(html: string | null | undefined): string {
     action.setAttribute('role', 'link');
     action.setAttribute('tabindex', '0');
   }
+  markFaintColors(fragment);
   const holder = document.createElement('div');
   holder.appendChild(fragment);
   return holder.innerHTML;

@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { contrast, faintIn, FAINT_ATTR, parseColor, SHEETS } from './ink';
+import { sanitizeHtml } from './sanitize';
+
+describe('parseColor', () => {
+  it.each([
+    ['#c00', [204, 0, 0, 1]],
+    ['#CC0000', [204, 0, 0, 1]],
+    ['#00000080', [0, 0, 0, 128 / 255]],
+    ['#fff8', [255, 255, 255, 136 / 255]],
+    ['rgb(200, 0, 0)', [200, 0, 0, 1]],
+    ['rgba(0,0,0,0.5)', [0, 0, 0, 0.5]],
+    ['rgb(100%, 0%, 50%)', [255, 0, 127.5, 1]],
+    ['rgb(10 20 30)', [10, 20, 30, 1]],
+    [' Red ', [255, 0, 0, 1]],
+    ['transparent', [0, 0, 0, 0]],
+  ])('%j', (text, rgba) => {
+    expect(parseColor(text)).toEqual(rgba);
+  });
+
+  it.each(['hsl(0, 100%, 50%)', 'rebeccapurple', '#12', '#ggg', 'rgb(1, 2)', 'rgb(a, b, c)', ''])('%j is not read', (text) => {
+    expect(parseColor(text)).toBeUndefined();
+  });
+});
+
+describe('contrast', () => {
+  it.each([
+    ['#000', '#fff', 21],
+    ['#fff', '#fff', 1],
+    ['#777', '#fff', 4.48],
+    // Half-transparent black over white shows as a mid grey.
+    ['rgba(0,0,0,0.5)', '#fff', 3.95],
+  ])('%s on %s is %d:1', (color, sheet, ratio) => {
+    expect(contrast(parseColor(color)!, parseColor(sheet)!)).toBeCloseTo(ratio, 1);
+  });
+});
+
+describe('faintIn', () => {
+  it.each([
+    ['#000000', ['dark']],
+    ['#c00', ['dark']],
+    ['yellow', ['light']],
+    ['#ffffff', ['light']],
+    ['gray', ['light', 'dark']],
+    ['transparent', ['light', 'dark']],
+    ['#7fb1ff', ['light']],
+    ['#b45309', ['dark']],
+    ['#8a8f98', ['light']],
+    ['#808080', ['light', 'dark']],
+    ['currentColor', []],
+    ['inherit', []],
+    // Chosen for some sheet we cannot tell: left on the light one, given way on the dark one.
+    ['hsl(0, 100%, 50%)', ['dark']],
+  ])('%s gives way in %j', (color, schemes) => {
+    expect(faintIn(color)).toEqual(schemes);
+  });
+
+  it('knows the sheets the colour sheet draws in both schemes', () => {
+    const sheet = readFileSync(join(process.cwd(), 'styles/colors.css'), 'utf8');
+    const [light, dark] = sheet.split('@media (prefers-color-scheme: dark)');
+    const token = (block: string, name: string) => new RegExp(`--${name}:\\s*(#[0-9a-f]+);`, 'i').exec(block)?.[1];
+    expect(SHEETS.light).toEqual([token(light, 'page'), token(light, 'surface')]);
+    expect(SHEETS.dark).toEqual([token(dark, 'page'), token(dark, 'surface')]);
+  });
+});
+
+describe('server colours in sanitised text', () => {
+  const marks = (html: string) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = sanitizeHtml(html);
+    return Array.from(holder.querySelectorAll('span, font, b')).map((el) => el.getAttribute(FAINT_ATTR));
+  };
+
+  it.each([
+    ['<span style="color:#000">a</span>', ['dark']],
+    ['<span style="color:#000; color: yellow">a</span>', ['light']],
+    ['<font color="yellow">a</font>', ['light']],
+    ['<font color="000000">a</font>', ['dark']],
+    ['<span style="color:#b42318;font-weight:bold">a</span><b>b</b>', ['dark', null]],
+    ['<span style="font-weight:bold">a</span>', [null]],
+    ['<span style="color:#1463d6">a</span>', ['dark']],
+    ['<span style="color:#808080">a</span>', ['light dark']],
+  ])('%s', (html, expected) => {
+    expect(marks(html)).toEqual(expected);
+  });
+
+  it.each([
+    ['<span data-vondix-faint="light dark">a</span>', [null]],
+    ['<span data-vondix-faint="light" style="color:#555">a</span>', ['dark']],
+  ])('a mark the server wrote itself does not survive: %s', (html, expected) => {
+    expect(marks(html)).toEqual(expected);
+  });
+});
