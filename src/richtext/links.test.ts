@@ -108,6 +108,18 @@ describe('server markup cannot steal a tap or dress up as the app', () => {
     ['color: rgb(200, 0, 0)', 'color: rgb(200, 0, 0)'],
     ['color:var(--brand)', null],
     ['color:red !important', null],
+    ['text-decoration: overline 3000px #1463d6', null],
+    ['text-decoration: underline 0.5em', null],
+    ['text-decoration: underline 50%', null],
+    ['text-decoration: underline wavy red', null],
+    ['text-decoration: underline red blue', null],
+    ['text-decoration-line: overline 40px', null],
+    ['text-decoration-line: underline red', null],
+    ['text-decoration: underline overline #1463d6', 'text-decoration: underline overline #1463d6'],
+    ['text-decoration: line-through rgb(20, 99, 214)', 'text-decoration: line-through rgb(20, 99, 214)'],
+    ['text-decoration: red underline', 'text-decoration: red underline'],
+    ['text-decoration-line: underline line-through', 'text-decoration-line: underline line-through'],
+    ['text-decoration: none; color: #c00', 'text-decoration: none; color: #c00'],
   ])('text formatting %j is kept as %j', (style, kept) => {
     expect(shown(`<span style="${style}">x</span>`).querySelector('span')!.getAttribute('style')).toBe(kept);
   });

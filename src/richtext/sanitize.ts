@@ -14,6 +14,22 @@ const ALLOWED_ATTR = ['style', 'color', 'dir', 'lang', 'title', 'alt', 'src', 'c
 const TEXT_STYLE = new Set(['color', 'font-weight', 'font-style', 'text-decoration', 'text-decoration-line']);
 const PLAIN_VALUE = /^[#\w\s.,%()-]*$/;
 
+// A decoration is lines and a colour; a thickness or an offset would let a line paint over the
+// screen (an overline 3000 px thick), and a style keyword is no part of what server text needs.
+const DECORATION_LINE = /^(?:none|underline|overline|line-through)$/i;
+const COLOUR = /^(?:#[0-9a-f]{3,8}|[a-z]+|(?:rgb|hsl)a?\([\d\s.,%]*\))$/i;
+const NOT_A_COLOUR = /^(?:solid|double|dotted|dashed|wavy|auto|from-font|blink|inherit|initial|unset|revert)$/i;
+const DECORATION_TOKEN = /(?:rgb|hsl)a?\([^)]*\)|[^\s]+/gi;
+
+function decorationOnly(property: string, value: string): boolean {
+  let colours = 0;
+  for (const token of value.match(DECORATION_TOKEN) ?? []) {
+    if (DECORATION_LINE.test(token)) continue;
+    if (property !== 'text-decoration' || !COLOUR.test(token) || NOT_A_COLOUR.test(token) || ++colours > 1) return false;
+  }
+  return true;
+}
+
 function textStyleOnly(style: string): string {
   const kept: string[] = [];
   for (const declaration of style.split(';')) {
@@ -22,6 +38,7 @@ function textStyleOnly(style: string): string {
     const property = declaration.slice(0, colon).trim().toLowerCase();
     const value = declaration.slice(colon + 1).trim();
     if (!TEXT_STYLE.has(property) || value === '' || !PLAIN_VALUE.test(value) || /url|expression|var|!/i.test(value)) continue;
+    if (property.startsWith('text-decoration') && !decorationOnly(property, value)) continue;
     kept.push(`${property}: ${value}`);
   }
   return kept.join('; ');
