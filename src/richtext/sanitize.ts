@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { LINK_ATTR, LINK_CLASS } from './links';
+import { isAllowedLinkTarget, LINK_ATTR, LINK_CLASS } from './links';
 
 // Text formatting only: nothing that runs, submits, embeds, or could be laid over the app.
 const ALLOWED_TAGS = [
@@ -63,6 +63,12 @@ const CONFIG = {
   ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/(?:png|gif|jpeg|webp);)/i,
 };
 
+/** What a refused target is, for the console: its scheme, never the rest (it may carry a token). */
+function schemeOf(target: string): string {
+  const scheme = /^\s*([a-z][a-z0-9+.-]{0,30}):/i.exec(target);
+  return scheme ? `${scheme[1].toLowerCase()}:` : 'no scheme';
+}
+
 /**
  * Sanitised markup as text, ready to be shown as formatted text. Links have lost their `href`:
  * only the link rewrite's attribute makes a tap do anything, so no anchor keeps a live target.
@@ -71,8 +77,15 @@ export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
   const fragment = purify.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
   // Every link action looks like one, whatever class the server gave the anchor, and is a link
-  // to assistive technology and the keyboard (it has no href to make it one).
+  // to assistive technology and the keyboard (it has no href to make it one). A target outside
+  // the allow-list makes no link action: its text shows as plain text.
   for (const action of Array.from(fragment.querySelectorAll(`[${LINK_ATTR}]`))) {
+    const target = action.getAttribute(LINK_ATTR) ?? '';
+    if (!isAllowedLinkTarget(target)) {
+      action.removeAttribute(LINK_ATTR);
+      console.warn(`A server text link to "${schemeOf(target)}" is shown as plain text: only https, http, mailto and tel links open.`);
+      continue;
+    }
     action.setAttribute('class', LINK_CLASS);
     action.setAttribute('role', 'link');
     action.setAttribute('tabindex', '0');
@@ -82,7 +95,15 @@ export function sanitizeHtml(html: string | null | undefined): string {
   return holder.innerHTML;
 }
 
+/**
+ * Sanitised markup that keeps every `href` as written, for the link rewrite only: it turns each
+ * into a link action, and the display (`sanitizeHtml`) holds the targets to the one allow-list.
+ */
 export function sanitizeFragment(html: string): DocumentFragment {
-  return purify.sanitize(html, { ...CONFIG, ALLOWED_ATTR: [...ALLOWED_ATTR, 'href'], RETURN_DOM_FRAGMENT: true })
-    ?? document.createDocumentFragment();
+  return purify.sanitize(html, {
+    ...CONFIG,
+    ALLOWED_ATTR: [...ALLOWED_ATTR, 'href'],
+    ADD_URI_SAFE_ATTR: [...CONFIG.ADD_URI_SAFE_ATTR, 'href'],
+    RETURN_DOM_FRAGMENT: true,
+  }) ?? document.createDocumentFragment();
 }
