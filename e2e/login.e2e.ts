@@ -26,7 +26,7 @@ async function fillLogin(page: Page, name: string, password: string) {
 
 /**
  * Types a code as a person does, each digit once the cursor has moved on: the boxes move the
- * focus after the key has taken effect, and a key that lands in a filled box is not taken.
+ * focus after the key has taken effect (a key that beats the move goes on to the next box).
  */
 async function typeCode(page: Page, boxes: Locator, code: string) {
   await boxes.first().click();
