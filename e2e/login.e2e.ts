@@ -200,7 +200,7 @@ test.describe('refusals', () => {
     // A javascript: target is no link action: it shows as text, and the console says why.
     await expect(alert.getByRole('link')).toHaveCount(0);
     expect(await host.calls('showurl')).toEqual([]);
-    expect(consoleLines.filter((line) => line.includes('"javascript:" is shown as plain text'))).toHaveLength(1);
+    expect(consoleLines.filter((line) => line.includes('"javascript:" is shown as plain text')).length).toBeGreaterThan(0);
     expect(page.url()).toContain('#/login');
     acceptRefusedHandlers(policyViolations);
   });

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { DEMO_PASSWORD, seedAccounts } from '../dev/service/data';
 import { SLOW_ANSWER_MS } from '../dev/network';
+import { expectAccessible } from './a11y';
 import { expect, latestCode, shownScreen as screen, test } from './fixtures';
 
 /** The web part's limit for one request (REQUEST_TIMEOUT_MS of src/env.ts, which only a build can load). */
@@ -209,6 +210,7 @@ test.describe('keys do not reach what the overlay covers', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('.loading-overlay')).toBeVisible();
     await expect(accept).not.toBeFocused();
+    await expectAccessible(page, 'the loading overlay over the invitation');
     release();
     await expect(screen(page).getByRole('alert')).toBeVisible();
     await expect(page.locator('.loading-overlay')).toHaveCount(0);

@@ -92,6 +92,19 @@ describe('SplitCodeInput view', () => {
     expect(onDone).toHaveBeenCalledWith('1234');
   });
 
+  it('leaves a key that replaces the selected character of a box to the box', () => {
+    const { boxes } = mount({ size: 4, initialvalue: '5' });
+    const first = boxes()[0];
+    first.focus();
+    first.setSelectionRange(0, 1);
+    const down = new KeyboardEvent('keydown', { key: '7', keyCode: 55, bubbles: true, cancelable: true });
+    act(() => {
+      first.dispatchEvent(down);
+    });
+    expect(down.defaultPrevented).toBe(false);
+    expect(boxes().map((b) => b.value)).toEqual(['5', '', '', '']);
+  });
+
   it('spreads a pasted code over the boxes', () => {
     const options: SplitCodeOptions = { size: 4 };
     const { boxes } = mount(options);

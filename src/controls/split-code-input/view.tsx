@@ -62,10 +62,18 @@ function keyCodeOf(event: KeyboardEvent): number {
 function typedCharacter(event: KeyboardEvent): string | undefined {
   if (event.ctrlKey || event.metaKey || event.altKey || event.isComposing || event.keyCode === 229) return undefined;
   if ([...event.key].length !== 1) return undefined;
-  const field = event.currentTarget;
-  if (field instanceof HTMLInputElement && field.selectionStart !== null && field.selectionEnd !== null
-    && field.selectionEnd > field.selectionStart) return undefined;
-  return event.key;
+  return selectsText(event.currentTarget) ? undefined : event.key;
+}
+
+/** True when the box's text is selected, so a key replaces it; kinds without a selection have none. */
+function selectsText(field: EventTarget | null): boolean {
+  if (!(field instanceof HTMLInputElement)) return false;
+  try {
+    return field.selectionStart !== null && field.selectionEnd !== null && field.selectionEnd > field.selectionStart;
+  } catch {
+    // Older engines throw for kinds that have no selection (number).
+    return false;
+  }
 }
 
 /** A row of one-character boxes that collects a short code. */
