@@ -1,4 +1,5 @@
 /** The host simulator page: plays the native app around the framed web part. */
+import { NETWORK_MODES, type NetworkMode } from './network.ts';
 import type { InboxMessage } from './service/service.ts';
 import {
   LANGUAGES, PARAM_NAMES, PRESETS, ROUTES, frameUrl, launchFragment, parseUrlMessage, readFrameMessage,
@@ -29,6 +30,7 @@ const langSelect = byId<HTMLSelectElement>('lang');
 const langText = byId<HTMLInputElement>('langText');
 const onlineBox = byId<HTMLInputElement>('online');
 const checkMode = byId<HTMLSelectElement>('checkMode');
+const networkSelect = byId<HTMLSelectElement>('network');
 const device = byId<HTMLElement>('device');
 const frameUrlView = byId<HTMLElement>('frameUrl');
 const logList = byId<HTMLOListElement>('log');
@@ -67,6 +69,10 @@ function platform(): Platform {
   return checked?.value === 'iphone' ? 'iphone' : 'android';
 }
 
+function network(): NetworkMode {
+  return NETWORK_MODES.find((mode) => mode === networkSelect.value) ?? 'instant';
+}
+
 function language(): string {
   return langSelect.value === OTHER_LANGUAGE ? langText.value.trim() || 'en' : langSelect.value;
 }
@@ -90,7 +96,7 @@ let frame: HTMLIFrameElement | null = null;
 
 /** A new frame each time: a fresh web view with its own history and memory. */
 function openWebView(): void {
-  const url = frameUrl({ platform: platform(), lang: language(), online: onlineBox.checked }, currentRoute(), currentParams());
+  const url = frameUrl({ platform: platform(), lang: language(), online: onlineBox.checked, network: network() }, currentRoute(), currentParams());
   frame?.remove();
   frame = el('iframe', { src: url, title: 'Vondix web part' });
   device.className = `device ${platform()}`;
@@ -192,6 +198,7 @@ langSelect.addEventListener('change', () => {
 });
 langText.addEventListener('change', openWebView);
 onlineBox.addEventListener('change', openWebView);
+networkSelect.addEventListener('change', openWebView);
 for (const radio of document.querySelectorAll<HTMLInputElement>('input[name="platform"]')) {
   radio.addEventListener('change', openWebView);
 }

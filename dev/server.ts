@@ -2,14 +2,15 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { DevServiceOptions } from './service/service.ts';
 import { createServiceStates } from './service/states.ts';
-import { serviceMiddleware } from './vite-plugin.ts';
+import { serviceMiddleware, type NetworkOptions } from './vite-plugin.ts';
 
 /**
  * Runs the development web service alone, for tests and tools that need a real HTTP endpoint.
  * Requests under /ws/ reach the service; everything else is a 404. Port 0 picks a free one.
  */
-export async function startDevService(port = 0, options: DevServiceOptions = {}): Promise<{ server: Server; url: string }> {
-  const handle = serviceMiddleware(createServiceStates(options));
+export async function startDevService(port = 0, options: DevServiceOptions = {},
+  network?: NetworkOptions): Promise<{ server: Server; url: string }> {
+  const handle = serviceMiddleware(createServiceStates(options), undefined, network);
   const server = createServer((req, res) => {
     if (!req.url?.startsWith('/ws/')) {
       res.statusCode = 404;

@@ -16,6 +16,14 @@ describe('launchFragment', () => {
     expect(frameUrl({ platform: 'iphone', lang: 'zh-Hans', online: false }, '/intlrates', { rate: 'sms' }))
       .toBe('/index.html?host=simulator&ua=iphone&lang=zh-Hans&online=0#/intlrates?rate=sms');
   });
+
+  it.each([
+    ['instant', '/index.html?host=simulator&ua=android&lang=en&online=1#/login'],
+    ['slow', '/index.html?host=simulator&ua=android&lang=en&online=1&network=slow#/login'],
+    ['never', '/index.html?host=simulator&ua=android&lang=en&online=1&network=never#/login'],
+  ] as const)('carries the network switch %s in the search part', (network, url) => {
+    expect(frameUrl({ platform: 'android', lang: 'en', online: true, network }, '/login', {})).toBe(url);
+  });
 });
 
 describe('parseUrlMessage', () => {

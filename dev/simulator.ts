@@ -2,6 +2,7 @@
 import { TEXT_OPERATIONS, type TextOperation } from '../src/host/bridge.ts';
 import { CATALOGUE_CODES } from '../src/i18n/languages.ts';
 import { fragmentOf } from '../src/shell/launch-params.ts';
+import type { NetworkMode } from './network.ts';
 
 export const ROUTES = [
   '/login', '/forgotpwd', '/signup', '/verifycode', '/verify2facode', '/userinfo', '/teskproductselection',
@@ -24,13 +25,21 @@ export function launchFragment(route: string, params: LaunchParams): string {
   return fragmentOf(route, PARAM_NAMES.filter((name) => params[name] !== undefined).map((name) => [name, params[name] ?? '']));
 }
 
-export interface WebViewSettings { platform: Platform; lang: string; online: boolean }
+export interface WebViewSettings {
+  platform: Platform;
+  lang: string;
+  online: boolean;
+  /** How the development service answers this web view; at once when absent. */
+  network?: NetworkMode;
+}
 
 /** The start page with the simulator's settings in the search part and the route in the fragment. */
 export function frameUrl(settings: WebViewSettings, route: string, params: LaunchParams): string {
   const search = new URLSearchParams({
     host: 'simulator', ua: settings.platform, lang: settings.lang, online: settings.online ? '1' : '0',
   });
+  // The service reads it from the referrer of the web view's requests.
+  if (settings.network && settings.network !== 'instant') search.set('network', settings.network);
   return `/index.html?${search.toString()}${launchFragment(route, params)}`;
 }
 

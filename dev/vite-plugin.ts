@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { transformWithOxc, type Connect, type Plugin } from 'vite';
+import { networkModeOf, SLOW_ANSWER_MS } from './network.ts';
 import { BODY_LIMIT } from './service/service.ts';
 import { createServiceStates, type ServiceStates } from './service/states.ts';
 
@@ -43,10 +44,29 @@ function handleIn(states: ServiceStates, req: IncomingMessage, body: string) {
   return states.forHeaders(headers).handle({ method: req.method ?? 'GET', path: req.url ?? '/', headers, body });
 }
 
+export interface NetworkOptions {
+  /** How long the simulator's "slow" network holds a request. */
+  slowMs: number;
+}
+
+/**
+ * Waits as the web view's network switch says: at once, after the slow delay, or never. A held
+ * request reaches the service only once the wait is over, and not at all when the web part has
+ * given up on it (or the web view went away) in the meantime.
+ */
+function afterNetwork(req: IncomingMessage, res: ServerResponse, network: NetworkOptions, run: () => void) {
+  const mode = networkModeOf(headerRecord(req));
+  if (mode === 'instant') return run();
+  if (mode === 'never') return;
+  const timer = setTimeout(run, network.slowMs);
+  res.on('close', () => clearTimeout(timer));
+}
+
 /** Connect middleware for the development web service, to be mounted at /ws. */
-export function serviceMiddleware(states: ServiceStates, limit = BODY_LIMIT): Connect.NextHandleFunction {
+export function serviceMiddleware(states: ServiceStates, limit = BODY_LIMIT,
+  network: NetworkOptions = { slowMs: SLOW_ANSWER_MS }): Connect.NextHandleFunction {
   return (req: IncomingMessage, res: ServerResponse) => {
-    void readBody(req, limit).then((body) => {
+    void readBody(req, limit).then((body) => afterNetwork(req, res, network, () => {
       const answer = body === null
         ? { status: 413, contentType: 'application/json; charset=utf-8',
           body: JSON.stringify({ errorDescription: `The body is larger than ${limit} bytes` }) }
@@ -55,7 +75,7 @@ export function serviceMiddleware(states: ServiceStates, limit = BODY_LIMIT): Co
       res.setHeader('Content-Type', answer.contentType);
       res.setHeader('Cache-Control', 'no-store');
       res.end(answer.body);
-    });
+    }));
   };
 }
 

@@ -26,7 +26,7 @@ async function fillLogin(page: Page, name: string, password: string) {
 
 /**
  * Types a code as a person does, each digit once the cursor has moved on: the boxes move the
- * focus after the key has taken effect, and a key that lands in a filled box is not taken.
+ * focus after the key has taken effect (a key that beats the move goes on to the next box).
  */
 async function typeCode(page: Page, boxes: Locator, code: string) {
   await boxes.first().click();
@@ -177,7 +177,7 @@ test.describe('refusals', () => {
     expect(requests).toEqual([]);
   });
 
-  test('hostile service texts show as text and never run', async ({ host, page, policyViolations }) => {
+  test('hostile service texts show as text and never run', async ({ host, page, policyViolations, consoleLines }) => {
     await page.route('**/ws/User/Signin', (route) =>
       route.fulfill({
         status: 400,
@@ -197,7 +197,10 @@ test.describe('refusals', () => {
     await alert.getByText('x', { exact: true }).click();
     await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-    expect(await host.calls('showurl')).toEqual([{ op: 'showurl', arg: 'javascript:window.__pwned=3' }]);
+    // A javascript: target is no link action: it shows as text, and the console says why.
+    await expect(alert.getByRole('link')).toHaveCount(0);
+    expect(await host.calls('showurl')).toEqual([]);
+    expect(consoleLines.filter((line) => line.includes('"javascript:" is shown as plain text')).length).toBeGreaterThan(0);
     expect(page.url()).toContain('#/login');
     acceptRefusedHandlers(policyViolations);
   });

@@ -9,3 +9,9 @@ export interface Env {
 declare const __VONDIX_ENV__: Env;
 
 export const ENV: Env = Object.freeze({ ...__VONDIX_ENV__ });
+
+/**
+ * How long a web-service request may stay unsettled. Past it the request is abandoned and
+ * counts as one that got no response, so no screen waits behind a network that never answers.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;

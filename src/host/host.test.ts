@@ -35,8 +35,22 @@ describe('URL messages', () => {
     ['100%', '100%25'],
     ['a b\tc\n', 'a%20b%09c%0A'],
     ['<b>x</b>', '<b>x</b>'],
+    ['bidi \u202egnp.exe\u202c', 'bidi%20%E2%80%AEgnp.exe%E2%80%AC'],
+    ['zero\u200bwidth\u200d\u2060\ufeff\u00ad', 'zero%E2%80%8Bwidth%E2%80%8D%E2%81%A0%EF%BB%BF%C2%AD'],
+    ['\u0000\u0007\u007f\u0085', '%00%07%7F%C2%85'],
+    ['lone \ud800 and \udfff', 'lone%20%EF%BF%BD%20and%20%EF%BF%BD'],
+    ['a pair stays: \ud83d\ude00 ü', 'a%20pair%20stays:%20\ud83d\ude00%20ü'],
   ])('a value %j goes in as %j', (token, written) => {
     expect(dismissMessage('U1', 'C1', token)).toBe(`dismiss://?userID=U1&clientID=C1&token=${written}`);
+  });
+
+  it('hands over no control or format character and nothing a host cannot encode again', () => {
+    const token = 'T\u202e\u200b\u0000\ud800\udc00\udbff\u2066x';
+    const message = dismissMessage('U1', 'C1', token);
+    expect(message).not.toMatch(/[\p{Cc}\p{Cf}\p{Cs}]/u);
+    const value = decodeURIComponent(message.slice(message.indexOf('token=') + 'token='.length));
+    expect(value).toBe('T\u202e\u200b\u0000\ud800\udc00\ufffd\u2066x');
+    expect(() => encodeURIComponent(value)).not.toThrow();
   });
 
   const reserved = { teskPlusNumber: '14155550142', areaCode: '415', providerCode: 'NV1', reservationID: 730001, country: 'US' };

@@ -2,8 +2,9 @@ import { encodeValue } from '../shell/launch-params';
 
 /**
  * URL messages for the host: scheme, "?", key=value pairs joined by "&" in a fixed order.
- * Values are escaped as route values are (only "%", "&", "#" and white space), so an ordinary
- * value reads as it always did and a value holding "&k=v" or "#" cannot add a key or a fragment.
+ * Values are escaped as route values are ("%", "&", "#", white space, control and format
+ * characters; a lone surrogate goes as U+FFFD), so an ordinary value reads as it always did and a
+ * value holding "&k=v" or "#" cannot add a key or a fragment.
  */
 export function urlMessage(scheme: string, pairs: ReadonlyArray<readonly [string, unknown]>): string {
   return `${scheme}?${pairs.map(([key, value]) => `${key}=${encodeValue(String(value ?? ''))}`).join('&')}`;

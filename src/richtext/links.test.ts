@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hrefToJS } from './href-to-js';
 import { changeLinks, LINK_ATTR } from './links';
 import { sanitizeHtml } from './sanitize';
@@ -32,9 +32,9 @@ describe('changeLinks', () => {
   });
 
   it.each([
-    ['a target up to the last quote before a blank', '<a href="x"y">t</a> more', 'x"y'],
+    ['a target up to the last quote before a blank', '<a href="https://a.example/x"y">t</a> more', 'https://a.example/x"y'],
     ['brackets and quotes pass through unchanged', '<a href="https://a.example/(x)\'q\'">t</a>', "https://a.example/(x)'q'"],
-    ['a javascript target is only handed on', '<a href="javascript:alert(1)">t</a>', 'javascript:alert(1)'],
+    ['a mail target is handed on', '<a href="mailto:help@vondix.example?subject=Hi">t</a>', 'mailto:help@vondix.example?subject=Hi'],
   ])('%s', (_name, note, target) => {
     expect(targetsOf(changeLinks(note)!)).toEqual([target]);
   });
@@ -108,6 +108,18 @@ describe('server markup cannot steal a tap or dress up as the app', () => {
     ['color: rgb(200, 0, 0)', 'color: rgb(200, 0, 0)'],
     ['color:var(--brand)', null],
     ['color:red !important', null],
+    ['text-decoration: overline 3000px #1463d6', null],
+    ['text-decoration: underline 0.5em', null],
+    ['text-decoration: underline 50%', null],
+    ['text-decoration: underline wavy red', null],
+    ['text-decoration: underline red blue', null],
+    ['text-decoration-line: overline 40px', null],
+    ['text-decoration-line: underline red', null],
+    ['text-decoration: underline overline #1463d6', 'text-decoration: underline overline #1463d6'],
+    ['text-decoration: line-through rgb(20, 99, 214)', 'text-decoration: line-through rgb(20, 99, 214)'],
+    ['text-decoration: red underline', 'text-decoration: red underline'],
+    ['text-decoration-line: underline line-through', 'text-decoration-line: underline line-through'],
+    ['text-decoration: none; color: #c00', 'text-decoration: none; color: #c00'],
   ])('text formatting %j is kept as %j', (style, kept) => {
     expect(shown(`<span style="${style}">x</span>`).querySelector('span')!.getAttribute('style')).toBe(kept);
   });
@@ -162,5 +174,54 @@ describe('links stay inside the host\'s hands', () => {
     const html = `<a href="${written}">x</a>`;
     expect(targetsOf(changeLinks(html)!)).toEqual([meant]);
     expect(targetsOf(hrefToJS(html))).toEqual([meant]);
+  });
+});
+
+describe('one allow-list for every link action', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['https://vondix.example/terms'],
+    ['HTTP://vondix.example/'],
+    ['mailto:help@vondix.example'],
+    ['tel:+14155550123'],
+  ])('%s becomes a link action in both rewrites', (target) => {
+    const html = `<a href="${target}">x</a>`;
+    expect(targetsOf(changeLinks(html)!)).toEqual([target]);
+    expect(targetsOf(hrefToJS(html))).toEqual([target]);
+  });
+
+  it.each([
+    ['javascript:alert(1)', 'javascript:'],
+    ['&#106;avascript:alert(1)', 'javascript:'],
+    ['JaVaScRiPt:alert(1)', 'javascript:'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.evil.app;end', 'intent:'],
+    ['file:///data/data/com.vondix/shared_prefs/a.xml', 'file:'],
+    ['enroll://?userID=1&clientID=2&token=stolen&newRegistration=0', 'enroll:'],
+    ['buy://?userID=1&clientID=2&plan=x&token=T', 'buy:'],
+    ['data:image/png;base64,AAAA', 'data:'],
+    ['vbscript:msgbox(1)', 'vbscript:'],
+    ['/relative/path', 'no scheme'],
+  ])('%s stays plain text in both rewrites and is logged without its target', (written, scheme) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    for (const rewritten of [changeLinks(`<a href="${written}">more</a>`)!, hrefToJS(`<a href="${written}">more</a>`)]) {
+      const holder = shown(rewritten);
+      expect(holder.querySelector(`[${LINK_ATTR}], [href]`)).toBeNull();
+      expect(holder.querySelector('a')?.getAttributeNames() ?? []).toEqual([]);
+      expect(holder.textContent).toBe('more');
+    }
+    expect(warn).toHaveBeenCalledTimes(2);
+    for (const [line] of warn.mock.calls) {
+      expect(line).toContain(`"${scheme}"`);
+      expect(line).not.toContain(written.slice(scheme.length));
+    }
+  });
+
+  it('keeps the allowed links of a text that also holds a refused one', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const note = '<a href="intent://x#Intent;end">a</a> <a href="https://vondix.example/ok">b</a> <a href="tel:911">c</a>';
+    expect(targetsOf(changeLinks(note)!)).toEqual(['https://vondix.example/ok', 'tel:911']);
   });
 });

@@ -3,6 +3,16 @@ export const LINK_ATTR = 'data-vondix-link';
 /** The look of a link action. */
 export const LINK_CLASS = 'displayAsLink';
 
+// The schemes a link action may hand the host; whatever else (javascript:, intent:, file:, the
+// host's own enroll:// or buy://, a relative path) could make the host run or open something the
+// service never meant to offer, so it stays text.
+const LINK_SCHEMES = /^(?:https?|mailto|tel):/i;
+
+/** True for a link target that may become a link action: https:, http:, mailto: or tel:. */
+export function isAllowedLinkTarget(target: string): boolean {
+  return LINK_SCHEMES.test(target);
+}
+
 // Only the rewrite may make a link action: the attribute written by the server itself is disarmed.
 const FORGED_LINK_ATTR = /data-vondix-link/gi;
 const DISARMED_ATTR = 'data-disarmed';

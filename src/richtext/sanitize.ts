@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { markFaintColors } from './ink';
-import { LINK_ATTR, LINK_CLASS } from './links';
+import { isAllowedLinkTarget, LINK_ATTR, LINK_CLASS } from './links';
 
 // Text formatting only: nothing that runs, submits, embeds, or could be laid over the app.
 const ALLOWED_TAGS = [
@@ -15,6 +15,22 @@ const ALLOWED_ATTR = ['style', 'color', 'dir', 'lang', 'title', 'alt', 'src', 'c
 const TEXT_STYLE = new Set(['color', 'font-weight', 'font-style', 'text-decoration', 'text-decoration-line']);
 const PLAIN_VALUE = /^[#\w\s.,%()-]*$/;
 
+// A decoration is lines and a colour; a thickness or an offset would let a line paint over the
+// screen (an overline 3000 px thick), and a style keyword is no part of what server text needs.
+const DECORATION_LINE = /^(?:none|underline|overline|line-through)$/i;
+const COLOUR = /^(?:#[0-9a-f]{3,8}|[a-z]+|(?:rgb|hsl)a?\([\d\s.,%]*\))$/i;
+const NOT_A_COLOUR = /^(?:solid|double|dotted|dashed|wavy|auto|from-font|blink|inherit|initial|unset|revert)$/i;
+const DECORATION_TOKEN = /(?:rgb|hsl)a?\([^)]*\)|[^\s]+/gi;
+
+function decorationOnly(property: string, value: string): boolean {
+  let colours = 0;
+  for (const token of value.match(DECORATION_TOKEN) ?? []) {
+    if (DECORATION_LINE.test(token)) continue;
+    if (property !== 'text-decoration' || !COLOUR.test(token) || NOT_A_COLOUR.test(token) || ++colours > 1) return false;
+  }
+  return true;
+}
+
 function textStyleOnly(style: string): string {
   const kept: string[] = [];
   for (const declaration of style.split(';')) {
@@ -23,6 +39,7 @@ function textStyleOnly(style: string): string {
     const property = declaration.slice(0, colon).trim().toLowerCase();
     const value = declaration.slice(colon + 1).trim();
     if (!TEXT_STYLE.has(property) || value === '' || !PLAIN_VALUE.test(value) || /url|expression|var|!/i.test(value)) continue;
+    if (property.startsWith('text-decoration') && !decorationOnly(property, value)) continue;
     kept.push(`${property}: ${value}`);
   }
   return kept.join('; ');
@@ -47,6 +64,12 @@ const CONFIG = {
   ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/(?:png|gif|jpeg|webp);)/i,
 };
 
+/** What a refused target is, for the console: its scheme, never the rest (it may carry a token). */
+function schemeOf(target: string): string {
+  const scheme = /^\s*([a-z][a-z0-9+.-]{0,30}):/i.exec(target);
+  return scheme ? `${scheme[1].toLowerCase()}:` : 'no scheme';
+}
+
 /**
  * Sanitised markup as text, ready to be shown as formatted text. Links have lost their `href`:
  * only the link rewrite's attribute makes a tap do anything, so no anchor keeps a live target.
@@ -55,8 +78,15 @@ export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
   const fragment = purify.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
   // Every link action looks like one, whatever class the server gave the anchor, and is a link
-  // to assistive technology and the keyboard (it has no href to make it one).
+  // to assistive technology and the keyboard (it has no href to make it one). A target outside
+  // the allow-list makes no link action: its text shows as plain text.
   for (const action of Array.from(fragment.querySelectorAll(`[${LINK_ATTR}]`))) {
+    const target = action.getAttribute(LINK_ATTR) ?? '';
+    if (!isAllowedLinkTarget(target)) {
+      action.removeAttribute(LINK_ATTR);
+      console.warn(`A server text link to "${schemeOf(target)}" is shown as plain text: only https, http, mailto and tel links open.`);
+      continue;
+    }
     action.setAttribute('class', LINK_CLASS);
     action.setAttribute('role', 'link');
     action.setAttribute('tabindex', '0');
@@ -67,7 +97,15 @@ export function sanitizeHtml(html: string | null | undefined): string {
   return holder.innerHTML;
 }
 
+/**
+ * Sanitised markup that keeps every `href` as written, for the link rewrite only: it turns each
+ * into a link action, and the display (`sanitizeHtml`) holds the targets to the one allow-list.
+ */
 export function sanitizeFragment(html: string): DocumentFragment {
-  return purify.sanitize(html, { ...CONFIG, ALLOWED_ATTR: [...ALLOWED_ATTR, 'href'], RETURN_DOM_FRAGMENT: true })
-    ?? document.createDocumentFragment();
+  return purify.sanitize(html, {
+    ...CONFIG,
+    ALLOWED_ATTR: [...ALLOWED_ATTR, 'href'],
+    ADD_URI_SAFE_ATTR: [...CONFIG.ADD_URI_SAFE_ATTR, 'href'],
+    RETURN_DOM_FRAGMENT: true,
+  }) ?? document.createDocumentFragment();
 }

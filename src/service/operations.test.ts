@@ -9,7 +9,8 @@ interface SentRequest { url: string; method: string; headers: Record<string, str
 function fakeFetch(answer: { status: number; text: string } | Error = { status: 200, text: '{}' }) {
   const sent: SentRequest[] = [];
   const fetchImpl: FetchLike = async (url, init) => {
-    sent.push({ url, ...init });
+    // What goes on the wire; the abort signal stays in the web part.
+    sent.push({ url, method: init.method, headers: init.headers, body: init.body });
     if (answer instanceof Error) throw answer;
     return { status: answer.status, text: async () => answer.text };
   };

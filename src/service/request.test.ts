@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REQUEST_TIMEOUT_MS } from '../env';
 import { createPoster, type FetchLike } from './request';
 
 function fakeFetch(status: number, body: string) {
@@ -65,5 +66,69 @@ describe('request conventions', () => {
       },
     }));
     expect(await createPoster(fetch)('u', {})).toEqual({ ok: false, error: undefined });
+  });
+});
+
+describe('the request time limit', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A service that answers only when told to, as a held connection does. */
+  function heldFetch(honoursAbort: boolean) {
+    let answer: (status: number, body: string) => void = () => {};
+    let signal: AbortSignal | undefined;
+    const fetch = vi.fn<FetchLike>((_url, init) => {
+      signal = init.signal;
+      return new Promise((resolve, reject) => {
+        answer = (status, body) => resolve({ status, text: async () => body });
+        if (honoursAbort) init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    });
+    return { fetch, answer: (status: number, body: string) => answer(status, body), signal: () => signal };
+  }
+
+  it('is thirty seconds', () => {
+    expect(REQUEST_TIMEOUT_MS).toBe(30_000);
+  });
+
+  it.each([
+    ['a transport that honours the abort', true],
+    ['a transport that ignores it', false],
+  ])('abandons a request unsettled at the limit as one without a response, with %s', async (_name, honoursAbort) => {
+    const held = heldFetch(honoursAbort);
+    let outcome: unknown = 'pending';
+    void createPoster(held.fetch)('u', {}).then((o) => (outcome = o));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(outcome).toBe('pending');
+    expect(held.signal()?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ ok: false, error: undefined });
+    expect(held.signal()?.aborted).toBe(true);
+    // An answer after that changes nothing.
+    held.answer(200, '{"UserID":7}');
+    await vi.runAllTimersAsync();
+    expect(outcome).toEqual({ ok: false, error: undefined });
+  });
+
+  it('counts the body read in the limit', async () => {
+    const fetch = vi.fn<FetchLike>(async () => ({ status: 200, text: () => new Promise<string>(() => {}) }));
+    let outcome: unknown = 'pending';
+    void createPoster(fetch, 1000)('u', {}).then((o) => (outcome = o));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(outcome).toEqual({ ok: false, error: undefined });
+  });
+
+  it('an answer inside the limit is taken and leaves no timer behind', async () => {
+    const held = heldFetch(true);
+    const outcome = createPoster(held.fetch)('u', {});
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    held.answer(200, '{"UserID":7}');
+    expect(await outcome).toEqual({ ok: true, answer: { UserID: 7 } });
+    expect(vi.getTimerCount()).toBe(0);
+    expect(held.signal()?.aborted).toBe(false);
   });
 });

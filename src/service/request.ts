@@ -1,3 +1,4 @@
+import { REQUEST_TIMEOUT_MS } from '../env';
 import type { ErrorBody } from './error-body';
 
 /** What a call hands back: the decoded answer, or the decoded error body (absent without a response). */
@@ -5,7 +6,7 @@ export type Outcome<T> = { ok: true; answer: T } | { ok: false; error: ErrorBody
 
 export { errorDescriptionOf, type ErrorBody } from './error-body';
 
-export type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{
+export type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body: string; signal?: AbortSignal }) => Promise<{
   status: number;
   text(): Promise<string>;
 }>;
@@ -43,24 +44,56 @@ export function decodeBody(text: string): unknown {
 
 export type Poster = <T>(url: string, members: Record<string, unknown>, options?: CallOptions) => Promise<Outcome<T>>;
 
+export interface PosterTimers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(id: unknown): void;
+}
+
+const globalTimers: PosterTimers = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (id) => globalThis.clearTimeout(id as ReturnType<typeof globalThis.setTimeout>),
+};
+
 /**
  * The one place that turns an operation into a POST. Members keep the order they were
  * written in; absent (undefined) members drop out, empty texts stay. The promise never
- * rejects: failures are values, so every call settles exactly once.
+ * rejects: failures are values, so every call settles exactly once. A request still
+ * unsettled after `limitMs` is aborted and fails as one without a response; whatever
+ * arrives after that is ignored.
  */
-export function createPoster(fetchImpl: FetchLike): Poster {
+export function createPoster(fetchImpl: FetchLike, limitMs = REQUEST_TIMEOUT_MS, timers: PosterTimers = globalTimers): Poster {
   return async <T>(url: string, members: Record<string, unknown>, options: CallOptions = {}): Promise<Outcome<T>> => {
-    let response: Awaited<ReturnType<FetchLike>>;
-    let text: string;
+    const controller = new AbortController();
+    let timer: unknown;
+    // Settles the call at the limit even when the transport does not honour the abort.
+    const expired = new Promise<undefined>((resolve) => {
+      timer = timers.setTimeout(() => {
+        controller.abort();
+        resolve(undefined);
+      }, limitMs);
+    });
+    const exchange = (async () => {
+      const response = await fetchImpl(url, {
+        method: 'POST',
+        headers: requestHeaders(options),
+        body: JSON.stringify(members),
+        signal: controller.signal,
+      });
+      return { status: response.status, text: await response.text() };
+    })();
+    let received: { status: number; text: string } | undefined;
     try {
-      response = await fetchImpl(url, { method: 'POST', headers: requestHeaders(options), body: JSON.stringify(members) });
-      text = await response.text();
+      received = await Promise.race([exchange, expired]);
     } catch {
       // No response at all (offline, refused, unknown host): a failure without an error body.
-      return { ok: false, error: undefined };
+      received = undefined;
+    } finally {
+      timers.clearTimeout(timer);
     }
+    if (received === undefined) return { ok: false, error: undefined };
+    const { status, text } = received;
     const decoded = decodeBody(text);
-    if (response.status >= 200 && response.status < 300) return { ok: true, answer: decoded as T };
+    if (status >= 200 && status < 300) return { ok: true, answer: decoded as T };
     return { ok: false, error: decoded as ErrorBody };
   };
 }

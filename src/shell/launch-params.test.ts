@@ -31,6 +31,7 @@ describe('route changes', () => {
     ['a b&c#d%e'],
     ['x=y'],
     ['ünïcødé'],
+    ['bidi \u202eexe\u202c zero\u200bwidth \u0007'],
     [''],
   ])('writes %j so that it reads back unchanged', (value) => {
     const fragment = fragmentOf('/signup', [['userName', value]]);

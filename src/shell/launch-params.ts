@@ -29,9 +29,16 @@ export function parseQuery(query: string): Map<string, string> {
   return params;
 }
 
-/** Only what would break the query or the fragment is escaped, so ordinary values stay readable. */
+const LONE_SURROGATE = /^\p{Cs}$/u;
+
+/**
+ * Only what would break the query or the fragment is escaped, so ordinary values stay readable;
+ * so are control and format characters (bidi controls, zero-width marks), which would show one
+ * text and mean another. A lone surrogate has no UTF-8 form: it goes as U+FFFD, so a host that
+ * re-encodes the text cannot fail on it.
+ */
 export function encodeValue(value: string): string {
-  return value.replace(/[%&#\s]/gu, (ch) => encodeURIComponent(ch));
+  return value.replace(/[%&#\s\p{Cc}\p{Cf}\p{Cs}]/gu, (ch) => encodeURIComponent(LONE_SURROGATE.test(ch) ? '\ufffd' : ch));
 }
 
 export function buildQuery(params: ReadonlyArray<readonly [string, string]>): string {

@@ -7,6 +7,8 @@ const RIGHT_ARROW = 39;
 /** A control whose callbacks and focus moves land in one log, in the order they happen. */
 function setup(extra: SplitCodeOptions = {}, random = 0.5) {
   const log: string[] = [];
+  // The box a key event goes to: the one the key was typed in, until the control moves the focus.
+  let focused = 0;
   const options: SplitCodeOptions = {
     onDone: (value) => log.push(`done ${value}`),
     onChange: (value) => log.push(`change ${value}`),
@@ -15,15 +17,22 @@ function setup(extra: SplitCodeOptions = {}, random = 0.5) {
   const control = createSplitCodeInput(options, {
     random: () => random,
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms) },
-    focusBox: (id) => log.push(`focus ${id.slice(id.indexOf('-') + 1)}`),
+    focusBox: (id) => {
+      focused = Number(id.slice(id.indexOf('-') + 1));
+      log.push(`focus ${focused}`);
+    },
   });
   const contents = () => control.characters.map((box) => box.content.value);
-  /** A key press as a browser delivers it: keydown, the input (a filled box refuses more), keyup. */
+  /**
+   * A key press in box i as a browser delivers it: keydown; the input, unless the control took
+   * the character (a filled box refuses more); keyup, in the box that has the focus by then.
+   */
   const type = (i: number, char: string) => {
     const code = char.charCodeAt(0);
-    control.onKeyDown(i, code);
-    if (control.characters[i].content.value === '') control.onInput(i, char);
-    control.onKeyUp(i, code);
+    focused = i;
+    const taken = control.onKeyDown(i, code, char);
+    if (!taken && control.characters[i].content.value === '') control.onInput(i, char);
+    control.onKeyUp(focused, code);
   };
   const backspace = (i: number) => {
     control.onKeyDown(i, BACKSPACE);
@@ -188,7 +197,6 @@ describe('createSplitCodeInput', () => {
 
     it.each([
       ['an arrow key', (s: ReturnType<typeof setup>) => s.control.onKeyUp(1, RIGHT_ARROW)],
-      ['a new character', (s: ReturnType<typeof setup>) => s.type(1, '9')],
     ])('moves on from a filled box after %s, keeping its character', (_label, act) => {
       const s = setup({ size: 4, initialvalue: '12' });
       s.log.length = 0;
@@ -196,6 +204,44 @@ describe('createSplitCodeInput', () => {
       vi.runAllTimers();
       expect(s.contents()).toEqual(['1', '2', '', '']);
       expect(s.log).toEqual(['focus 2']);
+    });
+
+    it('puts a character typed into a filled box into the next empty one, keeping the filled one, and moves on', () => {
+      const s = setup({ size: 4, initialvalue: '12' });
+      s.log.length = 0;
+      s.type(1, '9');
+      vi.runAllTimers();
+      expect(s.contents()).toEqual(['1', '2', '9', '']);
+      expect(s.log).toEqual(['focus 3', 'change 129']);
+    });
+
+    it.each([
+      ['every key in the first box', [0, 0, 0, 0]],
+      ['each key one box behind', [0, 0, 1, 2]],
+      ['the focus catching up now and then', [0, 0, 2, 2]],
+    ])('puts every digit in the next empty box in order, however fast: %s', (_label, boxes) => {
+      const s = setup({ size: 4 });
+      // No timer runs between the keys: the deferred focus moves have not happened yet.
+      for (const [n, box] of boxes.entries()) s.type(box, String(n + 1));
+      expect(s.contents()).toEqual(['1', '2', '3', '4']);
+      expect(s.log.filter((line) => line.startsWith('done'))).toContain('done 1234');
+      vi.runAllTimers();
+      // No overtaken move brings the focus back behind the typing.
+      expect(s.log.filter((line) => line.startsWith('focus')).at(-1)).toBe('focus 3');
+    });
+
+    it('drops a character typed into a full row', () => {
+      const s = setup({ size: 4, initialvalue: '1234' });
+      expect(s.control.onKeyDown(1, 57, '9')).toBe(true);
+      expect(s.contents()).toEqual(['1', '2', '3', '4']);
+    });
+
+    it('leaves a backspace, a key without a character and a key in an empty box to the box', () => {
+      const s = setup({ size: 4, initialvalue: '12' });
+      expect(s.control.onKeyDown(1, BACKSPACE, undefined)).toBe(false);
+      expect(s.control.onKeyDown(1, RIGHT_ARROW, undefined)).toBe(false);
+      expect(s.control.onKeyDown(2, 57, '9')).toBe(false);
+      expect(s.contents()).toEqual(['1', '2', '', '']);
     });
 
     it('does not move on from an empty box', () => {
@@ -210,6 +256,28 @@ describe('createSplitCodeInput', () => {
       expect(control.onInput(0, '15')).toBe('1');
       expect(control.onInput(1, '78')).toBe('7');
       expect(contents()).toEqual(['1', '7']);
+    });
+
+    it('passes the character a keyboard added past the length limit on to the next empty box', () => {
+      const { control, contents, log } = setup({ size: 4, initialvalue: '1' });
+      log.length = 0;
+      expect(control.onInput(0, '15')).toBe('1');
+      expect(contents()).toEqual(['1', '5', '', '']);
+      expect(log).toEqual(['focus 2', 'change 15']);
+    });
+
+    it.each([
+      ['an empty first box', 0, '', '4821', ['4', '8', '2', '1'], '4'],
+      ['a first box holding a digit', 0, '9', '4821', ['4', '8', '2', '1'], '4'],
+      ['a later box', 1, '', '4821', ['', '4', '8', '2'], '4'],
+    ])('spreads a whole code put into %s like a paste (one-time-code autofill)', (_label, index, held, text, boxes, kept) => {
+      const { control, contents, log } = setup({ size: 4, initialvalue: index === 0 ? held : '' });
+      log.length = 0;
+      expect(control.onInput(index, text)).toBe(kept);
+      vi.runAllTimers();
+      expect(contents()).toEqual(boxes);
+      expect(log.at(-1)).toBe('focus 3');
+      if (index === 0) expect(log).toContain('done 4821');
     });
   });
 

@@ -62,7 +62,12 @@ export interface SplitCodeInput {
   readonly characters: readonly SplitCodeBox[];
   setValue(): string;
   onKeyUp(index: number, keyCode: number): void;
-  onKeyDown(index: number, keyCode: number): void;
+  /**
+   * A key pressed in box i; `typed` is the character it types, when it types one over no
+   * selection. Returns true when the control placed that character itself (the key's own
+   * insertion is then to be cancelled).
+   */
+  onKeyDown(index: number, keyCode: number, typed?: string): boolean;
   onBlur(index: number): void;
   /** The box's text after an input event; returns what the box keeps. */
   onInput(index: number, text: string): string;
@@ -105,11 +110,34 @@ export function createSplitCodeInput(given: SplitCodeOptions | undefined, deps: 
     content: signal(initial.charAt(i)),
   }));
 
+  // The latest focus move wins: a deferred move that a later one has overtaken is dropped, so
+  // the focus never goes back behind the typing.
+  let focusMoves = 0;
   const focusLater = (index: number) => {
     const id = characters[index].id;
+    const move = ++focusMoves;
     // After the key has taken effect in the box the focus leaves.
-    deps.timers.setTimeout(() => deps.focusBox(id), 0);
+    deps.timers.setTimeout(() => {
+      if (move === focusMoves) deps.focusBox(id);
+    }, 0);
   };
+  const focusNow = (index: number) => {
+    focusMoves++;
+    deps.focusBox(characters[index].id);
+  };
+
+  /**
+   * A character that reached a filled box before the focus moved on (fast typing, a hardware
+   * keyboard, a slow phone) goes to the next empty box after it, and the focus catches up at
+   * once, so the next key lands where it belongs. With no empty box left it is dropped.
+   */
+  function placeAfter(index: number, char: string): boolean {
+    const next = characters.findIndex((box, i) => i > index && box.content.value === '');
+    if (next < 0) return false;
+    characters[next].content.value = char;
+    focusNow(Math.min(next + 1, size - 1));
+    return true;
+  }
 
   function setValue(): string {
     let value = '';
@@ -143,8 +171,16 @@ export function createSplitCodeInput(given: SplitCodeOptions | undefined, deps: 
     if (value !== undefined && value !== before) options.onChange?.(value);
   }
 
-  function onKeyDown(index: number, keyCode: number) {
-    if (keyCode === BACKSPACE && characters[index].content.value === '' && index > 0) focusLater(index - 1);
+  function onKeyDown(index: number, keyCode: number, typed?: string): boolean {
+    const filled = characters[index].content.value !== '';
+    if (keyCode === BACKSPACE) {
+      if (!filled && index > 0) focusLater(index - 1);
+      return false;
+    }
+    // An empty box takes the key itself; the key release then recomputes and moves on.
+    if (typed === undefined || !filled) return false;
+    placeAfter(index, typed);
+    return true;
   }
 
   function onBlur() {
@@ -153,10 +189,20 @@ export function createSplitCodeInput(given: SplitCodeOptions | undefined, deps: 
 
   function onInput(index: number, text: string): string {
     const box = characters[index].content;
-    // A keyboard that ignores the length limit must not push a second character in.
-    const kept = text.length <= 1 ? text : box.value !== '' && text.includes(box.value) ? box.value : text.charAt(0);
-    box.value = kept;
-    return kept;
+    if (text.length <= 1) {
+      box.value = text;
+      return text;
+    }
+    const held = box.value;
+    if (held !== '' && text.length === 2 && text.includes(held)) {
+      // A keyboard that ignores the length limit added a character to the box's own: the box
+      // keeps its own and the new one goes on, as a key that beat the focus does.
+      if (placeAfter(index, text.replace(held, ''))) recomputeAndNotify();
+      return held;
+    }
+    // The whole code at once in one box (one-time-code autofill, a keyboard's suggestion).
+    onPaste(index, text);
+    return box.value;
   }
 
   function onPaste(index: number, text: string) {

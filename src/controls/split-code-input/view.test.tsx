@@ -62,6 +62,49 @@ describe('SplitCodeInput view', () => {
     expect(onDone).toHaveBeenCalledWith('1234');
   });
 
+  it('takes keys that come faster than the focus moves, each into the next empty box', () => {
+    const onDone = vi.fn();
+    const options: SplitCodeOptions = { size: 4, type: 'tel', onDone };
+    const { boxes } = mount(options);
+    boxes()[0].focus();
+    // Each key goes to the box that has the focus, as a browser sends it; no timer runs between keys.
+    const press = (char: string) =>
+      act(() => {
+        const box = document.activeElement as HTMLInputElement;
+        const key = { key: char, keyCode: char.charCodeAt(0), bubbles: true, cancelable: true };
+        const down = new KeyboardEvent('keydown', key);
+        box.dispatchEvent(down);
+        if (!down.defaultPrevented && box.value === '') {
+          box.value = char;
+          box.dispatchEvent(new Event('input', { bubbles: true }));
+        }
+        (document.activeElement as HTMLElement).dispatchEvent(new KeyboardEvent('keyup', key));
+      });
+    press('1');
+    press('2');
+    press('3');
+    press('4');
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(boxes().map((b) => b.value)).toEqual(['1', '2', '3', '4']);
+    expect(document.activeElement).toBe(boxes()[3]);
+    expect(onDone).toHaveBeenCalledWith('1234');
+  });
+
+  it('leaves a key that replaces the selected character of a box to the box', () => {
+    const { boxes } = mount({ size: 4, initialvalue: '5' });
+    const first = boxes()[0];
+    first.focus();
+    first.setSelectionRange(0, 1);
+    const down = new KeyboardEvent('keydown', { key: '7', keyCode: 55, bubbles: true, cancelable: true });
+    act(() => {
+      first.dispatchEvent(down);
+    });
+    expect(down.defaultPrevented).toBe(false);
+    expect(boxes().map((b) => b.value)).toEqual(['5', '', '', '']);
+  });
+
   it('spreads a pasted code over the boxes', () => {
     const options: SplitCodeOptions = { size: 4 };
     const { boxes } = mount(options);

@@ -54,6 +54,28 @@ function keyCodeOf(event: KeyboardEvent): number {
   return event.key === 'Backspace' ? 8 : event.keyCode;
 }
 
+/**
+ * The character a key types, when it types one and replaces no selection: a single character,
+ * no shortcut, not part of a composition. On-screen keyboards that name no key (229) type
+ * through the input event instead.
+ */
+function typedCharacter(event: KeyboardEvent): string | undefined {
+  if (event.ctrlKey || event.metaKey || event.altKey || event.isComposing || event.keyCode === 229) return undefined;
+  if ([...event.key].length !== 1) return undefined;
+  return selectsText(event.currentTarget) ? undefined : event.key;
+}
+
+/** True when the box's text is selected, so a key replaces it; kinds without a selection have none. */
+function selectsText(field: EventTarget | null): boolean {
+  if (!(field instanceof HTMLInputElement)) return false;
+  try {
+    return field.selectionStart !== null && field.selectionEnd !== null && field.selectionEnd > field.selectionStart;
+  } catch {
+    // Older engines throw for kinds that have no selection (number).
+    return false;
+  }
+}
+
 /** A row of one-character boxes that collects a short code. */
 export function SplitCodeInput({ options, random, timers, label, class: className }: SplitCodeInputProps) {
   const rootRef = useRef<HTMLDivElement>(null);
@@ -90,7 +112,9 @@ export function SplitCodeInput({ options, random, timers, label, class: classNam
           style={{ ...BASE_BOX_STYLE, ...control.boxStyle }}
           value={box.content.value}
           onInput={onInput(index)}
-          onKeyDown={(event) => control.onKeyDown(index, keyCodeOf(event))}
+          onKeyDown={(event) => {
+            if (control.onKeyDown(index, keyCodeOf(event), typedCharacter(event))) event.preventDefault();
+          }}
           onKeyUp={(event) => control.onKeyUp(index, keyCodeOf(event))}
           onBlur={() => control.onBlur(index)}
           onPaste={onPaste(index)}
