@@ -1,7 +1,7 @@
 /** Pure parts of the host simulator: launch URLs, URL messages, frame messages, presets. */
 import { TEXT_OPERATIONS, type TextOperation } from '../src/host/bridge.ts';
 import { CATALOGUE_CODES } from '../src/i18n/languages.ts';
-import { fragmentOf } from '../src/shell/launch-params.ts';
+import { fragmentOf } from '../src/lib/launch-params.ts';
 
 export const ROUTES = [
   '/login', '/forgotpwd', '/signup', '/verifycode', '/verify2facode', '/userinfo', '/teskproductselection',

@@ -6,7 +6,7 @@ import { loadCatalogue } from './i18n/catalogue';
 import { catalogueLanguage } from './i18n/detect';
 import { ROUTES } from './routes';
 import { startApp } from './shell/app';
-import { parseFragment } from './shell/launch-params';
+import { parseFragment } from './lib/launch-params';
 import { platformStylesheet } from './shell/platform';
 import type { AnyScreen } from './shell/screen';
 

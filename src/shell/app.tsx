@@ -14,7 +14,7 @@ import { AppShell } from './app-shell';
 import { createChrome, createShellControls } from './chrome';
 import type { ScreenContext, ScreenDom } from './context';
 import { hostKeyboard, watchKeyboard } from './keyboard';
-import { parseQuery, routeText, type Route } from './launch-params';
+import { parseQuery, routeText, type Route } from '../lib/launch-params';
 import { browserHistoryPort, createNavigation, type Visit } from './navigation';
 import { browserPlatform } from './platform';
 import { screenReady, usageLogReady } from './ready';

@@ -3,7 +3,7 @@ import { TEXT_OPERATIONS, type HostBridge } from '../../host/bridge';
 import type { UtilityService } from '../../service/types';
 import { createAlertList } from '../alerts';
 import type { IdMatch, KeyboardControl, ScreenContext, ScreenDom, ShellControls } from '../context';
-import { parseQuery } from '../launch-params';
+import { parseQuery } from '../../lib/launch-params';
 import { createRootRecords, type RootRecords } from '../records';
 
 /** Records every bridge call in order, as [operation, argument]. */
