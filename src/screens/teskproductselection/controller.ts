@@ -2,7 +2,7 @@ import type { ScreenContext } from '../../shell/context';
 import { createScreenServices } from '../../shell/screen-services';
 import { createNumberSearch } from './number-search';
 import { createPanels } from './panels';
-import type { CrossOperations, ScreenParts } from './parts';
+import type { CrossOperations, ScreenParts } from './wiring';
 import { createPlanOperations } from './plans';
 import { createPurchase } from './purchase';
 import { createStart } from './start';

@@ -1,7 +1,7 @@
 import { dismissMessage } from '../../host/messages';
 import { changeLinks } from '../../richtext/links';
-import { guarded, type ScreenParts } from './parts';
-import { fields, readNumbers, reservationId, shownText } from './read';
+import { guarded, type ScreenParts } from './wiring';
+import { fields, readNumbers, reservationId, shownText } from './listings';
 import type { SearchMode } from './state';
 import { CAstates, USstates } from './tables';
 

@@ -1,6 +1,6 @@
 import { buyMessage } from '../../host/messages';
-import { guarded, type ScreenParts } from './parts';
-import { fields, looselyIs, serverText } from './read';
+import { guarded, type ScreenParts } from './wiring';
+import { fields, looselyIs, serverText } from './listings';
 
 /** Kinds of purchase that name only the plan. */
 const PLAN_ONLY_TYPES: readonly string[] = ['addon', 'callrecording', 'backup'];

@@ -1,8 +1,8 @@
 import { changeLinks } from '../../richtext/links';
 import { findCategory, plansOfCategory, type CreditExample } from './filters';
 import type { PanelId } from './panels';
-import { guarded, type ScreenParts } from './parts';
-import { fields, looselyIs, readPlans, serverText, shownText, type Fields } from './read';
+import { guarded, type ScreenParts } from './wiring';
+import { fields, looselyIs, readPlans, serverText, shownText, type Fields } from './listings';
 import type { PlacedBlock, ServerNote } from './state';
 
 /** Server rich text of the user-plan answer and the screen value each becomes. */
