@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { STATE_COOKIE } from '../dev/service/states.ts';
+import { TEXT_OPERATIONS } from '../src/host/bridge.ts';
 
 export const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
 export const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
@@ -16,14 +17,13 @@ interface HostWindow {
 }
 
 /** A native host: `window.VondixBridge` injected before the page's scripts, recording every call. */
-function injectBridge() {
+function injectBridge(ops: readonly string[]) {
   const w = window as unknown as HostWindow & { VondixBridge: Record<string, (arg: unknown) => void> };
   w.__bridgeCalls = [];
   w.__online = true;
   const record = (op: string) => (arg: unknown) => {
     w.__bridgeCalls.push({ op, arg: typeof arg === 'string' ? arg : null });
   };
-  const ops = ['openapp', 'showurl', 'vondixenroll', 'vondixdismiss', 'vondixbuy', 'clearapppin', 'deleteaccount', 'showerror', 'showkeyboard', 'hidekeyboard'];
   const bridge: Record<string, (arg: unknown) => void> = {};
   for (const op of ops) bridge[op] = record(op);
   bridge.checkinternet = (callback: unknown) => {
@@ -98,7 +98,7 @@ export const test = base.extend<{ host: Host; consoleLines: string[]; policyViol
     await use(lines);
   },
   host: async ({ page }, use) => {
-    await page.addInitScript(injectBridge);
+    await page.addInitScript(injectBridge, TEXT_OPERATIONS);
     await use(new Host(page));
   },
 });
