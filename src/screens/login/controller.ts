@@ -8,6 +8,7 @@ import { changeLinks } from '../../richtext/links';
 import { asAnswer } from '../../service/answer';
 import type { LoginAnswer } from '../../service/types';
 import type { ScreenContext } from '../../shell/context';
+import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
 
 export const LOGIN_TAG = 'login';
@@ -57,64 +58,58 @@ export function createLoginScreen(ctx: ScreenContext) {
       }
     },
 
-    async LoginUser(_event: unknown, form: FormState): Promise<void> {
-      // A tap before the launch country has committed still sends with its dialling code.
-      picker.settlePreselection();
-      alerts.clear();
-      ctx.dom.blur('txtuserid');
-      ctx.dom.blur('txtpwd');
-      alerts.checkinternet();
-      if (enrollData.country.value === NO_COUNTRY) {
-        alerts.showKey('WM_SELECT_COUNTRY');
-        return;
-      }
-      if (!form.valid) {
-        alerts.showKey('ERR_INVALIDCREDENTIAL');
-        return;
-      }
-      const userName = normalizeLoginName(signinData.userName.value, enrollData.dialingCode.value, true);
-      signinData.userName.value = userName;
+    LoginUser: (_event: unknown, form: FormState): Promise<void> =>
+      runOperation(ctx, { name: 'LoginUser', fallbackKey: 'ERR_INVITATIONSEND' }, async (request) => {
+        // A tap before the launch country has committed still sends with its dialling code.
+        picker.settlePreselection();
+        alerts.clear();
+        ctx.dom.blur('txtuserid');
+        ctx.dom.blur('txtpwd');
+        alerts.checkinternet();
+        if (enrollData.country.value === NO_COUNTRY) {
+          alerts.showKey('WM_SELECT_COUNTRY');
+          return;
+        }
+        if (!form.valid) {
+          alerts.showKey('ERR_INVALIDCREDENTIAL');
+          return;
+        }
+        const userName = normalizeLoginName(signinData.userName.value, enrollData.dialingCode.value, true);
+        signinData.userName.value = userName;
 
-      ctx.shell.showLoading();
-      let passwordDigest: string;
-      try {
-        passwordDigest = await digestOrEmpty(signinData.userPassword.value);
-      } catch {
-        // The digest code could not be loaded: the request cannot be made.
-        alerts.showKey('ERR_INVITATIONSEND');
-        ctx.shell.hideLoading();
-        return;
-      }
-      const outcome = await ctx.api.LoginUser(
-        globalData.apiUrl,
-        userName,
-        passwordDigest,
-        services.getPlatform(),
-        enrollData.udid.value,
-        services.localLanguage,
-      );
-      if (outcome.ok) {
+        // A digest code that cannot be loaded fails the request before it is under way.
+        const outcome = await request(async () => {
+          const passwordDigest = await digestOrEmpty(signinData.userPassword.value);
+          return ctx.api.LoginUser(
+            globalData.apiUrl,
+            userName,
+            passwordDigest,
+            services.getPlatform(),
+            enrollData.udid.value,
+            services.localLanguage,
+          );
+        });
+        if (!outcome.ok) {
+          // Links in the service's explanation open through the host.
+          alerts.fail(outcome.error, 'ERR_INVITATIONSEND', (description) => changeLinks(description) ?? description);
+          return;
+        }
         const answer = asAnswer<LoginAnswer>(outcome.answer);
         enrollData.userID.value = answer.UserID ?? '';
         enrollData.clientID.value = answer.ClientID ?? '';
         enrollData.token.value = answer.Token ?? '';
         enrollData.securechanneluser.value = answer.IsSecureChannelUser === true;
-        if (answer.Require2FA === true) {
-          ctx.shell.showBack();
-          ctx.route.go('/verify2facode', [['udid', enrollData.udid.value], ['require2fa', 'true']]);
-          ctx.timers.setTimeout(() => {
-            ctx.currentDom.setVisible('divVerificationCodeHdr', false);
-            ctx.currentDom.setVisible('divVerificationCodeHdrLogin', true);
-          }, 1);
-        } else {
+        if (answer.Require2FA !== true) {
           completeLogin(ctx);
+          return;
         }
-      } else {
-        // Links in the service's explanation open through the host.
-        alerts.fail(outcome.error, 'ERR_INVITATIONSEND', (description) => changeLinks(description) ?? description);
-      }
-      ctx.shell.hideLoading();
-    },
+        ctx.shell.showBack();
+        ctx.route.go('/verify2facode', [['udid', enrollData.udid.value], ['require2fa', 'true']]);
+        ctx.timers.setTimeout(() => {
+          ctx.currentDom.setVisible('divVerificationCodeHdr', false);
+          ctx.currentDom.setVisible('divVerificationCodeHdrLogin', true);
+        }, 1);
+      }),
 
     completeLogin: () => completeLogin(ctx),
     countryDataChange: (destination: AccountDestination) => countryDataChange(ctx, destination),

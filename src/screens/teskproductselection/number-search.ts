@@ -1,5 +1,6 @@
 import { changeLinks } from '../../richtext/links';
-import { guarded, type ScreenParts } from './wiring';
+import { runOperation } from '../../shell/run-operation';
+import type { ScreenParts } from './wiring';
 import { fields, readNumbers } from './listings';
 import type { SearchMode } from './state';
 import { CAstates, USstates } from './tables';
@@ -65,7 +66,7 @@ export function createNumberSearch({ ctx, state, panels }: ScreenParts) {
     },
 
     SearchTelephoneNumbers: () =>
-      guarded(ctx, 'SearchTelephoneNumbers', async () => {
+      runOperation(ctx, { name: 'SearchTelephoneNumbers', fallbackKey: 'ERR_RETRY' }, async (request) => {
         alerts.clear();
         alerts.checkinternet();
         clearList();
@@ -89,21 +90,16 @@ export function createNumberSearch({ ctx, state, panels }: ScreenParts) {
         }
         for (const id of SEARCH_FIELDS) ctx.dom.blur(id);
         ctx.dom.scrollToTop(0);
-        ctx.shell.showLoading();
-        try {
-          const outcome = await ctx.api.SearchPhoneNumbers(globalData.apiUrl, param('userID'), param('clientID'), areaCode,
-            stateCode, vanity.toUpperCase(), category.numbertype, category.numbercountry, param('token'));
-          if (outcome.ok) {
-            const answer = fields(outcome.answer);
-            panels.show('divUserNumbers');
-            state.chosenNumber.value = undefined;
-            state.UserNumbers.value = readNumbers(answer.phoneNumbers);
-            state.AdditionalInfo.value = typeof answer.additionalInfo === 'string' ? changeLinks(answer.additionalInfo) : undefined;
-          } else {
-            alerts.fail(outcome.error, 'ERR_RETRY');
-          }
-        } finally {
-          ctx.shell.hideLoading();
+        const outcome = await request(() => ctx.api.SearchPhoneNumbers(globalData.apiUrl, param('userID'), param('clientID'), areaCode,
+          stateCode, vanity.toUpperCase(), category.numbertype, category.numbercountry, param('token')));
+        if (outcome.ok) {
+          const answer = fields(outcome.answer);
+          panels.show('divUserNumbers');
+          state.chosenNumber.value = undefined;
+          state.UserNumbers.value = readNumbers(answer.phoneNumbers);
+          state.AdditionalInfo.value = typeof answer.additionalInfo === 'string' ? changeLinks(answer.additionalInfo) : undefined;
+        } else {
+          alerts.fail(outcome.error, 'ERR_RETRY');
         }
       }),
 

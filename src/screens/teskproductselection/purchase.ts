@@ -1,5 +1,7 @@
+import { signal } from '@preact/signals';
 import { buyMessage } from '../../host/messages';
-import { guarded, type ScreenParts } from './wiring';
+import { runOperation } from '../../shell/run-operation';
+import type { ScreenParts } from './wiring';
 import { fields, looselyIs, serverText } from './listings';
 
 /** Kinds of purchase that name only the plan. */
@@ -13,22 +15,15 @@ export function createPurchase({ ctx, state, services, ops }: ScreenParts) {
   const pricingOnly = () => looselyIs(param('isPricing') ?? '', 1);
   // The check runs without the overlay, so a second tap could start a second purchase of the
   // same plan: taps wait until the outstanding check has answered.
-  let checking = false;
+  const checking = signal(false);
 
   return {
     SelectPlan: (planIdentifier: string, planName: string) =>
-      guarded(ctx, 'SelectPlan', async () => {
-        if (checking) return;
+      runOperation(ctx, { name: 'SelectPlan', fallbackKey: 'ERR_RETRY', busy: checking }, async (request) => {
         alerts.clear();
         if (pricingOnly()) return;
-        let outcome;
-        checking = true;
-        try {
-          outcome = await ctx.api.CanPurchasePlan(globalData.apiUrl, param('userID'), param('clientID'), param('type'),
-            planIdentifier, param('token'), services.localLanguage, services.getPlatform());
-        } finally {
-          checking = false;
-        }
+        const outcome = await request(() => ctx.api.CanPurchasePlan(globalData.apiUrl, param('userID'), param('clientID'),
+          param('type'), planIdentifier, param('token'), services.localLanguage, services.getPlatform()), { overlay: false });
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_RETRY');
           return;

@@ -1,7 +1,8 @@
 import { dismissMessage } from '../../host/messages';
+import { runOperation } from '../../shell/run-operation';
 import { fields, reservationId, shownText } from './listings';
 import { numberEntryId } from './number-search';
-import { guarded, type ScreenParts } from './wiring';
+import type { ScreenParts } from './wiring';
 
 /**
  * The reservation of a chosen number and its order: the reservation request, the 100 ms commit of
@@ -24,7 +25,7 @@ export function createReservation({ ctx, state, ops }: ScreenParts) {
     },
 
     SelectNumber: () =>
-      guarded(ctx, 'SelectNumber', async () => {
+      runOperation(ctx, { name: 'SelectNumber', fallbackKey: 'ERR_RETRY' }, async (request) => {
         alerts.clear();
         const index = state.chosenNumber.value;
         const entry = index === undefined ? undefined : state.UserNumbers.value[index];
@@ -34,70 +35,60 @@ export function createReservation({ ctx, state, ops }: ScreenParts) {
           return;
         }
         const { PhoneNumber: phoneNumber, AreaCode: areaCode, ProviderCode: providerCode } = entry;
-        ctx.shell.showLoading();
-        try {
-          const outcome = await ctx.api.ReservePhoneNumber(globalData.apiUrl, param('userID'), param('clientID'), phoneNumber,
-            providerCode, param('token'));
-          if (!outcome.ok) {
-            alerts.fail(outcome.error, 'ERR_RETRY');
-            return;
-          }
-          const reservation = reservationId(outcome.answer);
-          if (reservation === undefined) {
-            // An answer without an identifier reserved nothing that could be ordered or bought.
-            alerts.showKey('ERR_RETRY');
-            return;
-          }
-          ctx.dom.blur(numberEntryId(index!));
-          const commit = () => {
-            pending = undefined;
-            enrollData.selectedNumber.value = phoneNumber;
-            enrollData.selectedareaCode.value = areaCode;
-            enrollData.selectedproviderCode.value = providerCode;
-            enrollData.selectedreservationID.value = reservation;
-          };
-          if (pending) ctx.timers.clearTimeout(pending.timer);
-          pending = { timer: ctx.timers.setTimeout(commit, 100), commit };
-          const category = state.PlanCategory.value;
-          if (state.hasplan.value) {
-            const country = category?.numbercountry || 'US';
-            await ops.OrderDIDNumber('accept', param('userID'), param('clientID'), phoneNumber, areaCode, providerCode,
-              reservation, country, param('token'));
-          } else if (category) {
-            ops.ShowNumberPlans(category);
-          } else {
-            alerts.showKey('ERR_RETRY');
-          }
-        } finally {
-          ctx.shell.hideLoading();
+        const outcome = await request(() => ctx.api.ReservePhoneNumber(globalData.apiUrl, param('userID'), param('clientID'), phoneNumber,
+          providerCode, param('token')));
+        if (!outcome.ok) {
+          alerts.fail(outcome.error, 'ERR_RETRY');
+          return;
+        }
+        const reservation = reservationId(outcome.answer);
+        if (reservation === undefined) {
+          // An answer without an identifier reserved nothing that could be ordered or bought.
+          alerts.showKey('ERR_RETRY');
+          return;
+        }
+        ctx.dom.blur(numberEntryId(index!));
+        const commit = () => {
+          pending = undefined;
+          enrollData.selectedNumber.value = phoneNumber;
+          enrollData.selectedareaCode.value = areaCode;
+          enrollData.selectedproviderCode.value = providerCode;
+          enrollData.selectedreservationID.value = reservation;
+        };
+        if (pending) ctx.timers.clearTimeout(pending.timer);
+        pending = { timer: ctx.timers.setTimeout(commit, 100), commit };
+        const category = state.PlanCategory.value;
+        if (state.hasplan.value) {
+          const country = category?.numbercountry || 'US';
+          await ops.OrderDIDNumber('accept', param('userID'), param('clientID'), phoneNumber, areaCode, providerCode,
+            reservation, country, param('token'));
+        } else if (category) {
+          ops.ShowNumberPlans(category);
+        } else {
+          alerts.showKey('ERR_RETRY');
         }
       }),
 
     OrderDIDNumber: (termsStatus: string, userID: string | undefined, clientID: string | undefined, number: string,
       areaCode: string, providerCode: string, reservationID: unknown, country: string, token: string | undefined) =>
-      guarded(ctx, 'OrderDIDNumber', async () => {
+      runOperation(ctx, { name: 'OrderDIDNumber', fallbackKey: 'ERR_RETRY' }, async (request) => {
         alerts.clear();
         alerts.checkinternet();
-        ctx.shell.showLoading();
-        try {
-          const outcome = await ctx.api.OrderDIDNumber(globalData.apiUrl, termsStatus, userID, clientID, number, areaCode,
-            providerCode, reservationID, country, token);
-          if (!outcome.ok) {
-            alerts.fail(outcome.error, 'ERR_RETRY');
-            return;
-          }
-          const answer = fields(outcome.answer);
-          if (answer.Status !== true) {
-            alerts.showKey('ERR_RETRY');
-            return;
-          }
-          // The order answer names the user; an answer that leaves that out still names the launch user.
-          const orderedUser = shownText(answer.UserID) || (userID ?? '');
-          const orderedClient = shownText(answer.ClientID) || (clientID ?? '');
-          ctx.host.vondixdismiss(dismissMessage(orderedUser, orderedClient, token ?? ''));
-        } finally {
-          ctx.shell.hideLoading();
+        const outcome = await request(() => ctx.api.OrderDIDNumber(globalData.apiUrl, termsStatus, userID, clientID, number, areaCode,
+          providerCode, reservationID, country, token));
+        if (!outcome.ok) {
+          alerts.fail(outcome.error, 'ERR_RETRY');
+          return;
         }
+        const answer = fields(outcome.answer);
+        if (answer.Status !== true) {
+          alerts.showKey('ERR_RETRY');
+          return;
+        }
+        // The order answer names the user; an answer that leaves that out still names the launch user.
+        const orderedUser = shownText(answer.UserID) || (userID ?? '');
+        const orderedClient = shownText(answer.ClientID) || (clientID ?? '');
+        ctx.host.vondixdismiss(dismissMessage(orderedUser, orderedClient, token ?? ''));
       }),
   };
 }

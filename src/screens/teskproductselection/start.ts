@@ -1,7 +1,8 @@
 import { changeLinks } from '../../richtext/links';
+import { runOperation, type Request } from '../../shell/run-operation';
 import { findCategory, plansOfCategory, type CreditExample } from './filters';
 import type { PanelId } from './panels';
-import { guarded, type ScreenParts } from './wiring';
+import type { ScreenParts } from './wiring';
 import { fields, looselyIs, readPlans, serverText, shownText, type Fields } from './listings';
 import type { PlacedBlock, ServerNote } from './state';
 
@@ -72,10 +73,10 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
     if (first) panels.fadeIn(first, () => fadeInChain(rest));
   };
 
-  const planInfoFollowUp = async (userPlan: Fields, status: unknown) => {
+  const planInfoFollowUp = async (request: Request, userPlan: Fields, status: unknown) => {
     const appInit = looselyIs(param('isAppInit') ?? '', 1);
-    const outcome = await ctx.api.GetPlanInfo(globalData.apiUrl, param('userID'), param('clientID'), param('token'),
-      services.localLanguage, services.getPlatform());
+    const outcome = await request(() => ctx.api.GetPlanInfo(globalData.apiUrl, param('userID'), param('clientID'),
+      param('token'), services.localLanguage, services.getPlatform()));
     if (!outcome.ok) {
       alerts.fail(outcome.error, 'ERR_RETRY');
       if (appInit) {
@@ -121,7 +122,7 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
     }
   };
 
-  const chooseFirstPanel = async (answer: Fields) => {
+  const chooseFirstPanel = async (request: Request, answer: Fields) => {
     state.isPricing.value = false;
     const type = param('type');
     const status = answer.Status;
@@ -148,8 +149,7 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
         }
       } else if (type === 'subscription') {
         panels.hide('divPlansOnly', 'divPlanOptionOnly');
-        ctx.shell.showLoading();
-        await planInfoFollowUp(answer, status);
+        await planInfoFollowUp(request, answer, status);
       }
       return;
     }
@@ -169,7 +169,7 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
 
   return {
     TeskProductSelectionInit: () =>
-      guarded(ctx, 'TeskProductSelectionInit', async () => {
+      runOperation(ctx, { name: 'TeskProductSelectionInit', fallbackKey: 'ERR_RETRY' }, async (request) => {
         ctx.shell.hideBack();
         ctx.dom.scrollToTop(0);
         alerts.clear();
@@ -177,21 +177,16 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
         const nav = param('nav');
         state.showNav.value = nav ?? 0;
         const platform = services.getPlatform();
-        ctx.shell.showLoading();
         panels.hide('divNumberSelection');
-        try {
-          const outcome = await ctx.api.GetUserPlan(globalData.apiUrl, param('userID'), param('clientID'), param('type'),
-            param('token'), services.localLanguage, platform);
-          if (!outcome.ok) {
-            alerts.fail(outcome.error, 'ERR_RETRY');
-            return;
-          }
-          const answer = fields(outcome.answer);
-          readUserPlanAnswer(answer);
-          await chooseFirstPanel(answer);
-        } finally {
-          ctx.shell.hideLoading();
+        const outcome = await request(() => ctx.api.GetUserPlan(globalData.apiUrl, param('userID'), param('clientID'), param('type'),
+          param('token'), services.localLanguage, platform));
+        if (!outcome.ok) {
+          alerts.fail(outcome.error, 'ERR_RETRY');
+          return;
         }
+        const answer = fields(outcome.answer);
+        readUserPlanAnswer(answer);
+        await chooseFirstPanel(request, answer);
       }),
   };
 }
