@@ -1,9 +1,11 @@
 import androidSheet from '../styles/android.css?url';
 import commonSheet from '../styles/common.css?url';
 import iosSheet from '../styles/ios.css?url';
+import { loadDigest } from './account/digest';
 import { ENV } from './env';
 import { loadCatalogue } from './i18n/catalogue';
 import { catalogueLanguage } from './i18n/detect';
+import { loadSanitizer } from './richtext/compile';
 import { ROUTES } from './routes';
 import { startApp } from './shell/app';
 import { parseFragment } from './lib/launch-params';
@@ -64,7 +66,14 @@ async function boot() {
   const styles = addStylesheets(navigator.userAgent);
   // The catalogue is chosen once, before any screen exists; a failure leaves keys showing.
   const [, , preloaded] = await Promise.all([loadCatalogue(catalogueLanguage(navigator.language), fetchText), styles, screens]);
-  startApp({ win: window, env: ENV, routes: ROUTES, mount: document.getElementById('app')!, preloaded });
+  startApp({
+    win: window,
+    env: ENV,
+    routes: ROUTES,
+    mount: document.getElementById('app')!,
+    preloaded,
+    idleJobs: [() => void loadSanitizer(), () => void loadDigest().catch(() => {})],
+  });
 }
 
 void boot();
