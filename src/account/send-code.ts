@@ -1,5 +1,5 @@
 import type { Signal } from '@preact/signals';
-import { asAnswer } from '../service/answer';
+import { asAnswer, looselyIs } from '../service/answer';
 import type { VerifyUserNameAnswer } from '../service/types';
 import type { ScreenContext } from '../shell/context';
 import { runOperation, type Request } from '../shell/run-operation';
@@ -11,8 +11,7 @@ export const HIGHLIGHT = 'highlight';
 
 /** An identifier the service sends back: only a value that reads as 0 means a refusal. */
 export function isZeroId(value: unknown): boolean {
-  if (typeof value === 'number') return value === 0;
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === 0;
+  return looselyIs(value, 0);
 }
 
 export interface SendCodeDeps extends Pick<ScreenServices, 'getPlatform' | 'localLanguage'> {

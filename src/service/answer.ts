@@ -24,6 +24,25 @@ export function asText(value: unknown): string {
   return '';
 }
 
+/** A text member that is present and not empty; anything else is no text. */
+export function asPresentText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A text or a number as text, anything else as the empty text: for identifiers and amounts. */
+export function asTextOrNumber(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Loose comparison with a number, as statuses and flags come: the text "1" equals 1. */
+export function looselyIs(value: unknown, n: number): boolean {
+  if (typeof value === 'number') return value === n;
+  if (typeof value !== 'string' || value.trim() === '') return false;
+  return Number(value) === n;
+}
+
 /** True for a completed answer that carries no body at all. */
 export function isEmptyAnswer(value: unknown): boolean {
   return value === undefined || value === null || value === '';

@@ -1,6 +1,6 @@
 import { batch, signal } from '@preact/signals';
 import { createCountryPicker } from '../../controls/country-picker/controller';
-import { asRecord, asRecords, asText } from '../../service/answer';
+import { asPresentText, asRecord, asRecords, asText } from '../../service/answer';
 import type { ScreenContext } from '../../shell/context';
 import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
@@ -18,11 +18,6 @@ const HEADING_DELAY_MS = 50;
 
 function rateRows(value: unknown): RateRow[] {
   return asRecords(value).map((record) => ({ Prefix: asText(record.Prefix), Credits: asText(record.Credits) }));
-}
-
-/** A heading text when present and not empty; only texts are put in as formatted text. */
-function headingText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 export function createRatesScreen(ctx: ScreenContext) {
@@ -84,8 +79,8 @@ export function createRatesScreen(ctx: ScreenContext) {
         if (headingTimer !== undefined) ctx.timers.clearTimeout(headingTimer);
         headingTimer = ctx.timers.setTimeout(() => {
           headingTimer = undefined;
-          const prefix = headingText(heading.Prefix);
-          const credits = headingText(heading.Credits);
+          const prefix = asPresentText(heading.Prefix);
+          const credits = asPresentText(heading.Credits);
           if (prefix !== undefined) prefixHeader.value = prefix;
           if (credits !== undefined) rateHeader.value = credits;
         }, HEADING_DELAY_MS);

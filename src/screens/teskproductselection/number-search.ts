@@ -1,7 +1,8 @@
 import { changeLinks } from '../../richtext/links';
+import { asRecord } from '../../service/answer';
 import { runOperation } from '../../shell/run-operation';
 import type { ScreenParts } from './wiring';
-import { fields, readNumbers } from './listings';
+import { readNumbers } from './listings';
 import type { SearchMode } from './state';
 import { CAstates, USstates } from './tables';
 
@@ -93,7 +94,7 @@ export function createNumberSearch({ ctx, state, panels }: ScreenParts) {
         const outcome = await request(() => ctx.api.SearchPhoneNumbers(globalData.apiUrl, param('userID'), param('clientID'), areaCode,
           stateCode, vanity.toUpperCase(), category.numbertype, category.numbercountry, param('token')));
         if (outcome.ok) {
-          const answer = fields(outcome.answer);
+          const answer = asRecord(outcome.answer);
           panels.show('divUserNumbers');
           state.chosenNumber.value = undefined;
           state.UserNumbers.value = readNumbers(answer.phoneNumbers);

@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
 import { buyMessage } from '../../host/messages';
+import { asPresentText, asRecord, looselyIs } from '../../service/answer';
 import { runOperation } from '../../shell/run-operation';
 import type { ScreenParts } from './wiring';
-import { fields, looselyIs, serverText } from './listings';
 
 /** Kinds of purchase that name only the plan. */
 const PLAN_ONLY_TYPES: readonly string[] = ['addon', 'callrecording', 'backup'];
@@ -28,12 +28,12 @@ export function createPurchase({ ctx, state, services, ops }: ScreenParts) {
           alerts.fail(outcome.error, 'ERR_RETRY');
           return;
         }
-        const answer = fields(outcome.answer);
+        const answer = asRecord(outcome.answer);
         if (answer.isPurchaseAllowed === true) {
           ops.PurchasePlan(planIdentifier, planName);
           return;
         }
-        ctx.nativeAlert(serverText(answer.purchaseError) ?? ctx.t('ERR_RETRY'));
+        ctx.nativeAlert(asPresentText(answer.purchaseError) ?? ctx.t('ERR_RETRY'));
       }),
 
     PurchasePlan(planIdentifier: string, planName: string): void {

@@ -1,8 +1,18 @@
 import { dismissMessage } from '../../host/messages';
+import { asRecord, asTextOrNumber } from '../../service/answer';
 import { runOperation } from '../../shell/run-operation';
-import { fields, reservationId, shownText } from './listings';
 import { numberEntryId } from './number-search';
 import type { ScreenParts } from './wiring';
+
+/**
+ * The reservation identifier is the whole answer body: a text or a number. Anything else
+ * (null, an empty body, a record) reserves nothing that could be ordered or bought.
+ */
+export function reservationId(value: unknown): string | number | undefined {
+  if (typeof value === 'string') return value.trim() === '' ? undefined : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return undefined;
+}
 
 /**
  * The reservation of a chosen number and its order: the reservation request, the 100 ms commit of
@@ -80,14 +90,14 @@ export function createReservation({ ctx, state, ops }: ScreenParts) {
           alerts.fail(outcome.error, 'ERR_RETRY');
           return;
         }
-        const answer = fields(outcome.answer);
+        const answer = asRecord(outcome.answer);
         if (answer.Status !== true) {
           alerts.showKey('ERR_RETRY');
           return;
         }
         // The order answer names the user; an answer that leaves that out still names the launch user.
-        const orderedUser = shownText(answer.UserID) || (userID ?? '');
-        const orderedClient = shownText(answer.ClientID) || (clientID ?? '');
+        const orderedUser = asTextOrNumber(answer.UserID) || (userID ?? '');
+        const orderedClient = asTextOrNumber(answer.ClientID) || (clientID ?? '');
         ctx.host.vondixdismiss(dismissMessage(orderedUser, orderedClient, token ?? ''));
       }),
   };
