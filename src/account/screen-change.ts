@@ -1,6 +1,6 @@
 import { enrollMessage } from '../host/messages';
 import type { ScreenContext } from '../shell/context';
-import { isNumeric } from '../shell/platform';
+import { isNumeric } from '../lib/text-checks';
 
 /** A known login name that reads as a number is shown and passed on in international form. */
 export function withLeadingPlus(userName: string): string {

@@ -1,11 +1,11 @@
+import type { FormState } from '../../account/form-state';
 import { normalizeLoginName } from '../../account/login-name';
-import { createCountryPicker } from '../../controls/country-picker/controller';
+import { createCountryPicker, RESET_TAG } from '../../controls/country-picker/controller';
 import type { ScreenContext } from '../../shell/context';
 import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
-import type { FormState } from '../login/controller';
 
-export const RESET_TAG = 'forgot';
+export { RESET_TAG };
 
 export function createResetScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);

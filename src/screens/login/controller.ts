@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import type { FormState } from '../../account/form-state';
 import { digestOrEmpty } from '../../account/digest';
 import { normalizeLoginName } from '../../account/login-name';
 import { completeLogin, countryDataChange, withLeadingPlus, type AccountDestination } from '../../account/screen-change';
@@ -12,11 +13,6 @@ import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
 
 export const LOGIN_TAG = 'login';
-
-/** Of the layout's form only its validity is read. */
-export interface FormState {
-  valid: boolean;
-}
 
 export function createLoginScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);

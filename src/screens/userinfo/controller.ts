@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import type { FormState } from '../../account/form-state';
 import { digestOrEmpty } from '../../account/digest';
 import { stripDialingCode } from '../../account/login-name';
 import { isZeroId } from '../../account/send-code';
@@ -8,11 +9,6 @@ import type { RegisterUserAnswer } from '../../service/types';
 import type { ScreenContext } from '../../shell/context';
 import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
-
-/** Of the layout's form only its validity is read. */
-export interface FormState {
-  valid: boolean;
-}
 
 /** The answers of "How did you hear about us?": the value sent, and its text key. */
 export const HEAR_ABOUT_US: ReadonlyArray<readonly [string, string]> = [

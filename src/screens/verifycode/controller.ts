@@ -1,15 +1,11 @@
 import { signal } from '@preact/signals';
+import type { FormState } from '../../account/form-state';
 import { createSendCode } from '../../account/send-code';
 import { asAnswer } from '../../service/answer';
 import type { VerifyEnrollmentCodeAnswer } from '../../service/types';
 import type { ScreenContext } from '../../shell/context';
 import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
-
-/** Of the layout's form only its validity is read. */
-export interface FormState {
-  valid: boolean;
-}
 
 /** The code status that means the service accepted the code. */
 const ACCEPTED = 3;
