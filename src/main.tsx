@@ -30,22 +30,6 @@ function addStylesheets(userAgent: string): Promise<unknown> {
   return Promise.all([addStylesheet(platform === 'ios' ? iosSheet : androidSheet), addStylesheet(commonSheet)]);
 }
 
-/** XHR rather than fetch: inside an app bundle the page comes from file://, which fetch cannot read. */
-function fetchText(url: string): Promise<{ ok: boolean; text(): Promise<string> }> {
-  return new Promise((resolve, reject) => {
-    const request = new XMLHttpRequest();
-    request.open('GET', url);
-    request.overrideMimeType('application/json; charset=utf-8');
-    request.onload = () => {
-      // file:// answers with status 0 when it could read the file.
-      const ok = (request.status >= 200 && request.status < 300) || (request.status === 0 && request.responseText !== '');
-      resolve({ ok, text: () => Promise.resolve(request.responseText) });
-    };
-    request.onerror = () => reject(new Error('catalogue request failed'));
-    request.send();
-  });
-}
-
 /**
  * The code of the screen the page was opened at, fetched while the catalogue loads. Only the
  * module loads here; the screen itself is created once the catalogue is in. A failure is left
@@ -65,7 +49,7 @@ async function boot() {
   const screens = firstScreenCode(window.location.hash);
   const styles = addStylesheets(navigator.userAgent);
   // The catalogue is chosen once, before any screen exists; a failure leaves keys showing.
-  const [, , preloaded] = await Promise.all([loadCatalogue(catalogueLanguage(navigator.language), fetchText), styles, screens]);
+  const [, , preloaded] = await Promise.all([loadCatalogue(catalogueLanguage(navigator.language), (url) => fetch(url)), styles, screens]);
   startApp({
     win: window,
     env: ENV,

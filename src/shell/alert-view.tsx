@@ -12,8 +12,6 @@ export type AlertDisplay = 'text' | 'sanitized' | 'rich' | 'server';
 
 interface AlertsProps {
   alerts: ReadonlySignal<readonly AlertEntry[]>;
-  /** Bound by every layout; the entries show no close control of their own. */
-  close?: (index: number) => void;
   display: AlertDisplay;
   onLink?: (target: string) => void;
 }
