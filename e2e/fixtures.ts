@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type FrameLocator, type Page } from '@playwright/test';
 import { STATE_COOKIE } from '../dev/service/states.ts';
 import { TEXT_OPERATIONS } from '../src/host/bridge.ts';
 
@@ -52,8 +52,46 @@ export function acceptRefusedHandlers(violations: string[]) {
   violations.length = 0;
 }
 
+/** A request the page sent to the web service. */
+export interface ServiceRequest {
+  /** The endpoint path after "/ws/", for example "User/Signin". */
+  path: string;
+  body: Record<string, unknown>;
+  headers: Record<string, string>;
+}
+
+/**
+ * Records, in order, every request the page sends to the web service from now on, or only those
+ * to the endpoints named (a path, or a pattern of paths). The list fills as requests go out, so
+ * tests can poll it.
+ */
+export function serviceRequests(page: Page, ...paths: Array<string | RegExp>): ServiceRequest[] {
+  const seen: ServiceRequest[] = [];
+  page.on('request', (request) => {
+    const match = /\/ws\/(.*)$/.exec(request.url());
+    if (!match || match[1]?.startsWith('__dev/')) return;
+    const path = match[1] ?? '';
+    if (paths.length > 0 && !paths.some((p) => (typeof p === 'string' ? p === path : p.test(path)))) return;
+    seen.push({ path, body: (request.postDataJSON() ?? {}) as Record<string, unknown>, headers: request.headers() });
+  });
+  return seen;
+}
+
+/**
+ * For checks that nothing happened: waits until what the page set going before now has run. A
+ * task queued in the page after every earlier timer of no delay sends a marker request, and the
+ * request is seen after every request the page started before it.
+ */
+export async function settled(page: Page): Promise<void> {
+  const marker = page.waitForRequest((request) => request.url().endsWith('/ws/__dev/inbox?settled'));
+  await page.evaluate(() => {
+    setTimeout(() => void fetch('/ws/__dev/inbox?settled').catch(() => {}), 0);
+  });
+  await marker;
+}
+
 /** The screen visit that shows now; screens left by a forward move stay in the page, hidden. */
-export const shownScreen = (page: Page) => page.locator('.screen-visit:not([hidden])');
+export const shownScreen = (page: Page | FrameLocator) => page.locator('.screen-visit:not([hidden])');
 
 /** What the development service "sent" in this test's own state. */
 export async function inbox(page: Page): Promise<Array<{ to: string; code?: string; kind: string }>> {

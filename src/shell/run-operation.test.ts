@@ -7,9 +7,9 @@ import { fakeContext } from './testing/fake-context';
 const OPTIONS = { name: 'Probe', fallbackKey: 'ERR_RETRY' };
 
 function setup() {
-  const fake = fakeContext({ catalogue: { ERR_RETRY: 'Try again' } });
+  const fake = fakeContext();
   const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-  return { ...fake, error, messages: () => fake.ctx.alerts.alerts.value.map((a) => a.msg) };
+  return { ...fake, error };
 }
 
 afterEach(() => vi.restoreAllMocks());

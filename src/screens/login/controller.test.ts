@@ -7,8 +7,6 @@ import { createLoginScreen } from './controller';
 const TEXTS = {
   WM_SELECT_COUNTRY: 'Click Globe To Select Your Country',
   ERR_INVALIDCREDENTIAL: 'Invalid credentials',
-  ERR_INVITATIONSEND: 'Error sending code, Please try again',
-  ERR_NOCONNECTION: 'No Internet Connection',
   DE_SELECT_COUNTRY: 'SELECT YOUR COUNTRY',
 };
 
@@ -17,7 +15,7 @@ function setup(url: string, options: FakeContextOptions = {}, answer?: Outcome<L
   const fake = fakeContext({ url, catalogue: TEXTS, api: { LoginUser }, ...options });
   const screen = createLoginScreen(fake.ctx);
   const { enrollData, signinData } = fake.ctx.root;
-  return { ...fake, screen, LoginUser, enrollData, signinData, messages: () => screen.alerts.value.map((a) => a.msg) };
+  return { ...fake, screen, LoginUser, enrollData, signinData };
 }
 
 /** Starts the screen and lets the country preselection commit. */

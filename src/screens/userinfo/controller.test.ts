@@ -9,8 +9,6 @@ const TEXTS = {
   DE_SETUP_ACCOUNT: 'SETUP ACCOUNT',
   ERR_REGISTER_ME_REQ: 'Enter all information to continue',
   ERR_PASSWORD_MISMATCH: 'Passwords did not match',
-  ERR_RETRY: 'Try again',
-  ERR_INVITATIONSEND: 'Error sending code, Please try again',
 };
 
 type Answer = Outcome<RegisterUserAnswer>;
@@ -25,7 +23,7 @@ function setup(options: FakeContextOptions = {}, answer: Answer = { ok: true, an
   enrollData.userName.value = '+14155550123';
   enrollData.dialingCode.value = '+1';
   const screen = createUserInfoScreen(fake.ctx);
-  return { ...fake, screen, RegisterUser, enrollData, messages: () => screen.alerts.value.map((a) => a.msg) };
+  return { ...fake, screen, RegisterUser, enrollData };
 }
 
 function filled(s: ReturnType<typeof setup>, values: Partial<Record<'name' | 'email' | 'password' | 'confirm' | 'heard', string | undefined>> = {}) {

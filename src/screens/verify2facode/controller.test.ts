@@ -3,19 +3,18 @@ import type { Outcome } from '../../service/request';
 import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
 import { createTwoFactorScreen } from './controller';
 
-const TEXTS = { ERR_INVITATIONSEND: 'Error sending code, Please try again', ERR_NOCONNECTION: 'No Internet Connection' };
 
 function setup(options: FakeContextOptions = {}, verify?: Outcome<unknown>, send?: Outcome<unknown>) {
   const Verify2FACode = vi.fn(async (..._args: unknown[]) => verify ?? ({ ok: true, answer: {} } as Outcome<unknown>));
   const Send2FACode = vi.fn(async () => send ?? ({ ok: true, answer: '' } as Outcome<unknown>));
-  const fake = fakeContext({ url: '/verify2facode?udid=D1&require2fa=true', catalogue: TEXTS, api: { Verify2FACode, Send2FACode }, ...options });
+  const fake = fakeContext({ url: '/verify2facode?udid=D1&require2fa=true', api: { Verify2FACode, Send2FACode }, ...options });
   const { enrollData } = fake.ctx.root;
   enrollData.userID.value = 77;
   enrollData.clientID.value = 'C5';
   enrollData.token.value = 'tok';
   const screen = createTwoFactorScreen(fake.ctx);
   screen.Verify2FACodeInit();
-  return { ...fake, screen, Verify2FACode, Send2FACode, messages: () => screen.alerts.value.map((a) => a.msg) };
+  return { ...fake, screen, Verify2FACode, Send2FACode };
 }
 
 beforeEach(() => vi.useFakeTimers());

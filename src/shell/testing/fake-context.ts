@@ -66,12 +66,20 @@ export function fakeShell() {
   return { shell, log };
 }
 
+/** The texts most tests look for: the common failure fallbacks and the offline message. */
+export const SHARED_TEXTS: Readonly<Record<string, string>> = {
+  ERR_RETRY: 'Try again',
+  ERR_INVITATIONSEND: 'Error sending code, Please try again',
+  ERR_NOCONNECTION: 'No Internet Connection',
+};
+
 export interface FakeContextOptions {
   /** The current route as path and query, for example "/login?udid=U1". */
   url?: string;
   android?: boolean;
   online?: boolean;
   language?: string;
+  /** Texts by key, over the shared ones; a key without a text shows as itself. */
   catalogue?: Record<string, string>;
   api?: Partial<UtilityService>;
   root?: RootRecords;
@@ -91,7 +99,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
   let url = options.url ?? '/';
   let newHistory = false;
   const newHistories: boolean[] = [];
-  const catalogue = options.catalogue ?? {};
+  const catalogue = { ...SHARED_TEXTS, ...options.catalogue };
   const t = (key: string) => (Object.hasOwn(catalogue, key) ? catalogue[key] : key);
   const platform = {
     isAndroid: () => options.android ?? false,
@@ -158,5 +166,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
     routes,
     newHistories,
     nativeAlerts,
+    /** The texts of the alerts the screen shows now. */
+    messages: () => ctx.alerts.alerts.value.map((a) => a.msg),
   };
 }
