@@ -192,3 +192,16 @@ describe('countryDataChange', () => {
     expect(s.routes).toEqual([]);
   });
 });
+
+describe('whatever throws', () => {
+  it('a host whose vondixenroll throws: the overlay comes down and the promise settles', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = started('/login?country=us', {}, { ok: true, answer: { UserID: 42, ClientID: 'C7', Token: 'tok' } });
+    s.ctx.host.vondixenroll = () => {
+      throw new Error('host broke');
+    };
+    s.signinData.userName.value = '4155550123';
+    await expect(s.screen.LoginUser(undefined, { valid: true })).resolves.toBeUndefined();
+    expect(s.shellLog.filter((l) => l.endsWith('Loading'))).toEqual(['showLoading', 'hideLoading']);
+  });
+});

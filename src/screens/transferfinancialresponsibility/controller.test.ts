@@ -161,3 +161,19 @@ describe('DeclineFR', () => {
     expect(messages()).toEqual([]);
   });
 });
+
+describe('whatever throws', () => {
+  it.each<[string, 'AcceptFR' | 'DeclineFR', 'vondixdismiss' | 'vondixenroll']>([
+    ['Accept, a host whose vondixdismiss throws', 'AcceptFR', 'vondixdismiss'],
+    ['Decline, a host whose vondixenroll throws', 'DeclineFR', 'vondixenroll'],
+  ])('%s: the overlay comes down and the promise settles', async (_name, operation, op) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { screen, code, ctx, shellLog } = setup(LAUNCH);
+    code.value = '482913';
+    ctx.host[op] = () => {
+      throw new Error('host broke');
+    };
+    await expect(screen[operation]()).resolves.toBeUndefined();
+    expect(shellLog.filter((l) => l.endsWith('Loading'))).toEqual(['showLoading', 'hideLoading']);
+  });
+});

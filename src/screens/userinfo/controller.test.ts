@@ -162,3 +162,21 @@ describe('isWellFormedEmail', () => {
     expect(isWellFormedEmail(text)).toBe(expected);
   });
 });
+
+describe('whatever throws', () => {
+  const throwing = () => {
+    throw new Error('host broke');
+  };
+  it.each<[string, (s: ReturnType<typeof setup>) => void]>([
+    ['a host whose vondixenroll throws', (s) => (s.ctx.host.vondixenroll = throwing)],
+    ['a header bar that throws', (s) => (s.ctx.shell.hideBack = throwing)],
+  ])('%s: the overlay comes down and Register works again', async (_name, breakIt) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = setup();
+    breakIt(s);
+    filled(s);
+    await expect(s.screen.RegisterUser(undefined, { valid: true })).resolves.toBeUndefined();
+    expect(s.shellLog.filter((l) => l.endsWith('Loading'))).toEqual(['showLoading', 'hideLoading']);
+    expect(s.screen.buttonDisabled.value).toBe(false);
+  });
+});
