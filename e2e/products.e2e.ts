@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { seedAccounts } from '../dev/service/data.ts';
 import { expectAccessible } from './a11y.ts';
-import { acceptRefusedHandlers, ANDROID_UA, expect, type Host, IPHONE_UA, serviceRequests, type ServiceRequest, shownScreen as screen, test } from './fixtures.ts';
+import { acceptRefusedHandlers, ANDROID_UA, expect, type Host, IPHONE_UA, serviceRequests, type ServiceRequest, settled, shownScreen as screen, test } from './fixtures.ts';
 
 const panel = (page: Page, id: string) => screen(page).locator(`#${id}`);
 
@@ -203,6 +203,16 @@ test.describe('the start', () => {
     await expect.poll(() => host.calls('vondixbuy')).toEqual([{
       op: 'vondixbuy', arg: `buy://?userID=${CARLA.userID}&clientID=${CARLA.clientID}&plan=credits-1200&token=${CARLA.token}`,
     }]);
+  });
+
+  test('two taps 150 ms apart on a plan card check once and hand over one purchase', async ({ host, page }) => {
+    const checks = serviceRequests(page, 'Subscription/CanPurchasePlan');
+    await openScreen(host, page, `${CARLA.query}&type=addon`);
+    await panel(page, 'divAddonsOnly').locator('.plan-card', { hasText: '1200 Credits' }).dblclick({ delay: 150 });
+    await expect.poll(async () => (await host.calls('vondixbuy')).length).toBe(1);
+    await settled(page);
+    expect((await host.calls('vondixbuy')).length).toBe(1);
+    expect(checks).toHaveLength(1);
   });
 
   for (const [category, prefixField, plan, message] of [

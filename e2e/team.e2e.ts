@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { ANDROID_UA, expect, IPHONE_UA, serviceRequests, shownScreen as screen, test } from './fixtures';
+import { ANDROID_UA, expect, IPHONE_UA, serviceRequests, settled, shownScreen as screen, test } from './fixtures';
 
 const ALICE = 'userID=1001&clientID=5001&token=demo-token-alice';
 const DISMISS = 'dismiss://?userID=1001&clientID=5001&token=demo-token-alice';
@@ -140,4 +140,15 @@ test.describe('offline', () => {
       await expect(screen(page).getByRole('alert')).toHaveCount(0);
     });
   });
+});
+
+test('a double tap on ACCEPT sends one answer and dismisses once', async ({ host, page }) => {
+  const sent = serviceRequests(page, 'Subscription/TransferFinancialResponsibility');
+  await open(page, host, `${ALICE}&openFromApp=1`);
+  await screen(page).locator('#txtinvitationcode').fill('482913');
+  await screen(page).getByRole('button', { name: 'ACCEPT' }).dblclick({ delay: 150 });
+  await expect.poll(async () => (await host.calls('vondixdismiss')).length).toBe(1);
+  await settled(page);
+  expect(await host.calls('vondixdismiss')).toHaveLength(1);
+  expect(sent).toHaveLength(1);
 });

@@ -11,6 +11,7 @@ import { createAlertList } from './alerts';
 import { AppShell } from './app-shell';
 import { createChrome, createShellControls } from './chrome';
 import type { ScreenContext, ScreenDom } from './context';
+import { guardHandOffs } from './hand-offs';
 import { hostKeyboard, watchKeyboard } from './keyboard';
 import { parseQuery, routeText, type Route } from '../lib/launch-params';
 import { browserHistoryPort, createNavigation } from './navigation';
@@ -67,7 +68,9 @@ export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: 
     for (const job of idleJobs) job();
   };
 
-  const contextFor = (dom: ScreenDom, route: Route): ScreenContext => ({
+  const contextFor = (dom: ScreenDom, route: Route): ScreenContext => {
+    const handOffs = guardHandOffs(host, () => Date.now());
+    return {
     route: {
       param: (name) => parseQuery(route.query).get(name),
       url: () => routeText(route),
@@ -78,7 +81,7 @@ export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: 
     },
     root,
     api,
-    host,
+    host: handOffs.host,
     shell,
     dom,
     currentDom: visits.currentDom,
@@ -91,7 +94,9 @@ export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: 
     nativeAlert: (message) => win.alert(message),
     random: () => Math.random(),
     alerts: createAlertList({ t: lookup, isAndroid: platform.isAndroid, online: platform.online, host }),
-  });
+    handedOff: handOffs.quiet,
+    };
+  };
 
   const visits = createVisits(
     {

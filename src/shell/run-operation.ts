@@ -34,12 +34,13 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * submit flag clears.
  */
 export async function runOperation(
-  ctx: Pick<ScreenContext, 'shell' | 'alerts'>,
+  ctx: Pick<ScreenContext, 'shell' | 'alerts' | 'handedOff'>,
   options: OperationOptions,
   body: (request: Request) => Promise<void> | void,
 ): Promise<void> {
   const { busy } = options;
-  if (busy?.value) return;
+  // A tap while the screen's request is out, or just after it handed off, is the same action.
+  if (busy?.value || ctx.handedOff()) return;
   if (busy) busy.value = true;
   let overlay = false;
   const request: Request = async (call, requestOptions = {}) => {

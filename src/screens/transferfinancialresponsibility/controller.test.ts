@@ -177,3 +177,18 @@ describe('whatever throws', () => {
     expect(shellLog.filter((l) => l.endsWith('Loading'))).toEqual(['showLoading', 'hideLoading']);
   });
 });
+
+describe('a double tap', () => {
+  it.each<['AcceptFR' | 'DeclineFR', string]>([
+    ['AcceptFR', 'vondixdismiss'],
+    ['DeclineFR', 'vondixenroll'],
+  ])('on %s 150 ms apart sends one request and hands off once', async (operation, op) => {
+    const { screen, code, transfer, hostCalls } = setup(LAUNCH);
+    code.value = '482913';
+    await screen[operation]();
+    vi.advanceTimersByTime(150);
+    await screen[operation]();
+    expect(transfer).toHaveBeenCalledTimes(1);
+    expect(hostCalls.filter(([name]) => name === op)).toHaveLength(1);
+  });
+});

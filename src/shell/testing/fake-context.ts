@@ -3,6 +3,7 @@ import { TEXT_OPERATIONS, type HostBridge } from '../../host/bridge';
 import type { UtilityService } from '../../service/types';
 import { createAlertList } from '../alerts';
 import type { IdMatch, KeyboardControl, ScreenContext, ScreenDom, ShellControls } from '../context';
+import { guardHandOffs } from '../hand-offs';
 import { parseQuery } from '../../lib/launch-params';
 import { createRootRecords, type RootRecords } from '../records';
 
@@ -93,6 +94,7 @@ export interface FakeContextOptions {
  */
 export function fakeContext(options: FakeContextOptions = {}) {
   const host = fakeHost();
+  const handOffs = guardHandOffs(host.host, () => Date.now());
   const dom = fakeDom();
   const shell = fakeShell();
   const routes: string[] = [];
@@ -138,7 +140,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
     },
     root: options.root ?? createRootRecords({ name: 'test', apiEndpoint: 'https://ws.test/ws/' }, new Date(2026, 11, 23)),
     api,
-    host: host.host,
+    host: handOffs.host,
     shell: shell.shell,
     dom: dom.dom,
     currentDom: dom.dom,
@@ -156,6 +158,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
     },
     random: vi.fn(() => 0.5),
     alerts: createAlertList({ t, isAndroid: platform.isAndroid, online: platform.online, host: host.host }),
+    handedOff: handOffs.quiet,
   };
   return {
     ctx,
