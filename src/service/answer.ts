@@ -1,5 +1,7 @@
 /** Readers for answers the service may send in any shape: they never throw. */
 
+import type { Id } from './types';
+
 /** The answer as a record of members; anything that is not an object reads as an empty record. */
 export function asRecord(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
@@ -34,6 +36,13 @@ export function asTextOrNumber(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
+}
+
+/** An identifier or token as the service sends it: a text that is not blank, or a finite number; anything else is none. */
+export function asId(value: unknown): Id | undefined {
+  if (typeof value === 'string') return value.trim() === '' ? undefined : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return undefined;
 }
 
 /** Loose comparison with a number, as statuses and flags come: the text "1" equals 1. */

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import type { FormState } from '../../account/form-state';
 import { digestOrEmpty } from '../../account/digest';
 import { normalizeLoginName } from '../../account/login-name';
-import { completeLogin, countryDataChange, withLeadingPlus, type AccountDestination } from '../../account/screen-change';
+import { completeLogin, countryDataChange, enrollIdentity, withLeadingPlus, type AccountDestination } from '../../account/screen-change';
 import { createCountryPicker } from '../../controls/country-picker/controller';
 import { NO_COUNTRY } from '../../controls/country-picker/countries';
 import { changeLinks } from '../../richtext/links';
@@ -91,9 +91,15 @@ export function createLoginScreen(ctx: ScreenContext) {
           return;
         }
         const answer = asAnswer<LoginAnswer>(outcome.answer);
-        enrollData.userID.value = answer.UserID ?? '';
-        enrollData.clientID.value = answer.ClientID ?? '';
-        enrollData.token.value = answer.Token ?? '';
+        // The host can only take over a login that names its user, client and token.
+        const identity = enrollIdentity(answer.UserID, answer.ClientID, answer.Token);
+        if (!identity) {
+          alerts.showKey('ERR_INVITATIONSEND');
+          return;
+        }
+        enrollData.userID.value = identity.userID;
+        enrollData.clientID.value = identity.clientID;
+        enrollData.token.value = String(identity.token);
         enrollData.securechanneluser.value = answer.IsSecureChannelUser === true;
         if (answer.Require2FA !== true) {
           completeLogin(ctx);

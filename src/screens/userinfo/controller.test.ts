@@ -180,3 +180,23 @@ describe('whatever throws', () => {
     expect(s.screen.buttonDisabled.value).toBe(false);
   });
 });
+
+describe('an answer without a usable identity', () => {
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['null', null],
+    ['a text', 'created'],
+    ['no Token', { UserID: 7, ClientID: 8 }],
+    ['no ClientID', { UserID: 7, Token: 'T' }],
+    ['a record as ClientID', { UserID: 7, ClientID: { id: 8 }, Token: 'T' }],
+    ['a Token that cannot become text', { UserID: 7, ClientID: 8, Token: { toString: 1 } }],
+  ])('(%s) is a failure with the fallback text and hands the host nothing', async (_name, answer) => {
+    const s = setup({}, { ok: true, answer } as Answer);
+    filled(s);
+    await s.screen.RegisterUser(undefined, { valid: true });
+    expect(s.messages()).toEqual(['Error sending code, Please try again']);
+    expect(s.hostCalls).toEqual([]);
+    expect(s.screen.buttonDisabled.value).toBe(false);
+    expect(s.shellLog.at(-1)).toBe('hideLoading');
+  });
+});

@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import type { FormState } from '../../account/form-state';
 import { digestOrEmpty } from '../../account/digest';
 import { stripDialingCode } from '../../account/login-name';
+import { enrollIdentity } from '../../account/screen-change';
 import { isZeroId } from '../../account/send-code';
 import { enrollMessage } from '../../host/messages';
 import { asAnswer } from '../../service/answer';
@@ -109,24 +110,27 @@ export function createUserInfoScreen(ctx: ScreenContext) {
           return;
         }
         const answer = asAnswer<RegisterUserAnswer>(outcome.answer);
-        enrollData.userID.value = answer.UserID ?? '';
-        enrollData.clientID.value = answer.ClientID ?? '';
-        enrollData.securechanneluser.value = answer.IsSecureChannelUser === true;
         if (isZeroId(answer.UserID)) {
+          enrollData.userID.value = answer.UserID ?? '';
+          enrollData.clientID.value = answer.ClientID ?? '';
+          enrollData.securechanneluser.value = answer.IsSecureChannelUser === true;
           alerts.showKey('ERR_RETRY');
           return;
         }
+        // The host can only take over an account that names its user, client and token.
+        const identity = enrollIdentity(answer.UserID, answer.ClientID, answer.Token);
+        if (!identity) {
+          alerts.showKey('ERR_INVITATIONSEND');
+          return;
+        }
+        enrollData.userID.value = identity.userID;
+        enrollData.clientID.value = identity.clientID;
+        enrollData.securechanneluser.value = answer.IsSecureChannelUser === true;
         ctx.shell.hideBack();
         ctx.shell.contentToTop();
         // The token is handed on, never kept.
         ctx.host.vondixenroll(
-          enrollMessage({
-            userID: enrollData.userID.value,
-            clientID: enrollData.clientID.value,
-            token: answer.Token ?? '',
-            newRegistration: 1,
-            securechanneluser: enrollData.securechanneluser.value,
-          }),
+          enrollMessage({ ...identity, newRegistration: 1, securechanneluser: enrollData.securechanneluser.value }),
         );
       }),
 

@@ -142,3 +142,19 @@ describe('one check per code', () => {
     expect(s.hostCalls.filter(([op]) => op === 'vondixenroll')).toHaveLength(1);
   });
 });
+
+describe('a login record without a usable identity', () => {
+  it.each<[string, Partial<Record<'userID' | 'clientID' | 'token', string>>]>([
+    ['no token', { token: '' }],
+    ['no client', { clientID: '' }],
+    ['a blank user', { userID: '  ' }],
+  ])('(%s): a verified code is a failure with the fallback text and hands the host nothing', async (_name, record) => {
+    const s = setup();
+    for (const [field, value] of Object.entries(record)) s.ctx.root.enrollData[field as 'userID' | 'clientID' | 'token'].value = value;
+    s.screen.code2FAOptions.value = '1234';
+    await s.screen.Verify2FACode(undefined);
+    expect(s.messages()).toEqual(['Error sending code, Please try again']);
+    expect(s.hostCalls.filter(([op]) => op === 'vondixenroll')).toEqual([]);
+    expect(s.shellLog.at(-1)).toBe('hideLoading');
+  });
+});

@@ -60,8 +60,12 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
           return;
         }
+        // A login record without a usable identity hands the host nothing.
+        if (!completeLogin(ctx)) {
+          alerts.showKey('ERR_INVITATIONSEND');
+          return;
+        }
         verified = true;
-        completeLogin(ctx);
       }),
 
     Send2FACode: (_event: unknown): Promise<void> =>
