@@ -120,7 +120,7 @@ describe('RegisterUser', () => {
   });
 
   it.each([
-    ['UserID 0', { ok: true, answer: { UserID: 0, ClientID: 0, Token: null } }, 'Try again', 0],
+    ['UserID 0', { ok: true, answer: { UserID: 0, ClientID: 0, Token: null } }, 'Try again', 2001],
     ['a description', { ok: false, error: { errorDescription: 'Choose a password.' } }, 'Choose a password.', 2001],
     ['no error body', { ok: false, error: undefined }, 'Error sending code, Please try again', 2001],
   ] as const)('%s shows its message and keeps the fields', async (_label, answer, message, userID) => {
@@ -198,5 +198,20 @@ describe('an answer without a usable identity', () => {
     expect(s.hostCalls).toEqual([]);
     expect(s.screen.buttonDisabled.value).toBe(false);
     expect(s.shellLog.at(-1)).toBe('hideLoading');
+  });
+});
+
+describe('a refusal', () => {
+  it.each([[0], ['0'], [' 0 ']])('(UserID %j) keeps the user of the code check, so a retry sends that user and can succeed', async (refused) => {
+    const s = setup({}, { ok: true, answer: { UserID: refused, ClientID: 0, IsSecureChannelUser: true } } as Answer);
+    filled(s);
+    await s.screen.RegisterUser(undefined, { valid: true });
+    expect(s.messages()).toEqual(['Try again']);
+    expect(s.enrollData.userID.value).toBe(2001);
+    expect(s.enrollData.securechanneluser.value).toBe(false);
+    s.RegisterUser.mockResolvedValueOnce({ ok: true, answer: { UserID: 2001, ClientID: 6001, Token: 'tok-1' } });
+    await s.screen.RegisterUser(undefined, { valid: true });
+    expect(s.RegisterUser.mock.calls.map((call) => call[1])).toEqual([2001, 2001]);
+    expect(s.hostCalls).toEqual([['vondixenroll', 'enroll://?userID=2001&clientID=6001&token=tok-1&newRegistration=1']]);
   });
 });

@@ -111,9 +111,7 @@ export function createUserInfoScreen(ctx: ScreenContext) {
         }
         const answer = asAnswer<RegisterUserAnswer>(outcome.answer);
         if (isZeroId(answer.UserID)) {
-          enrollData.userID.value = answer.UserID ?? '';
-          enrollData.clientID.value = answer.ClientID ?? '';
-          enrollData.securechanneluser.value = answer.IsSecureChannelUser === true;
+          // A refusal keeps the user of the code check, so that "Try again" can try again.
           alerts.showKey('ERR_RETRY');
           return;
         }
