@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLAN_CATEGORIES } from '../../shell/records';
+import { RESERVATION_ID_MAX_LENGTH } from './reservation';
 import { answer, failure, LAUNCH, NUMBER_PLANS, setup } from './test-setup';
 
 beforeEach(() => vi.useFakeTimers());
@@ -175,6 +176,39 @@ describe('SelectNumber', () => {
     expect(s.screen.UserNumbers.value).toHaveLength(2);
     expect(s.shellLog.at(-1)).toBe('hideLoading');
   });
+
+  it.each([
+    ['a captive portal\'s page', '<html><head><title>Sign in to Wi-Fi</title></head><body>…</body></html>'],
+    ['markup', '<b>R-1</b>'],
+    ['a text with white space', 'R 730001'],
+    ['a text with a line break', 'R-730001\n'],
+    ['200 KB of text', 'x'.repeat(200_000)],
+    ['a token one past the bound', 'k'.repeat(RESERVATION_ID_MAX_LENGTH + 1)],
+  ])('a reservation answered with %s is no reservation: "Try again", and nothing reaches an order or a purchase', async (_name, body) => {
+    const s = await searching(US, { ReservePhoneNumber: answer(body) });
+    s.enrollData.areaCode.value = '415';
+    await s.screen.SearchTelephoneNumbers();
+    s.screen.chooseNumber(0);
+    await s.screen.SelectNumber();
+    vi.advanceTimersByTime(200);
+    expect(s.messages()).toEqual(['Try again']);
+    expect(s.enrollData.selectedreservationID.value).toBe('');
+    expect(s.shown()).toContain('divNumberSelection');
+  });
+
+  it.each([[730001], ['R-730001'], ['6f1c2a9e-0b7d-4c3e-9a51-2d8e7f4b1c60'], ['a2V5Oj/+='], ['k'.repeat(RESERVATION_ID_MAX_LENGTH)]])(
+    'a reservation answered with the token %j is kept as it came',
+    async (body) => {
+      const s = await searching(US, { ReservePhoneNumber: answer(body) });
+      s.enrollData.areaCode.value = '415';
+      await s.screen.SearchTelephoneNumbers();
+      s.screen.chooseNumber(0);
+      await s.screen.SelectNumber();
+      vi.advanceTimersByTime(100);
+      expect(s.messages()).toEqual([]);
+      expect(s.enrollData.selectedreservationID.value).toBe(body);
+    },
+  );
 
   it('with a plan orders the number at once and hands the host the dismiss message', async () => {
     const s = await ordering();

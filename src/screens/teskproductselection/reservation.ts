@@ -4,14 +4,20 @@ import { runOperation } from '../../shell/run-operation';
 import { numberEntryId } from './number-search';
 import type { ScreenParts } from './wiring';
 
+/** The longest reservation identifier taken: services hand out serials and short keys. */
+export const RESERVATION_ID_MAX_LENGTH = 128;
+/** Letters, digits and the punctuation of keys and encodings; no markup and no white space. */
+const RESERVATION_TOKEN = /^[A-Za-z0-9._~:+/=-]+$/;
+
 /**
- * The reservation identifier is the whole answer body: a text or a number. Anything else
- * (null, an empty body, a record) reserves nothing that could be ordered or bought.
+ * The reservation identifier is the whole answer body: a number, or a bounded token. Anything
+ * else (null, an empty body, a record, a captive portal's page, a long text) reserved nothing
+ * that could be ordered or bought.
  */
 export function reservationId(value: unknown): string | number | undefined {
-  if (typeof value === 'string') return value.trim() === '' ? undefined : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.length > RESERVATION_ID_MAX_LENGTH) return undefined;
+  return RESERVATION_TOKEN.test(value) ? value : undefined;
 }
 
 /**
