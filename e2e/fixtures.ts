@@ -14,6 +14,8 @@ export interface BridgeCall {
 interface HostWindow {
   __bridgeCalls: BridgeCall[];
   __online: boolean | null;
+  /** Operations that throw once they have recorded their call, as a broken native side does. */
+  __throwing: string[];
 }
 
 /** A native host: `window.VondixBridge` injected before the page's scripts, recording every call. */
@@ -21,8 +23,10 @@ function injectBridge(ops: readonly string[]) {
   const w = window as unknown as HostWindow & { VondixBridge: Record<string, (arg: unknown) => void> };
   w.__bridgeCalls = [];
   w.__online = true;
+  w.__throwing = [];
   const record = (op: string) => (arg: unknown) => {
     w.__bridgeCalls.push({ op, arg: typeof arg === 'string' ? arg : null });
+    if (w.__throwing.includes(op)) throw new Error(`${op} failed on the native side`);
   };
   const bridge: Record<string, (arg: unknown) => void> = {};
   for (const op of ops) bridge[op] = record(op);
@@ -164,6 +168,13 @@ export class Host {
     return this.page.evaluate((value) => {
       (window as unknown as HostWindow).__online = value;
     }, online);
+  }
+
+  /** Makes a bridge operation throw after recording its call. */
+  throwOn(op: string) {
+    return this.page.evaluate((name) => {
+      (window as unknown as HostWindow).__throwing.push(name);
+    }, op);
   }
 
   /** Sets a new fragment on the loaded page: the host opening another route in the same web view. */

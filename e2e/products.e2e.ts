@@ -388,6 +388,20 @@ test.describe('the start', () => {
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
   });
 
+  test('a host that throws on the dismiss message after a done order: no "Try again"', async ({ host, page, consoleLines }) => {
+    await openScreen(host, page, `${BEN.query}&type=subscription`);
+    await host.throwOn('vondixdismiss');
+    await panel(page, 'txtAreaCode').fill('415');
+    await panel(page, 'txtAreaCode').blur();
+    await screen(page).getByRole('radio').first().check();
+    await screen(page).getByRole('button', { name: 'Reserve Number' }).click();
+    await expect.poll(async () => (await host.calls('vondixdismiss')).length).toBe(1);
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await settled(page);
+    await expect(screen(page).getByRole('alert')).toHaveCount(0);
+    expect(consoleLines.filter((line) => line.includes('vondixdismiss threw'))).toHaveLength(1);
+  });
+
   test('an order with Status false shows "Try again" and stays on the list', async ({ host, page }) => {
     await openScreen(host, page, `${BEN.query}&type=subscription`);
     await panel(page, 'txtAreaCode').fill('212');

@@ -50,3 +50,15 @@ describe('guardHandOffs', () => {
     expect(s.quiet()).toBe(false);
   });
 });
+
+describe('a bridge call that throws', () => {
+  it.each<TextOperation>(['vondixdismiss', 'vondixenroll', 'vondixbuy', 'showurl'])('(%s) is logged without its argument and goes no further', (op) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fake = fakeHost();
+    const { host } = guardHandOffs({ ...fake.host, [op]: () => { throw new Error('native side broke'); } }, () => Date.now());
+    expect(() => host[op]('dismiss://?userID=1&clientID=2&token=SECRET')).not.toThrow();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(error.mock.calls)).toContain(op);
+    expect(JSON.stringify(error.mock.calls)).not.toContain('SECRET');
+  });
+});

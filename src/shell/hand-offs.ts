@@ -9,7 +9,8 @@ const HAND_OFFS: ReadonlySet<TextOperation> = new Set(['vondixenroll', 'vondixdi
 /**
  * One user action hands the host at most one outcome. Once a visit has handed one off, it drops
  * further hand-offs for a second, and its operations ignore activations meanwhile (`quiet`), so a
- * double tap or a repeated Enter is one action.
+ * double tap or a repeated Enter is one action. A bridge call that throws is logged, without its
+ * argument, and goes no further.
  */
 export function guardHandOffs(host: HostBridge, now: () => number) {
   let handedOffAt: number | undefined;
@@ -23,7 +24,12 @@ export function guardHandOffs(host: HostBridge, now: () => number) {
       }
       handedOffAt = now();
     }
-    host[op](arg);
+    try {
+      host[op](arg);
+    } catch (error) {
+      // The outcome is the host's now: the screen does not call a done order or login a failure.
+      console.error(`[bridge] ${op} threw`, error instanceof Error ? error.message : typeof error);
+    }
   };
 
   const guarded: HostBridge = {

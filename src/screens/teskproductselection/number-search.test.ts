@@ -221,6 +221,20 @@ describe('SelectNumber', () => {
 });
 
 describe('OrderDIDNumber', () => {
+  it('a host that throws on the dismiss message after a done order: logged, and no "Try again"', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = await ordering();
+    s.bridge.vondixdismiss = () => {
+      throw new Error('native side broke');
+    };
+    await s.screen.SelectNumber();
+    expect(s.api.OrderDIDNumber).toHaveBeenCalledOnce();
+    expect(s.messages()).toEqual([]);
+    expect(error).toHaveBeenCalledWith('[bridge] vondixdismiss threw', 'native side broke');
+    expect(s.shellLog.at(-1)).toBe('hideLoading');
+    error.mockRestore();
+  });
+
   it.each([
     ['Status false', answer({ Status: false, UserID: 1, ClientID: 2 }), 'Try again'],
     ['Status "true" as text', answer({ Status: 'true' }), 'Try again'],

@@ -163,6 +163,8 @@ export function fakeContext(options: FakeContextOptions = {}) {
   return {
     ctx,
     hostCalls: host.calls,
+    /** The host's own bridge beneath the screen's hand-off guard; a test may make an operation throw. */
+    bridge: host.host,
     answerInternet: host.answerInternet,
     domLog: dom.log,
     shellLog: shell.log,
