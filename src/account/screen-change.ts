@@ -52,6 +52,23 @@ export function enrollIdentity(userID: unknown, clientID: unknown, token: unknow
 }
 
 /**
+ * Takes a login or registration answer's identity into enrollData (user, client and the
+ * secure-channel flag); undefined, and nothing stored, when the answer has no usable one.
+ */
+export function takeIdentity(
+  ctx: ScreenContext,
+  answer: { UserID?: unknown; ClientID?: unknown; Token?: unknown; IsSecureChannelUser?: unknown },
+): EnrollIdentity | undefined {
+  const identity = enrollIdentity(answer.UserID, answer.ClientID, answer.Token);
+  if (!identity) return undefined;
+  const { enrollData } = ctx.root;
+  enrollData.userID.value = identity.userID;
+  enrollData.clientID.value = identity.clientID;
+  enrollData.securechanneluser.value = answer.IsSecureChannelUser === true;
+  return identity;
+}
+
+/**
  * Hands the host the login message built from what the login answer stored; false, and nothing
  * handed over, when the record holds no usable identity.
  */

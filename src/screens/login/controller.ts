@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import type { FormState } from '../../account/form-state';
 import { digestOrEmpty } from '../../account/digest';
 import { normalizeLoginName } from '../../account/login-name';
-import { completeLogin, countryDataChange, enrollIdentity, withLeadingPlus, type AccountDestination } from '../../account/screen-change';
+import { completeLogin, countryDataChange, takeIdentity, withLeadingPlus, type AccountDestination } from '../../account/screen-change';
 import { createCountryPicker } from '../../controls/country-picker/controller';
 import { NO_COUNTRY } from '../../controls/country-picker/countries';
 import { changeLinks } from '../../richtext/links';
@@ -92,15 +92,12 @@ export function createLoginScreen(ctx: ScreenContext) {
         }
         const answer = asAnswer<LoginAnswer>(outcome.answer);
         // The host can only take over a login that names its user, client and token.
-        const identity = enrollIdentity(answer.UserID, answer.ClientID, answer.Token);
+        const identity = takeIdentity(ctx, answer);
         if (!identity) {
           alerts.showKey('ERR_INVITATIONSEND');
           return;
         }
-        enrollData.userID.value = identity.userID;
-        enrollData.clientID.value = identity.clientID;
         enrollData.token.value = String(identity.token);
-        enrollData.securechanneluser.value = answer.IsSecureChannelUser === true;
         if (answer.Require2FA !== true) {
           completeLogin(ctx);
           return;

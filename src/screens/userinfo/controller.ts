@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import type { FormState } from '../../account/form-state';
 import { digestOrEmpty } from '../../account/digest';
 import { stripDialingCode } from '../../account/login-name';
-import { enrollIdentity } from '../../account/screen-change';
+import { takeIdentity } from '../../account/screen-change';
 import { isZeroId } from '../../account/send-code';
 import { enrollMessage } from '../../host/messages';
 import { asAnswer } from '../../service/answer';
@@ -116,14 +116,11 @@ export function createUserInfoScreen(ctx: ScreenContext) {
           return;
         }
         // The host can only take over an account that names its user, client and token.
-        const identity = enrollIdentity(answer.UserID, answer.ClientID, answer.Token);
+        const identity = takeIdentity(ctx, answer);
         if (!identity) {
           alerts.showKey('ERR_INVITATIONSEND');
           return;
         }
-        enrollData.userID.value = identity.userID;
-        enrollData.clientID.value = identity.clientID;
-        enrollData.securechanneluser.value = answer.IsSecureChannelUser === true;
         ctx.shell.hideBack();
         ctx.shell.contentToTop();
         // The token is handed on, never kept.
