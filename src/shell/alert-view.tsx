@@ -12,6 +12,8 @@ export type AlertDisplay = 'text' | 'sanitized' | 'rich' | 'server';
 
 interface AlertsProps {
   alerts: ReadonlySignal<readonly AlertEntry[]>;
+  /** Bound by every layout; the entries show no close control of their own. */
+  close?: (index: number) => void;
   display: AlertDisplay;
   onLink?: (target: string) => void;
 }

@@ -122,7 +122,7 @@ export function UsageLogView({ ctrl, ctx }: { ctrl: UsageLogScreen; ctx: ScreenC
           </select>
         </span>
       </label>
-      <Alerts alerts={ctrl.alerts} display="text" />
+      <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" />
       <div class="card cdr-table" role="table" aria-label={t('DE_USAGE_LOGS')} aria-rowcount={(ctrl.items.value?.length ?? 0) + 1}>
         <div class="cdr-head" role="rowgroup">
           <div class="cdr-row cdr-header" role="row" aria-rowindex={1}>

@@ -53,7 +53,7 @@ export function RatesView({ ctrl, ctx }: { ctrl: RatesScreen; ctx: ScreenContext
           </div>
         </section>
       )}
-      <Alerts alerts={ctrl.alerts} display="text" />
+      <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" />
     </div>
   );
 }

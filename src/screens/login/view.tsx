@@ -61,7 +61,7 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
               {t('DE_LOGIN')}
             </button>
           )}
-          <Alerts alerts={ctrl.alerts} display="rich" onLink={ctrl.showurl} />
+          <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="rich" onLink={ctrl.showurl} />
         </form>
 
         <div id="divNewAccount" class="link-line" hidden={!ctrl.showNewAccount.value}>

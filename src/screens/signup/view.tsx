@@ -65,7 +65,7 @@ export function SignupView({ ctrl, ctx }: { ctrl: SignupScreen; ctx: ScreenConte
             {t('CONTACT_US')}
           </button>
         </div>
-        <Alerts alerts={ctrl.alerts} display="server" onLink={ctrl.showurl} />
+        <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="server" onLink={ctrl.showurl} />
       </CountryMainPanel>
       <CountryLookupPanel ctx={ctx} picker={ctrl.picker} tag={SIGNUP_TAG} />
     </div>

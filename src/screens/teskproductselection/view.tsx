@@ -59,7 +59,7 @@ export function ProductSelectionView({ ctrl, ctx }: { ctrl: ProductSelectionScre
       <NumberSelectionPanel {...props} />
 
       <Panel ctrl={ctrl} id="errordiv">
-        <Alerts alerts={ctrl.alerts} display="sanitized" />
+        <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="sanitized" />
       </Panel>
     </div>
   );

@@ -69,7 +69,7 @@ export function TeamInvitationView({ ctrl, ctx }: { ctrl: TeamInvitationScreen; 
         <button type="submit" class="btn btn-primary btn-block">
           {t('DE_ACCEPT')}
         </button>
-        <Alerts alerts={ctrl.alerts} display="text" />
+        <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" />
       </form>
       <div class="link-line" hidden={!ctrl.showDecline.value}>
         <button id="lnkDecline" type="button" class="link-button" onClick={() => void ctrl.DeclineFR()}>

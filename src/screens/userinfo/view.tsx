@@ -96,7 +96,7 @@ export function UserInfoView({ ctrl, ctx }: { ctrl: UserInfoScreen; ctx: ScreenC
           {t('DE_REGISTER')}
         </button>
       </form>
-      <Alerts alerts={ctrl.alerts} display="text" />
+      <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" />
       <div id="divFreeCalling" class="free-calling" hidden={!ctrl.showFreeCalling.value}>
         <ServerText html={ctrl.freeCallingNote.value} onLink={ctrl.showurl} />
       </div>

@@ -23,7 +23,7 @@ export function TwoFactorView({ ctrl, ctx }: { ctrl: TwoFactorScreen; ctx: Scree
           {t('DE_VERIFY')}
         </button>
       </div>
-      <Alerts alerts={ctrl.alerts} display="text" />
+      <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" />
       <div class="link-line">
         {t('WM_RESEND_CODE')}
         <button type="button" class="link-button" onClick={(e) => void ctrl.Send2FACode(e)}>

@@ -41,7 +41,7 @@ export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: Scr
           {t('DE_VERIFY')}
         </button>
       </form>
-      <Alerts alerts={ctrl.alerts} display="text" />
+      <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" />
       <div class="link-line">
         {t('WM_RESEND_CODE')}
         <button type="button" class="link-button" disabled={disabled} onClick={(event) => void ctrl.sendCode(event, true)}>
