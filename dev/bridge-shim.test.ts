@@ -1,14 +1,13 @@
-import { readFile } from 'node:fs/promises';
-import { transformWithOxc } from 'vite';
+import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { TEXT_OPERATIONS, type HostBridge } from '../src/host/bridge.ts';
+import { shimScript } from './vite-plugin.ts';
 
 const ORIGIN = 'http://127.0.0.1:5173';
 let script = '';
 
 beforeAll(async () => {
-  const file = new URL('./bridge-shim.ts', import.meta.url);
-  script = (await transformWithOxc(await readFile(file, 'utf8'), file.pathname, { lang: 'ts' })).code;
+  script = await shimScript(fileURLToPath(new URL('..', import.meta.url)));
 });
 
 type Listener = (event: { source: unknown; origin: string; data: unknown }) => void;

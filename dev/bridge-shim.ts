@@ -5,9 +5,12 @@
  * host=simulator inside a frame; a plain browser tab keeps the web part's own fallbacks.
  *
  * No imports or exports: the file is served as a classic script, and everything stays inside
- * the function so nothing leaks into the page's global scope.
+ * the function so nothing leaks into the page's global scope. The dev server wraps it in a
+ * function that hands in the host bridge's own list of text operations (`shimScript`).
  */
-(function installSimulatorBridge(win: Window) {
+declare const TEXT_OPERATIONS: readonly import('../src/host/bridge.ts').TextOperation[];
+
+(function installSimulatorBridge(win: Window, textOperations: readonly import('../src/host/bridge.ts').TextOperation[]) {
   type HostBridge = import('../src/host/bridge.ts').HostBridge;
   type TextOperation = import('../src/host/bridge.ts').TextOperation;
 
@@ -52,16 +55,7 @@
 
   const text = (op: TextOperation) => (arg: string) => post({ vondix: 'bridge-call', op, arg: String(arg) });
   const bridge: HostBridge = {
-    openapp: text('openapp'),
-    showurl: text('showurl'),
-    vondixenroll: text('vondixenroll'),
-    vondixdismiss: text('vondixdismiss'),
-    vondixbuy: text('vondixbuy'),
-    clearapppin: text('clearapppin'),
-    deleteaccount: text('deleteaccount'),
-    showerror: text('showerror'),
-    showkeyboard: text('showkeyboard'),
-    hidekeyboard: text('hidekeyboard'),
+    ...(Object.fromEntries(textOperations.map((op) => [op, text(op)])) as Omit<HostBridge, 'checkinternet'>),
     checkinternet(callback) {
       const id = nextId++;
       waiting.set(id, callback);
@@ -76,4 +70,4 @@
     post({ vondix: 'alert', message: String(message) });
     nativeAlert(String(message));
   };
-})(window);
+})(window, TEXT_OPERATIONS);

@@ -1,13 +1,12 @@
 /** Pure parts of the host simulator: launch URLs, URL messages, frame messages, presets. */
-import { TEXT_OPERATIONS, type TextOperation } from '../src/host/bridge.ts';
+import { TEXT_OPERATIONS, type FrameMessage, type TextOperation } from '../src/host/bridge.ts';
 import { CATALOGUE_CODES } from '../src/i18n/languages.ts';
-import { fragmentOf } from '../src/shell/launch-params.ts';
+import { fragmentOf } from '../src/lib/launch-params.ts';
+import { ROUTES as ROUTE_TABLE } from '../src/routes.ts';
 import type { NetworkMode } from './network.ts';
 
-export const ROUTES = [
-  '/login', '/forgotpwd', '/signup', '/verifycode', '/verify2facode', '/userinfo', '/teskproductselection',
-  '/transferfinancialresponsibility', '/teskerror', '/cdr', '/intlrates',
-] as const;
+/** The web part's own routes, as its route table has them. */
+export const ROUTES: readonly string[] = ROUTE_TABLE.map((row) => row.path);
 
 export const PARAM_NAMES = [
   'userID', 'clientID', 'token', 'type', 'udid', 'country', 'userName', 'openFromApp', 'isAppInit', 'nav', 'isPricing', 'rate',
@@ -57,10 +56,8 @@ export function parseUrlMessage(text: string): UrlMessage | null {
   return { scheme, pairs };
 }
 
-export type SimulatorMessage =
-  | { vondix: 'bridge-call'; op: TextOperation; arg: string }
-  | { vondix: 'checkinternet'; id: number }
-  | { vondix: 'alert'; message: string };
+/** The frame messages that reach the simulator page from the web part or the shim. */
+export type SimulatorMessage = Exclude<FrameMessage, { vondix: 'checkinternet-answer' }>;
 
 /** Accepts only well-formed messages of the web part or the shim; anything else is dropped. */
 export function readFrameMessage(data: unknown): SimulatorMessage | null {

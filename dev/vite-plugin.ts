@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { transformWithOxc, type Connect, type Plugin } from 'vite';
+import { TEXT_OPERATIONS } from '../src/host/bridge.ts';
 import { networkModeOf, SLOW_ANSWER_MS } from './network.ts';
 import { BODY_LIMIT } from './service/service.ts';
 import { createServiceStates, type ServiceStates } from './service/states.ts';
@@ -79,11 +80,14 @@ export function serviceMiddleware(states: ServiceStates, limit = BODY_LIMIT,
   };
 }
 
-/** The bridge shim, typed in TypeScript, served as a plain classic script. */
-async function shimSource(root: string): Promise<string> {
+/**
+ * The bridge shim, typed in TypeScript, served as a plain classic script: wrapped in a function
+ * that hands it the host bridge's list of text operations, so the list is written once.
+ */
+export async function shimScript(root: string): Promise<string> {
   const file = resolve(root, 'dev/bridge-shim.ts');
   const result = await transformWithOxc(await readFile(file, 'utf8'), file, { lang: 'ts' });
-  return result.code;
+  return `(function (TEXT_OPERATIONS) {\n${result.code}})(${JSON.stringify(TEXT_OPERATIONS)});\n`;
 }
 
 /**
@@ -108,7 +112,7 @@ export function vondixDevPlugin(): Plugin {
       };
       server.middlewares.use('/ws', serviceMiddleware(states));
       server.middlewares.use(SHIM_PATH, (_req, res) => {
-        shimSource(root).then((code) => {
+        shimScript(root).then((code) => {
           res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
           res.setHeader('Cache-Control', 'no-store');
           res.end(code);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, seedAccounts } from '../dev/service/data.ts';
-import { expect, type Host, shownScreen as shown, test } from './fixtures.ts';
+import { expect, type Host, shownScreen as screen, test } from './fixtures.ts';
 
 const alice = seedAccounts().find((a) => a.loginNames.includes('alice@example.com'))!;
 
@@ -21,7 +21,7 @@ function hostRead(message: string): Array<[string, string]> {
 async function loginAnswered(page: Page, host: Host, answer: { status: number; body: unknown }) {
   await page.route('**/ws/User/Signin', (route) => route.fulfill({ status: answer.status, contentType: 'application/json', body: JSON.stringify(answer.body) }), { times: 1 });
   await host.open('/login?country=us');
-  await expect(shown(page).locator('.cp-country-name')).toHaveText('United States');
+  await expect(screen(page).locator('.cp-country-name')).toHaveText('United States');
   await page.locator('#txtuserid').fill('alice@example.com');
   await page.locator('#txtpwd').fill(DEMO_PASSWORD);
   await page.locator('#btnLogin').click();
@@ -56,7 +56,7 @@ test.describe('URL messages', () => {
 
   test('an ordinary login message is byte for byte as before', async ({ host, page }) => {
     await host.open('/login?country=us');
-    await expect(shown(page).locator('.cp-country-name')).toHaveText('United States');
+    await expect(screen(page).locator('.cp-country-name')).toHaveText('United States');
     await page.locator('#txtuserid').fill('alice@example.com');
     await page.locator('#txtpwd').fill(DEMO_PASSWORD);
     await page.locator('#btnLogin').click();
@@ -70,7 +70,7 @@ test.describe('server markup', () => {
   test('a full-page invisible link in a refusal cannot take the next tap', async ({ host, page }) => {
     const overlay = 'position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;opacity:0';
     await loginAnswered(page, host, { status: 401, body: { errorDescription: `Wrong password. <a href="https://phish.example/" style="${overlay}">x</a>` } });
-    await expect(shown(page).getByRole('alert')).toContainText('Wrong password.');
+    await expect(screen(page).getByRole('alert')).toContainText('Wrong password.');
     await page.locator('#btnLogin').click();
     await expect.poll(async () => (await host.calls('vondixenroll')).length).toBe(1);
     expect(await host.calls('showurl')).toEqual([]);
@@ -80,7 +80,7 @@ test.describe('server markup', () => {
     await loginAnswered(page, host, { status: 401, body: { errorDescription:
       "Refused. <a href='https://single.example/'>single</a> <svg><a href=\"https://svg.example/\"><text y=\"12\">svg</text></a></svg> "
       + '<a href="https://a.example/?x=1&amp;y=2">help</a>' } });
-    const alert = shown(page).getByRole('alert');
+    const alert = screen(page).getByRole('alert');
     await expect(alert).toContainText('Refused.');
     expect(await alert.locator('[href], [xlink\\:href]').count()).toBe(0);
     await alert.getByText('single').click();

@@ -1,7 +1,7 @@
 import { pathToFileURL } from 'node:url';
 import { resolve } from 'node:path';
 import { BUNDLE_PATH, BUNDLE_PORT } from '../playwright.config.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, shownScreen as screen, test } from './fixtures.ts';
 
 const BUNDLE = `http://127.0.0.1:${BUNDLE_PORT}${BUNDLE_PATH}`;
 
@@ -13,7 +13,7 @@ test.describe('the built bundle inside an app', () => {
     await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
     await expect.poll(() => host.successCount()).toBe(1);
     await host.openInSameView('/login?country=us');
-    const login = page.locator('.screen-visit:not([hidden])');
+    const login = screen(page);
     await expect(login.locator('#btnLogin')).toHaveText('Anmelden');
     await expect.poll(() => host.successCount()).toBe(2);
     await login.locator('#txtuserid').fill('alice@example.com');

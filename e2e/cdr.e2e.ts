@@ -1,19 +1,9 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { billingMonths, usageRecords } from '../dev/service/usage';
 import { expectAccessible } from './a11y';
-import { ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, shownScreen as screen, test } from './fixtures';
+import { ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, serviceRequests, shownScreen as screen, test } from './fixtures';
 
 const ALICE = '/cdr?userID=1001&token=demo-token-alice';
-
-/** Bodies of the usage log's requests, by endpoint. */
-function usageRequests(page: Page) {
-  const seen: Array<{ path: string; body: Record<string, unknown> }> = [];
-  page.on('request', (request: Request) => {
-    const match = /\/ws\/Subscription\/(GetCDRBillingMonths|GetCDR)$/.exec(request.url());
-    if (match) seen.push({ path: match[1] ?? '', body: request.postDataJSON() as Record<string, unknown> });
-  });
-  return seen;
-}
 
 const monthLabels = (page: Page) => screen(page).locator('#ddlMonth option').allTextContents();
 const column = (page: Page, name: string) => screen(page).locator(`.cdr-group .cdr-${name}`).allTextContents();
@@ -29,7 +19,7 @@ for (const zone of ['Asia/Tokyo', 'America/Los_Angeles']) {
     test.use({ timezoneId: zone });
 
     test('months and records come in the time zone of the device', async ({ host, page }) => {
-      const sent = usageRequests(page);
+      const sent = serviceRequests(page, 'Subscription/GetCDRBillingMonths', 'Subscription/GetCDR');
       await openUsageLog(page, host);
       const months = billingMonths(new Date(), zone);
       expect(await monthLabels(page)).toEqual(['SELECT', ...months.map((m) => m.DisplayName)]);
@@ -43,9 +33,9 @@ for (const zone of ['Asia/Tokyo', 'America/Los_Angeles']) {
       expect(await column(page, 'date')).toEqual(expected.map((r) => r.CDRDate));
       expect(await column(page, 'number')).toEqual(expected.map((r) => r.ToNumber));
       expect(await column(page, 'credits')).toEqual(expected.map((r) => String(r.Credit)));
-      expect(sent).toEqual([
-        { path: 'GetCDRBillingMonths', body: { UserID: '1001', TimeZoneInfo: zone } },
-        { path: 'GetCDR', body: { UserID: '1001', Month: month, Year: year, TimeZoneInfo: zone } },
+      expect(sent.map(({ path, body }) => ({ path, body }))).toEqual([
+        { path: 'Subscription/GetCDRBillingMonths', body: { UserID: '1001', TimeZoneInfo: zone } },
+        { path: 'Subscription/GetCDR', body: { UserID: '1001', Month: month, Year: year, TimeZoneInfo: zone } },
       ]);
     });
   });
@@ -76,12 +66,12 @@ for (const [platform, userAgent] of [['Android', ANDROID_UA], ['iPhone', IPHONE_
 }
 
 test('opened again in the same web view, the new visit asks for the months afresh and its month list keeps its name', async ({ host, page }) => {
-  const sent = usageRequests(page);
+  const sent = serviceRequests(page, 'Subscription/GetCDRBillingMonths', 'Subscription/GetCDR');
   await openUsageLog(page, host);
   await screen(page).locator('#ddlMonth').selectOption({ index: 1 });
   await expect(screen(page).locator('.cdr-group [role="row"]').first()).toBeVisible();
   await host.openInSameView('/cdr?userID=1002&token=demo-token-ben');
-  await expect.poll(() => sent.filter((s) => s.path === 'GetCDRBillingMonths').map((s) => s.body.UserID)).toEqual(['1001', '1002']);
+  await expect.poll(() => sent.filter((s) => s.path === 'Subscription/GetCDRBillingMonths').map((s) => s.body.UserID)).toEqual(['1001', '1002']);
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
   await expect(screen(page).locator('#ddlMonth')).toHaveValue('');
   await expect(screen(page).locator('.cdr-group')).toHaveCount(0);
@@ -100,13 +90,13 @@ test('an account without usage shows the table with its header only', async ({ h
 });
 
 test('a month value without "-" goes out whole as Month, without Year', async ({ host, page }) => {
-  const sent = usageRequests(page);
+  const sent = serviceRequests(page, 'Subscription/GetCDRBillingMonths', 'Subscription/GetCDR');
   await page.route('**/ws/Subscription/GetCDRBillingMonths', (route) =>
     route.fulfill({ json: { BillingMonths: [{ Value: '2024', DisplayName: 'All of 2024' }] } }),
   );
   await openUsageLog(page, host);
   await screen(page).locator('#ddlMonth').selectOption({ label: 'All of 2024' });
-  await expect.poll(() => sent.filter((s) => s.path === 'GetCDR').map((s) => s.body)).toEqual([
+  await expect.poll(() => sent.filter((s) => s.path === 'Subscription/GetCDR').map((s) => s.body)).toEqual([
     { UserID: '1001', Month: '2024', TimeZoneInfo: expect.any(String) },
   ]);
   // The development service takes no such month and says so.

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type FrameLocator, type Page } from '@playwright/test';
 import { STATE_COOKIE } from '../dev/service/states.ts';
+import { TEXT_OPERATIONS } from '../src/host/bridge.ts';
 
 export const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
 export const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
@@ -13,17 +14,20 @@ export interface BridgeCall {
 interface HostWindow {
   __bridgeCalls: BridgeCall[];
   __online: boolean | null;
+  /** Operations that throw once they have recorded their call, as a broken native side does. */
+  __throwing: string[];
 }
 
 /** A native host: `window.VondixBridge` injected before the page's scripts, recording every call. */
-function injectBridge() {
+function injectBridge(ops: readonly string[]) {
   const w = window as unknown as HostWindow & { VondixBridge: Record<string, (arg: unknown) => void> };
   w.__bridgeCalls = [];
   w.__online = true;
+  w.__throwing = [];
   const record = (op: string) => (arg: unknown) => {
     w.__bridgeCalls.push({ op, arg: typeof arg === 'string' ? arg : null });
+    if (w.__throwing.includes(op)) throw new Error(`${op} failed on the native side`);
   };
-  const ops = ['openapp', 'showurl', 'vondixenroll', 'vondixdismiss', 'vondixbuy', 'clearapppin', 'deleteaccount', 'showerror', 'showkeyboard', 'hidekeyboard'];
   const bridge: Record<string, (arg: unknown) => void> = {};
   for (const op of ops) bridge[op] = record(op);
   bridge.checkinternet = (callback: unknown) => {
@@ -52,8 +56,46 @@ export function acceptRefusedHandlers(violations: string[]) {
   violations.length = 0;
 }
 
+/** A request the page sent to the web service. */
+export interface ServiceRequest {
+  /** The endpoint path after "/ws/", for example "User/Signin". */
+  path: string;
+  body: Record<string, unknown>;
+  headers: Record<string, string>;
+}
+
+/**
+ * Records, in order, every request the page sends to the web service from now on, or only those
+ * to the endpoints named (a path, or a pattern of paths). The list fills as requests go out, so
+ * tests can poll it.
+ */
+export function serviceRequests(page: Page, ...paths: Array<string | RegExp>): ServiceRequest[] {
+  const seen: ServiceRequest[] = [];
+  page.on('request', (request) => {
+    const match = /\/ws\/(.*)$/.exec(request.url());
+    if (!match || match[1]?.startsWith('__dev/')) return;
+    const path = match[1] ?? '';
+    if (paths.length > 0 && !paths.some((p) => (typeof p === 'string' ? p === path : p.test(path)))) return;
+    seen.push({ path, body: (request.postDataJSON() ?? {}) as Record<string, unknown>, headers: request.headers() });
+  });
+  return seen;
+}
+
+/**
+ * For checks that nothing happened: waits until what the page set going before now has run. A
+ * task queued in the page after every earlier timer of no delay sends a marker request, and the
+ * request is seen after every request the page started before it.
+ */
+export async function settled(page: Page): Promise<void> {
+  const marker = page.waitForRequest((request) => request.url().endsWith('/ws/__dev/inbox?settled'));
+  await page.evaluate(() => {
+    setTimeout(() => void fetch('/ws/__dev/inbox?settled').catch(() => {}), 0);
+  });
+  await marker;
+}
+
 /** The screen visit that shows now; screens left by a forward move stay in the page, hidden. */
-export const shownScreen = (page: Page) => page.locator('.screen-visit:not([hidden])');
+export const shownScreen = (page: Page | FrameLocator) => page.locator('.screen-visit:not([hidden])');
 
 /** What the development service "sent" in this test's own state. */
 export async function inbox(page: Page): Promise<Array<{ to: string; code?: string; kind: string }>> {
@@ -98,7 +140,7 @@ export const test = base.extend<{ host: Host; consoleLines: string[]; policyViol
     await use(lines);
   },
   host: async ({ page }, use) => {
-    await page.addInitScript(injectBridge);
+    await page.addInitScript(injectBridge, TEXT_OPERATIONS);
     await use(new Host(page));
   },
 });
@@ -126,6 +168,13 @@ export class Host {
     return this.page.evaluate((value) => {
       (window as unknown as HostWindow).__online = value;
     }, online);
+  }
+
+  /** Makes a bridge operation throw after recording its call. */
+  throwOn(op: string) {
+    return this.page.evaluate((name) => {
+      (window as unknown as HostWindow).__throwing.push(name);
+    }, op);
   }
 
   /** Sets a new fragment on the loaded page: the host opening another route in the same web view. */

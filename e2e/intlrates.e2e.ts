@@ -1,24 +1,9 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { lookupRates, type RateKind } from '../dev/service/rates';
 import { expectAccessible } from './a11y';
-import { acceptRefusedHandlers, ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, shownScreen as screen, test } from './fixtures';
+import { acceptRefusedHandlers, ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, serviceRequests, shownScreen as screen, test } from './fixtures';
 
 const ALICE = 'userID=1001&clientID=5001&token=demo-token-alice';
-
-interface RateRequest {
-  path: string;
-  body: unknown;
-  headers: Record<string, string>;
-}
-
-function rateRequests(page: Page): RateRequest[] {
-  const seen: RateRequest[] = [];
-  page.on('request', (request: Request) => {
-    const match = /\/ws\/(CallingRates\/\w+)$/.exec(request.url());
-    if (match) seen.push({ path: match[1] ?? '', body: request.postDataJSON(), headers: request.headers() });
-  });
-  return seen;
-}
 
 const field = (page: Page) => screen(page).getByRole('combobox');
 const options = (page: Page) => screen(page).getByRole('option');
@@ -47,7 +32,7 @@ const KINDS: ReadonlyArray<[string | undefined, RateKind, string]> = [
 test.describe('a lookup for each rate kind', () => {
   for (const [rate, kind, path] of KINDS) {
     test(`rate=${rate ?? '(absent)'} asks ${path} without a token`, async ({ host, page }) => {
-      const sent = rateRequests(page);
+      const sent = serviceRequests(page, /^CallingRates\//);
       await openRates(page, host, rate === undefined ? ALICE : `${ALICE}&rate=${rate}`);
       await chooseCountry(page, 'united k', /United Kingdom/);
       await expect(field(page)).toHaveValue('+44');

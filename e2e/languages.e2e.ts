@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { CATALOGUE_CODES } from '../src/i18n/languages';
-import { expect, test } from './fixtures';
+import { expect, shownScreen as screen, test } from './fixtures';
 
 const DEVICE_TAGS: Record<string, string> = { 'zh-Hans': 'zh-CN', 'zh-Hant': 'zh-TW', no: 'no-NO', pt: 'pt-BR', en: 'en-US' };
 
@@ -20,7 +20,7 @@ for (const code of CATALOGUE_CODES) {
     await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
 
     await host.openInSameView('/login');
-    const login = page.locator('.screen-visit:not([hidden])');
+    const login = screen(page);
     await expect(login.locator('#btnLogin')).toHaveText(texts.DE_LOGIN);
     await expect(login.locator('.cp-country-name')).toHaveText(texts.DE_SELECT_COUNTRY);
     await expect(login.locator('#txtpwd')).toHaveAttribute('placeholder', texts.WM_PASSWORD);

@@ -1,17 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, seedAccounts } from '../dev/service/data';
-import { acceptRefusedHandlers, ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, latestCode, shownScreen as screen, test } from './fixtures';
+import { acceptRefusedHandlers, ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, latestCode, serviceRequests, settled, shownScreen as screen, test } from './fixtures';
 
 const account = (name: string) => seedAccounts().find((a) => a.loginNames.includes(name))!;
-
-/** Every request the page sends to the web service. */
-function serviceRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/ws/')) seen.push(request.url().replace(/^.*\/ws\//, ''));
-  });
-  return seen;
-}
 
 /** Opens the login screen and, like a user, waits until the preselected country shows. */
 async function openLogin(host: Host, page: Page, route: string, country = 'United States') {
@@ -103,7 +94,7 @@ test.describe('second factor', () => {
     await expect.poll(() => checks.length).toBe(1);
     await page.keyboard.press('Shift');
     await boxes.nth(3).evaluate((el) => (el as HTMLInputElement).blur());
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+    await settled(page);
     expect(checks).toHaveLength(1);
     await checks[0]();
     await expect.poll(() => host.calls('vondixenroll')).toEqual([
@@ -144,7 +135,7 @@ test.describe('second factor', () => {
     await page.locator('header').getByRole('button', { name: 'Back' }).click();
     await expect(screen(page).locator('#txtuserid')).toHaveValue('+14155550127');
     await expect(page.locator('header')).toBeHidden();
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    await settled(page);
     expect(await host.successCount()).toBe(successes);
   });
 });
@@ -195,7 +186,7 @@ test.describe('refusals', () => {
     await expect(alert).toContainText('Denied');
     await alert.getByText('more').click();
     await alert.getByText('x', { exact: true }).click();
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+    await settled(page);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     // A javascript: target is no link action: it shows as text, and the console says why.
     await expect(alert.getByRole('link')).toHaveCount(0);

@@ -1,9 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 import { seedAccounts } from '../dev/service/data.ts';
 import { expectAccessible } from './a11y.ts';
-import { acceptRefusedHandlers, ANDROID_UA, expect, type Host, IPHONE_UA, shownScreen as shown, test } from './fixtures.ts';
+import { acceptRefusedHandlers, ANDROID_UA, expect, type Host, IPHONE_UA, serviceRequests, type ServiceRequest, settled, shownScreen as screen, test } from './fixtures.ts';
 
-const panel = (page: Page, id: string) => shown(page).locator(`#${id}`);
+const panel = (page: Page, id: string) => screen(page).locator(`#${id}`);
 
 function launch(loginName: string) {
   const a = seedAccounts().find((x) => x.loginNames.includes(loginName))!;
@@ -23,24 +23,15 @@ async function openScreen(host: Host, page: Page, query: string) {
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
 }
 
-/** Every request the page sends to the web service, by endpoint. */
-function serviceRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/ws/')) seen.push(request.url().replace(/^.*\/ws\//, ''));
-  });
-  return seen;
-}
-
 /**
  * After a tap that must send nothing: a later visit in the same view asks for the user plan,
  * and a request started by the tap would have gone out before it.
  */
-async function expectNothingSent(host: Host, requests: string[]) {
+async function expectNothingSent(host: Host, requests: ServiceRequest[]) {
   const before = requests.length;
   await host.openInSameView(`/teskproductselection?${ALICE.query}&type=gift`);
   await expect.poll(() => requests.length).toBe(before + 1);
-  expect(requests.slice(before)).toEqual(['Subscription/GetUserPlan']);
+  expect(requests.slice(before).map((r) => r.path)).toEqual(['Subscription/GetUserPlan']);
 }
 
 /** Answers one endpoint by hand; every other request goes to the development service. */
@@ -56,7 +47,7 @@ async function scan(page: Page, state: string) {
 }
 
 const visiblePanels = (page: Page) =>
-  shown(page).locator('.product-screen > div[id]').evaluateAll((els) =>
+  screen(page).locator('.product-screen > div[id]').evaluateAll((els) =>
     els.filter((el) => (el as HTMLElement).offsetParent !== null && getComputedStyle(el).display !== 'none').map((el) => el.id));
 
 for (const [platform, userAgent] of [['Android', ANDROID_UA], ['iPhone', IPHONE_UA]] as const) {
@@ -68,20 +59,20 @@ for (const [platform, userAgent] of [['Android', ANDROID_UA], ['iPhone', IPHONE_
       const requests = serviceRequests(page);
       await openScreen(host, page, `${ALICE.query}&type=subscription&isPricing=1&nav=0`);
       await expect.poll(() => visiblePanels(page)).toEqual(['divSubscriptionsOnly', 'errordiv']);
-      await expect(shown(page).getByRole('heading', { name: 'CHOOSE TYPE' })).toBeVisible();
-      await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
+      await expect(screen(page).getByRole('heading', { name: 'CHOOSE TYPE' })).toBeVisible();
+      await expect(screen(page).getByRole('button', { name: 'Back' })).toBeHidden();
       if (android) {
         await expect(panel(page, 'divAndroidSubscriptionTerms')).toContainText('Google Play');
         await expect(panel(page, 'diviOSTerms')).toHaveCount(0);
       } else {
         await expect(panel(page, 'divIOSSubscriptionTerms')).toHaveText('Payment is charged to your Apple ID at confirmation of purchase.');
-        await expect(shown(page).getByRole('button', { name: 'Terms of Service' })).toBeVisible();
-        await shown(page).getByRole('button', { name: 'Privacy policy' }).click();
+        await expect(screen(page).getByRole('button', { name: 'Terms of Service' })).toBeVisible();
+        await screen(page).getByRole('button', { name: 'Privacy policy' }).click();
         await expect.poll(() => host.calls('showurl')).toEqual([{ op: 'showurl', arg: 'Privacy' }]);
       }
       await scan(page, `category buttons on ${platform}`);
 
-      await shown(page).getByRole('button', { name: 'Toll Free Number' }).click();
+      await screen(page).getByRole('button', { name: 'Toll Free Number' }).click();
       const cards = panel(page, 'divSubscriptionsOnly').locator('.plan-card');
       await expect(cards).toHaveCount(2);
       await expect(panel(page, 'divSubscriptionsOnly').getByText('Select Monthly Plan')).toHaveCount(0);
@@ -89,34 +80,34 @@ for (const [platform, userAgent] of [['Android', ANDROID_UA], ['iPhone', IPHONE_
       await scan(page, `pricing plan list on ${platform}`);
       await cards.first().click();
       await expectNothingSent(host, requests);
-      expect(requests).toEqual(['Subscription/GetUserPlan', 'Subscription/GetUserPlan']);
+      expect(requests.map((r) => r.path)).toEqual(['Subscription/GetUserPlan', 'Subscription/GetUserPlan']);
       expect(await host.calls('vondixbuy')).toEqual([]);
     });
 
     test('a new number: category, search, reservation, plan card, the buy message with the reserved number', async ({ host, page }) => {
       await openScreen(host, page, `${ALICE.query}&type=subscription&nav=0`);
-      await shown(page).getByRole('button', { name: 'U.S. Number' }).click();
+      await screen(page).getByRole('button', { name: 'U.S. Number' }).click();
       await expect(panel(page, 'divNumberSelection')).toBeVisible();
       await scan(page, `number search on ${platform}`);
       const areaCode = panel(page, 'txtAreaCode');
       await areaCode.fill('415');
       await areaCode.blur();
-      const entries = shown(page).getByRole('radio');
+      const entries = screen(page).getByRole('radio');
       await expect(entries).toHaveCount(8);
       await expect(panel(page, 'divAdditionalInfo')).toContainText('15 minutes');
       await scan(page, `number list on ${platform}`);
       const picked = await entries.nth(1).inputValue();
       await entries.nth(1).check();
       // Dragging cannot scroll this screen: choosing a number brings the button into view.
-      await expect(shown(page).getByRole('button', { name: 'Reserve Number' })).toBeInViewport({ ratio: 1 });
+      await expect(screen(page).getByRole('button', { name: 'Reserve Number' })).toBeInViewport({ ratio: 1 });
       const reservation = page.waitForResponse('**/ws/Subscription/ReserveVondixPhoneNumber');
-      await shown(page).getByRole('button', { name: 'Reserve Number' }).click();
+      await screen(page).getByRole('button', { name: 'Reserve Number' }).click();
       const reservationId = await (await reservation).json();
       await expect(panel(page, 'divNumberSelection')).toBeHidden();
       await expect(panel(page, 'divSubscriptionsOnly').getByRole('heading', { name: 'Select Monthly Plan' })).toBeVisible();
-      await expect(shown(page).locator('#lblRolloverCredits')).toHaveAttribute('aria-pressed', 'true');
+      await expect(screen(page).locator('#lblRolloverCredits')).toHaveAttribute('aria-pressed', 'true');
       await scan(page, `plan list on ${platform}`);
-      await shown(page).locator('#lblULUsage').click();
+      await screen(page).locator('#lblULUsage').click();
       const card = panel(page, 'divSubscriptionsOnly').locator('.plan-card', { hasText: 'U.S. Unlimited Plus' });
       await expect(panel(page, 'divCallCreditExampleRegularUSUL')).toBeVisible();
       await card.click();
@@ -143,7 +134,7 @@ for (const [platform, userAgent] of [['Android', ANDROID_UA], ['iPhone', IPHONE_
       await expect.poll(() => host.calls('vondixbuy')).toEqual([{
         op: 'vondixbuy', arg: `buy://?userID=${CARLA.userID}&clientID=${CARLA.clientID}&plan=us-regular-rollovercredits-300&token=${CARLA.token}`,
       }]);
-      await expect(shown(page).getByRole('alert')).toHaveCount(0);
+      await expect(screen(page).getByRole('alert')).toHaveCount(0);
     });
 
     test('call recording: plans with the notes of the platform; link actions open through the host', async ({ host, page }) => {
@@ -214,6 +205,16 @@ test.describe('the start', () => {
     }]);
   });
 
+  test('two taps 150 ms apart on a plan card check once and hand over one purchase', async ({ host, page }) => {
+    const checks = serviceRequests(page, 'Subscription/CanPurchasePlan');
+    await openScreen(host, page, `${CARLA.query}&type=addon`);
+    await panel(page, 'divAddonsOnly').locator('.plan-card', { hasText: '1200 Credits' }).dblclick({ delay: 150 });
+    await expect.poll(async () => (await host.calls('vondixbuy')).length).toBe(1);
+    await settled(page);
+    expect((await host.calls('vondixbuy')).length).toBe(1);
+    expect(checks).toHaveLength(1);
+  });
+
   for (const [category, prefixField, plan, message] of [
     ['Canada Number', 'txtAreaCode', 'Canada Unlimited Plus', 'Try again'],
     ['Toll Free Number', 'ddlAreaCodes', 'Toll Free Unlimited Plus', 'Toll Free Unlimited Plus is not available for your account yet.'],
@@ -225,20 +226,20 @@ test.describe('the start', () => {
         void dialog.dismiss();
       });
       await openScreen(host, page, `${ALICE.query}&type=subscription&isPricing=0&nav=0`);
-      await shown(page).getByRole('button', { name: category }).click();
+      await screen(page).getByRole('button', { name: category }).click();
       if (prefixField === 'txtAreaCode') {
         await panel(page, 'txtAreaCode').fill('604');
-        await shown(page).getByRole('button', { name: 'Search' }).first().click();
+        await screen(page).getByRole('button', { name: 'Search' }).first().click();
       } else {
         await panel(page, 'ddlAreaCodes').selectOption('888');
       }
-      await shown(page).getByRole('radio').first().check();
-      await shown(page).getByRole('button', { name: 'Reserve Number' }).click();
-      await shown(page).locator('#lblULUsage').click();
+      await screen(page).getByRole('radio').first().check();
+      await screen(page).getByRole('button', { name: 'Reserve Number' }).click();
+      await screen(page).locator('#lblULUsage').click();
       await panel(page, 'divSubscriptionsOnly').locator('.plan-card', { hasText: plan }).click();
       await expect.poll(() => dialogs).toEqual([message]);
       expect(await host.calls('vondixbuy')).toEqual([]);
-      await expect(shown(page).getByRole('alert')).toHaveCount(0);
+      await expect(screen(page).getByRole('alert')).toHaveCount(0);
     });
   }
 
@@ -249,7 +250,7 @@ test.describe('the start', () => {
     await expect(subscriptions.locator('.plan-error')).toHaveText('Your plan can be changed after your billing period ends on the 1st. Why?');
     await expect(subscriptions.getByText('Select Monthly Plan')).toHaveCount(0);
     await expect(subscriptions.locator('.plan-card')).toHaveCount(0);
-    await expect(shown(page).locator('#lblRolloverCredits')).toHaveCount(0);
+    await expect(screen(page).locator('#lblRolloverCredits')).toHaveCount(0);
     await scan(page, 'plan change with a plan error');
     await subscriptions.getByRole('link', { name: 'Why?' }).click();
     await expect.poll(() => host.calls('showurl')).toEqual([{ op: 'showurl', arg: 'https://vondix.example/help/plan-change' }]);
@@ -260,10 +261,10 @@ test.describe('the start', () => {
     await expect(panel(page, 'divEnrollTimeOnly')).toBeVisible();
     await expect.poll(() => visiblePanels(page)).toEqual(['divCreditsInfo', 'divPlanOptionOnly', 'divEnrollTimeOnly', 'errordiv']);
     await expect(panel(page, 'divvondixcallsmsgfree')).toHaveText('Vondix-Vondix Calls, Texts: FREE');
-    await expect(shown(page).locator('.credits-line')).toHaveText('International Calls, SMS Credits: 250');
+    await expect(screen(page).locator('.credits-line')).toHaveText('International Calls, SMS Credits: 250');
     await expect(panel(page, 'divSelectFreePlan')).toHaveText('Continue with free Vondix');
     await expect(panel(page, 'divChoosePlan')).toHaveText('Get a U.S. Phone Number');
-    await expect(shown(page).getByRole('img', { name: 'Vondix' })).toBeVisible();
+    await expect(screen(page).getByRole('img', { name: 'Vondix' })).toBeVisible();
     await scan(page, 'credits panel');
     await panel(page, 'divSelectFreePlan').click();
     await expect.poll(() => host.calls('vondixdismiss')).toEqual([
@@ -284,7 +285,7 @@ test.describe('the start', () => {
     await expect(panel(page, 'divEnrollTimeOnly')).toBeVisible();
     await expect(panel(page, 'divSelectFreePlan')).toHaveText('Start using Vondix');
     await expect.poll(() => visiblePanels(page)).toEqual(['divEnrollTimeOnly']);
-    await expect(shown(page).getByRole('alert')).toBeHidden();
+    await expect(screen(page).getByRole('alert')).toBeHidden();
     await scan(page, 'free link alone');
   });
 
@@ -292,27 +293,27 @@ test.describe('the start', () => {
     await openScreen(host, page, `${ALICE.query}&type=subscription&isAppInit=1`);
     await expect(panel(page, 'divEnrollTimeOnly')).toBeVisible();
     await panel(page, 'divChoosePlan').click();
-    await expect(shown(page).getByRole('button', { name: 'U.S. Number' })).toBeVisible();
-    await shown(page).getByRole('button', { name: 'U.S. Number' }).click();
+    await expect(screen(page).getByRole('button', { name: 'U.S. Number' })).toBeVisible();
+    await screen(page).getByRole('button', { name: 'U.S. Number' }).click();
     await expect(panel(page, 'divNumberSelection')).toBeVisible();
-    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await screen(page).getByRole('button', { name: 'Back' }).click();
     await expect(panel(page, 'divEnrollTimeOnly')).toBeVisible();
     await expect(panel(page, 'divNumberSelection')).toBeHidden();
     await expect.poll(() => visiblePanels(page)).toEqual(['divCreditsInfo', 'divPlanOptionOnly', 'divEnrollTimeOnly', 'errordiv']);
-    await expect(shown(page).locator('.credits-value')).toHaveText('250');
+    await expect(screen(page).locator('.credits-value')).toHaveText('250');
   });
 
   test('back with nav "0" fades back to the credits panel; with nav "1" it closes the web view', async ({ host, page }) => {
     await openScreen(host, page, `${ALICE.query}&type=subscription&nav=0`);
-    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await screen(page).getByRole('button', { name: 'Back' }).click();
     await expect(panel(page, 'divEnrollTimeOnly')).toBeVisible();
     await expect(panel(page, 'divSubscriptionsOnly')).toBeHidden();
-    await expect(shown(page).locator('.credits-line')).toHaveText('External Call, SMS Credits: 0');
+    await expect(screen(page).locator('.credits-line')).toHaveText('External Call, SMS Credits: 0');
     expect(await host.calls('vondixdismiss')).toEqual([]);
 
     await host.openInSameView(`/teskproductselection?${ALICE.query}&type=subscription&nav=1`);
-    await expect(shown(page).getByRole('button', { name: 'Back' })).toBeVisible();
-    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(screen(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await screen(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => host.calls('vondixdismiss')).toEqual([
       { op: 'vondixdismiss', arg: `dismiss://?userID=${ALICE.userID}&clientID=${ALICE.clientID}&token=${ALICE.token}` },
     ]);
@@ -320,20 +321,20 @@ test.describe('the start', () => {
 
   test('a toll-free search by phrase sends capitals and shows the formatted numbers; by prefix the number alone', async ({ host, page }) => {
     await openScreen(host, page, `${ALICE.query}&type=subscription&nav=0`);
-    await shown(page).getByRole('button', { name: 'Toll Free Number' }).click();
+    await screen(page).getByRole('button', { name: 'Toll Free Number' }).click();
     await expect(panel(page, 'lblAreaCode')).toHaveText('Prefix');
     await expect(panel(page, 'lblStateSelection')).toHaveCount(0);
     await expect(panel(page, 'ddlAreaCodes').locator('option')).toHaveText(['Select Prefix', '833', '844', '855', '866', '877', '888', '800']);
     await panel(page, 'ddlAreaCodes').selectOption('888');
-    await expect(shown(page).getByRole('radio')).toHaveCount(8);
-    await expect(shown(page).locator('.number-label').first()).toHaveText(/^\(888\) \d{3}-\d{4}$/);
+    await expect(screen(page).getByRole('radio')).toHaveCount(8);
+    await expect(screen(page).locator('.number-label').first()).toHaveText(/^\(888\) \d{3}-\d{4}$/);
     await panel(page, 'lblTFVanitySelection').click();
-    await expect(shown(page).getByRole('radio')).toHaveCount(0);
+    await expect(screen(page).getByRole('radio')).toHaveCount(0);
     const search = page.waitForRequest('**/ws/Subscription/SearchVondixPhoneNumbers');
     await panel(page, 'txtTFVanityPhrase').fill('shoes');
     await panel(page, 'divTFVanitySelection').getByRole('button', { name: 'Search' }).click();
     expect((await search).postDataJSON()).toMatchObject({ AreaCode: '', StateCode: '', TFVanityPhrase: 'SHOES', NumberType: 'tollfree', Country: 'US', NoReservation: true });
-    await expect(shown(page).locator('.number-label').first()).toHaveText(/^\(833\) 746-37\d\d \(1-833-SHOES-\d\d\)$/);
+    await expect(screen(page).locator('.number-label').first()).toHaveText(/^\(833\) 746-37\d\d \(1-833-SHOES-\d\d\)$/);
     await scan(page, 'toll-free numbers');
   });
 
@@ -345,30 +346,30 @@ test.describe('the start', () => {
       test(`${field} with "${value}"`, async ({ host, page }) => {
         const requests = serviceRequests(page);
         await openScreen(host, page, `${ALICE.query}&type=subscription&nav=0`);
-        await shown(page).getByRole('button', { name: field === 'txtAreaCode' ? 'U.S. Number' : 'Toll Free Number' }).click();
+        await screen(page).getByRole('button', { name: field === 'txtAreaCode' ? 'U.S. Number' : 'Toll Free Number' }).click();
         if (field === 'txtTFVanityPhrase') await panel(page, 'lblTFVanitySelection').click();
         await panel(page, field).fill(value);
         await panel(page, field).blur();
-        await expect(shown(page).getByRole('alert')).toHaveText(message);
+        await expect(screen(page).getByRole('alert')).toHaveText(message);
         await scan(page, `number search with an alert (${field})`);
-        expect(requests.filter((r) => r.includes('Search'))).toEqual([]);
+        expect(requests.filter((r) => r.path.includes('Search'))).toEqual([]);
       });
     }
   });
 
   test('a search failure shows the service text; "Reserve Number" without a choice asks for one', async ({ host, page }) => {
     await openScreen(host, page, `${ALICE.query}&type=subscription&nav=0`);
-    await shown(page).getByRole('button', { name: 'U.S. Number' }).click();
+    await screen(page).getByRole('button', { name: 'U.S. Number' }).click();
     await panel(page, 'txtAreaCode').fill('999');
     await panel(page, 'txtAreaCode').blur();
-    await expect(shown(page).getByRole('alert')).toHaveText('Number inventory is temporarily unavailable. Please try again in a few minutes.');
+    await expect(screen(page).getByRole('alert')).toHaveText('Number inventory is temporarily unavailable. Please try again in a few minutes.');
     await expect(panel(page, 'divUserNumbers')).toBeHidden();
     await panel(page, 'lblStateSelection').click();
-    await expect(shown(page).getByRole('alert')).toHaveCount(0);
+    await expect(screen(page).getByRole('alert')).toHaveCount(0);
     await panel(page, 'ddlStates').selectOption('NY');
-    await expect(shown(page).getByRole('radio')).toHaveCount(8);
-    await shown(page).getByRole('button', { name: 'Reserve Number' }).click();
-    await expect(shown(page).getByRole('alert')).toHaveText('Select Vondix Phone Number');
+    await expect(screen(page).getByRole('radio')).toHaveCount(8);
+    await screen(page).getByRole('button', { name: 'Reserve Number' }).click();
+    await expect(screen(page).getByRole('alert')).toHaveText('Select Vondix Phone Number');
   });
 
   test('a plan without a number: the number is ordered at once and the host gets the dismiss message', async ({ host, page }) => {
@@ -377,9 +378,9 @@ test.describe('the start', () => {
     await expect(panel(page, 'ddlStates').locator('option')).toHaveCount(52);
     await panel(page, 'txtAreaCode').fill('415');
     await panel(page, 'txtAreaCode').blur();
-    await shown(page).getByRole('radio').first().check();
+    await screen(page).getByRole('radio').first().check();
     const order = page.waitForRequest('**/ws/Subscription/OrderDIDNumber');
-    await shown(page).getByRole('button', { name: 'Reserve Number' }).click();
+    await screen(page).getByRole('button', { name: 'Reserve Number' }).click();
     expect((await order).postDataJSON()).toMatchObject({ AreaCode: '415', Country: 'US', TermsStatus: 'accept' });
     await expect.poll(() => host.calls('vondixdismiss')).toEqual([
       { op: 'vondixdismiss', arg: `dismiss://?userID=${BEN.userID}&clientID=${BEN.clientID}&token=${BEN.token}` },
@@ -387,14 +388,28 @@ test.describe('the start', () => {
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
   });
 
+  test('a host that throws on the dismiss message after a done order: no "Try again"', async ({ host, page, consoleLines }) => {
+    await openScreen(host, page, `${BEN.query}&type=subscription`);
+    await host.throwOn('vondixdismiss');
+    await panel(page, 'txtAreaCode').fill('415');
+    await panel(page, 'txtAreaCode').blur();
+    await screen(page).getByRole('radio').first().check();
+    await screen(page).getByRole('button', { name: 'Reserve Number' }).click();
+    await expect.poll(async () => (await host.calls('vondixdismiss')).length).toBe(1);
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await settled(page);
+    await expect(screen(page).getByRole('alert')).toHaveCount(0);
+    expect(consoleLines.filter((line) => line.includes('vondixdismiss threw'))).toHaveLength(1);
+  });
+
   test('an order with Status false shows "Try again" and stays on the list', async ({ host, page }) => {
     await openScreen(host, page, `${BEN.query}&type=subscription`);
     await panel(page, 'txtAreaCode').fill('212');
     await panel(page, 'txtAreaCode').blur();
-    await shown(page).getByRole('radio').first().check();
-    await shown(page).getByRole('button', { name: 'Reserve Number' }).click();
-    await expect(shown(page).getByRole('alert')).toHaveText('Try again');
-    await expect(shown(page).getByRole('radio')).toHaveCount(8);
+    await screen(page).getByRole('radio').first().check();
+    await screen(page).getByRole('button', { name: 'Reserve Number' }).click();
+    await expect(screen(page).getByRole('alert')).toHaveText('Try again');
+    await expect(screen(page).getByRole('radio')).toHaveCount(8);
     expect(await host.calls('vondixdismiss')).toEqual([]);
     await scan(page, 'number list with an alert');
   });
@@ -415,7 +430,7 @@ test.describe('the start', () => {
     test(`${name} leaves an empty screen with no alert`, async ({ host, page }) => {
       await openScreen(host, page, query);
       await expect.poll(() => visiblePanels(page)).toEqual(['errordiv']);
-      await expect(shown(page).getByRole('alert')).toHaveCount(0);
+      await expect(screen(page).getByRole('alert')).toHaveCount(0);
       await scan(page, name);
     });
   }
@@ -423,14 +438,14 @@ test.describe('the start', () => {
   test('a current plan of no known category shows "Try again" and no search', async ({ host, page }) => {
     await answerBy(page, 'Subscription/GetUserPlan', 200, { Status: 6, currentPlanNumberType: 'tollfree', currentPlanNumberCountry: 'CA' });
     await openScreen(host, page, `${BEN.query}&type=subscription`);
-    await expect(shown(page).getByRole('alert')).toHaveText('Try again');
+    await expect(screen(page).getByRole('alert')).toHaveText('Try again');
     await expect.poll(() => visiblePanels(page)).toEqual(['errordiv']);
     await scan(page, 'start with an alert');
   });
 
   test('a failed user-plan request shows the service text and no panel', async ({ host, page }) => {
     await host.open('/teskproductselection?userID=1001&clientID=5001&token=wrong&type=subscription');
-    await expect(shown(page).getByRole('alert')).toHaveText('The access token is missing or no longer valid. Please sign in again.');
+    await expect(screen(page).getByRole('alert')).toHaveText('The access token is missing or no longer valid. Please sign in again.');
     await expect.poll(() => visiblePanels(page)).toEqual(['errordiv']);
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
   });
@@ -454,15 +469,15 @@ test.describe('the start', () => {
     });
     await answerBy(page, 'Subscription/ReserveVondixPhoneNumber', 200, 'null');
     await openScreen(host, page, `${ALICE.query}&type=subscription&nav=0`);
-    await shown(page).getByRole('button', { name: 'U.S. Number' }).click();
+    await screen(page).getByRole('button', { name: 'U.S. Number' }).click();
     await panel(page, 'txtAreaCode').fill('415');
     await panel(page, 'txtAreaCode').blur();
-    await expect(shown(page).getByRole('radio')).toHaveCount(2);
-    await shown(page).getByRole('radio').first().check();
-    await shown(page).getByRole('button', { name: 'Reserve Number' }).click();
-    await expect(shown(page).getByRole('alert')).toHaveText('Try again');
+    await expect(screen(page).getByRole('radio')).toHaveCount(2);
+    await screen(page).getByRole('radio').first().check();
+    await screen(page).getByRole('button', { name: 'Reserve Number' }).click();
+    await expect(screen(page).getByRole('alert')).toHaveText('Try again');
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
-    const text = await shown(page).innerText();
+    const text = await screen(page).innerText();
     expect(text).not.toMatch(/undefined|\[object Object\]|NaN/);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
@@ -484,17 +499,17 @@ test.describe('the start', () => {
     await expect.poll(() => host.successCount()).toBe(2);
     expect(await prevented()).toBe(true);
     await page.goBack();
-    await expect(shown(page).locator('.error-heading')).toBeVisible();
+    await expect(screen(page).locator('.error-heading')).toBeVisible();
     expect(await prevented()).toBe(true);
   });
 
   test('a screen taller than the view still scrolls by dragging', async ({ host, page }) => {
     await page.setViewportSize({ width: 390, height: 500 });
     await openScreen(host, page, `${ALICE.query}&type=subscription&nav=0`);
-    await shown(page).getByRole('button', { name: 'U.S. Number' }).click();
+    await screen(page).getByRole('button', { name: 'U.S. Number' }).click();
     await panel(page, 'txtAreaCode').fill('415');
     await panel(page, 'txtAreaCode').blur();
-    await expect(shown(page).getByRole('radio').first()).toBeVisible();
+    await expect(screen(page).getByRole('radio').first()).toBeVisible();
     // A real drag, as a finger makes it: the page moves.
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', {

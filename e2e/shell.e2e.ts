@@ -1,14 +1,13 @@
-import { expect, test } from './fixtures';
+import { expect, settled, shownScreen as screen, test } from './fixtures';
 
 test.describe('routes', () => {
   for (const route of ['/nowhere?x=1', '/teskblank', '/', '/TESKERROR?type=enroll']) {
     test(`${route} shows an empty view and sends no success`, async ({ host, page }) => {
       await host.open(route);
       await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/teskblank');
-      await page.waitForTimeout(0);
       await expect(page.locator('.screen-visit .screen')).toHaveCount(0);
       // Give the platform-ready step every chance to run.
-      await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+      await settled(page);
       expect(await host.successCount()).toBe(0);
     });
   }
@@ -57,7 +56,7 @@ test.describe('error screen', () => {
     // A new history: the error screen is released, and back does not bring it again.
     await expect(page.locator('.error-screen')).toHaveCount(0);
     await page.goBack();
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    await settled(page);
     await expect(page.locator('.error-screen')).toHaveCount(0);
   });
 });
@@ -68,18 +67,18 @@ test.describe('screen visits', () => {
     await expect(page.locator('.error-heading')).toHaveText('Error enroll');
     await page.locator('.error-heading').evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'first visit'));
     await host.openInSameView('/teskerror?type=addon');
-    await expect(page.locator('.screen-visit:not([hidden]) .error-heading')).toHaveText('Error addon');
+    await expect(screen(page).locator('.error-heading')).toHaveText('Error addon');
     await host.openInSameView('/teskerror?type=subscription');
-    await expect(page.locator('.screen-visit:not([hidden]) .error-heading')).toHaveText('Error subscription');
+    await expect(screen(page).locator('.error-heading')).toHaveText('Error subscription');
     await expect.poll(() => host.successCount()).toBe(3);
 
     await page.goBack();
     await page.goBack();
-    const heading = page.locator('.screen-visit:not([hidden]) .error-heading');
+    const heading = screen(page).locator('.error-heading');
     await expect(heading).toHaveText('Error enroll');
     expect(await heading.evaluate((el) => (el as HTMLElement & { mark?: string }).mark)).toBe('first visit');
     await expect(page.locator('.screen-visit')).toHaveCount(1);
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    await settled(page);
     expect(await host.successCount()).toBe(3);
   });
 });

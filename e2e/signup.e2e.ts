@@ -1,19 +1,10 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { md5 } from 'js-md5';
 import { expectAccessible } from './a11y';
-import { acceptRefusedHandlers, ANDROID_UA, expect, type Host, IPHONE_UA, latestCode, shownScreen as screen, test } from './fixtures';
+import { acceptRefusedHandlers, ANDROID_UA, expect, type Host, IPHONE_UA, latestCode, serviceRequests, settled, shownScreen as screen, test } from './fixtures';
 
 const hash = (page: Page) => page.evaluate(() => location.hash);
 const header = (page: Page) => page.locator('header');
-
-/** The bodies the page sends to one web-service endpoint, in order. */
-function bodiesOf(page: Page, endpoint: string): Array<Record<string, unknown>> {
-  const seen: Array<Record<string, unknown>> = [];
-  page.on('request', (request: Request) => {
-    if (request.url().endsWith(`/ws/${endpoint}`)) seen.push(request.postDataJSON() as Record<string, unknown>);
-  });
-  return seen;
-}
 
 /** Opens sign-up and, like a user, waits until the preselected country shows. */
 async function openSignup(host: Host, page: Page, route = '/signup?udid=DEV-S&country=us') {
@@ -53,7 +44,7 @@ for (const [platform, userAgent] of [['Android', ANDROID_UA], ['iPhone', IPHONE_
     test.use({ userAgent });
 
     test('from sign-up to the enroll message', async ({ host, page, consoleLines }) => {
-      const registrations = bodiesOf(page, 'User/RegisterUser');
+      const registrations = serviceRequests(page, 'User/RegisterUser');
       await openSignup(host, page);
       await expect(header(page)).toBeHidden();
       await expectAccessible(page, 'sign-up');
@@ -82,7 +73,7 @@ for (const [platform, userAgent] of [['Android', ANDROID_UA], ['iPhone', IPHONE_
       await expect.poll(async () => (await host.calls('vondixenroll')).length).toBe(1);
       const [message] = await host.calls('vondixenroll');
       expect(message.arg).toMatch(/^enroll:\/\/\?userID=\d+&clientID=\d+&token=tok-\d+&newRegistration=1$/);
-      expect(registrations[0]).toMatchObject({
+      expect(registrations[0]?.body).toMatchObject({
         Name: 'Jo Ann',
         UserEmail: 'Jo.Ann@Example.com',
         UserPassword: md5('pässwörd 1'),
@@ -110,8 +101,8 @@ test('a secure-channel user gets the flag at the end of the enroll message', asy
 });
 
 test('the have-code road hides the code header; a resend replaces the user, shows it and flashes the message', async ({ host, page }) => {
-  const checks = bodiesOf(page, 'User/VerifyEnrollmentCode');
-  const sends = bodiesOf(page, 'User/VerifyUserName');
+  const checks = serviceRequests(page, 'User/VerifyEnrollmentCode');
+  const sends = serviceRequests(page, 'User/VerifyUserName');
   const sentTo: unknown[] = [];
   page.on('response', async (response) => {
     if (response.url().endsWith('/ws/User/VerifyUserName')) sentTo.push(((await response.json()) as { UserID: unknown }).UserID);
@@ -130,7 +121,7 @@ test('the have-code road hides the code header; a resend replaces the user, show
   await expectAccessible(page, 'enrollment code, message highlighted');
   await expect(code.locator('#divVerificationCodeHdr')).toBeVisible();
   await expect(code.locator('#divmsgTxt')).not.toHaveClass(/highlight/);
-  expect(sends[1]).toEqual(sends[0]);
+  expect(sends[1]?.body).toEqual(sends[0]?.body);
   expect(page.url()).toContain('#/verifycode');
 
   await code.locator('#txtverifycode').fill('000000');
@@ -144,7 +135,7 @@ test('the have-code road hides the code header; a resend replaces the user, show
   // The resend answer carries a new user, and the checks after it name that one.
   expect(sentTo).toHaveLength(2);
   expect(sentTo[1]).not.toEqual(sentTo[0]);
-  expect(checks.map((b) => b.UserID)).toEqual([sentTo[1], sentTo[1]]);
+  expect(checks.map((r) => r.body.UserID)).toEqual([sentTo[1], sentTo[1]]);
 });
 
 test.describe('back from the code screen', () => {
@@ -182,7 +173,7 @@ test('back from account setup opens sign-up and the setup fields come back empty
   await expect(header(page)).toBeHidden();
   // A new history: the platform's back key cannot bring the left setup screen back.
   await page.goBack();
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+  await settled(page);
   expect(await hash(page)).toBe('#/signup?udid=DEV-S');
   await expect(page.locator('.screen-visit')).toHaveCount(1);
   await startSignup(page, '4155550165');
@@ -199,7 +190,7 @@ test('back from account setup opens sign-up and the setup fields come back empty
 
 test.describe('refusals in the order of the checks', () => {
   test('sign-up', async ({ host, page }) => {
-    const sends = bodiesOf(page, 'User/VerifyUserName');
+    const sends = serviceRequests(page, 'User/VerifyUserName');
     await host.open('/signup');
     const signup = screen(page);
     await expect(signup.locator('.cp-country-name')).toHaveText('SELECT YOUR COUNTRY');
@@ -238,7 +229,7 @@ test.describe('refusals in the order of the checks', () => {
   });
 
   test('enrollment code', async ({ host, page }) => {
-    const checks = bodiesOf(page, 'User/VerifyEnrollmentCode');
+    const checks = serviceRequests(page, 'User/VerifyEnrollmentCode');
     await openSignup(host, page);
     await startSignup(page, '4155550168');
     await expect.poll(() => hash(page)).toBe('#/verifycode?udid=DEV-S');
@@ -271,7 +262,7 @@ test.describe('refusals in the order of the checks', () => {
   });
 
   test('account setup', async ({ host, page }) => {
-    const registrations = bodiesOf(page, 'User/RegisterUser');
+    const registrations = serviceRequests(page, 'User/RegisterUser');
     await reachSetup(host, page, '4155550166', '+14155550166');
     const setup = screen(page);
     const register = setup.getByRole('button', { name: 'Register Me' });
@@ -292,7 +283,7 @@ test.describe('refusals in the order of the checks', () => {
     await register.click();
     await expect(setup.getByRole('alert')).toHaveText('Try again');
     await expect(register).toBeEnabled();
-    expect(registrations[0]).toMatchObject({ Name: '<b>Jo</b> "Q" 😀', UserEmail: 'taken@example.com' });
+    expect(registrations[0]?.body).toMatchObject({ Name: '<b>Jo</b> "Q" 😀', UserEmail: 'taken@example.com' });
     expect(await host.calls('vondixenroll')).toEqual([]);
   });
 });

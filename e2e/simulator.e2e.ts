@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, shownScreen as screen, test } from './fixtures';
 
 test.describe('host simulator', () => {
   test('opens the error screen in its frame and logs the bridge calls', async ({ page }) => {
@@ -22,7 +22,7 @@ test.describe('host simulator', () => {
     const code = page.locator('#inbox li').first();
     await expect(code).toContainText('login code');
     const digits = /\b(\d{4})\b/.exec((await code.textContent()) ?? '')![1];
-    const boxes = frame.locator('.screen-visit:not([hidden]) input[id^="splitNumber"]');
+    const boxes = screen(frame).locator('input[id^="splitNumber"]');
     await expect(boxes).toHaveCount(4);
     await boxes.first().click();
     await page.keyboard.type(digits, { delay: 30 });
@@ -35,7 +35,7 @@ test.describe('host simulator sign-up', () => {
     await page.goto('/dev/host.html');
     await page.locator('#presets').getByRole('button', { name: 'Sign-up from the app' }).click();
     const frame = page.frameLocator('#device iframe');
-    const shown = frame.locator('.screen-visit:not([hidden])');
+    const shown = screen(frame);
     await expect(shown.locator('.cp-country-name')).toHaveText('United States');
     await shown.locator('#txtsignupphone').fill('415 555 0181');
     await shown.getByRole('button', { name: 'Start Sign Up' }).click();

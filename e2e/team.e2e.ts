@@ -1,21 +1,10 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { ANDROID_UA, expect, IPHONE_UA, shownScreen as screen, test } from './fixtures';
+import { ANDROID_UA, expect, IPHONE_UA, serviceRequests, settled, shownScreen as screen, test } from './fixtures';
 
 const ALICE = 'userID=1001&clientID=5001&token=demo-token-alice';
 const DISMISS = 'dismiss://?userID=1001&clientID=5001&token=demo-token-alice';
 const ENROLL = 'enroll://?userID=1001&clientID=5001&token=demo-token-alice&newRegistration=1';
-
-/** The bodies and headers of every invitation request the page sends. */
-function transfers(page: Page) {
-  const seen: Array<{ body: unknown; authorization: string | undefined }> = [];
-  page.on('request', (request: Request) => {
-    if (request.url().endsWith('/ws/Subscription/TransferFinancialResponsibility')) {
-      seen.push({ body: request.postDataJSON(), authorization: request.headers().authorization });
-    }
-  });
-  return seen;
-}
 
 async function open(page: Page, host: { open(route: string): Promise<void>; successCount(): Promise<number> }, query: string) {
   await host.open(`/transferfinancialresponsibility?${query}`);
@@ -28,7 +17,7 @@ for (const [platform, userAgent] of [['Android', ANDROID_UA], ['iPhone', IPHONE_
     test.use({ userAgent });
 
     test('from the app: no decline link, and accepting dismisses with the launch values', async ({ host, page }) => {
-      const sent = transfers(page);
+      const sent = serviceRequests(page, 'Subscription/TransferFinancialResponsibility');
       await open(page, host, `${ALICE}&openFromApp=1`);
       await expect(page.locator('header')).toBeHidden();
       await expect(screen(page).locator('#lnkDecline')).toBeHidden();
@@ -37,13 +26,15 @@ for (const [platform, userAgent] of [['Android', ANDROID_UA], ['iPhone', IPHONE_
       await screen(page).locator('#txtinvitationcode').fill('482913');
       await screen(page).getByRole('button', { name: 'ACCEPT' }).click();
       await expect.poll(() => host.calls('vondixdismiss')).toEqual([{ op: 'vondixdismiss', arg: DISMISS }]);
-      expect(sent).toEqual([{ body: { UserID: '1001', ClientID: '5001', SecurityCode: '482913', Status: true }, authorization: 'Bearer demo-token-alice' }]);
+      expect(sent.map((r) => ({ body: r.body, authorization: r.headers.authorization }))).toEqual([
+        { body: { UserID: '1001', ClientID: '5001', SecurityCode: '482913', Status: true }, authorization: 'Bearer demo-token-alice' },
+      ]);
       await expect(page.locator('.loading-overlay')).toHaveCount(0);
       expect(await host.calls('vondixenroll')).toEqual([]);
     });
 
     test('during enrollment: declining with an empty code hands the host the enroll message', async ({ host, page }) => {
-      const sent = transfers(page);
+      const sent = serviceRequests(page, 'Subscription/TransferFinancialResponsibility');
       await open(page, host, ALICE);
       await expect(screen(page).locator('#lnkDecline')).toHaveText('NOT READY, DECLINE');
       await expectAccessible(page, `invitation during enrollment on ${platform}`);
@@ -66,7 +57,7 @@ test('accepting during enrollment dismisses too, and the code stays for the next
 });
 
 test('an empty code is refused without a request', async ({ host, page }) => {
-  const sent = transfers(page);
+  const sent = serviceRequests(page, 'Subscription/TransferFinancialResponsibility');
   await open(page, host, ALICE);
   await screen(page).getByRole('button', { name: 'ACCEPT' }).click();
   await expect(screen(page).getByRole('alert')).toHaveText('Enter Code');
@@ -82,7 +73,7 @@ test.describe('refused codes show the service text as plain text', () => {
     ['a code of odd characters', 'a&b=c#d <i>x</i> ', 'This invitation code is not valid. Check the code in your invitation.'],
   ] as const) {
     test(label, async ({ host, page }) => {
-      const sent = transfers(page);
+      const sent = serviceRequests(page, 'Subscription/TransferFinancialResponsibility');
       await open(page, host, ALICE);
       await screen(page).locator('#txtinvitationcode').fill(code);
       await screen(page).getByRole('button', { name: 'ACCEPT' }).click();
@@ -149,4 +140,15 @@ test.describe('offline', () => {
       await expect(screen(page).getByRole('alert')).toHaveCount(0);
     });
   });
+});
+
+test('a double tap on ACCEPT sends one answer and dismisses once', async ({ host, page }) => {
+  const sent = serviceRequests(page, 'Subscription/TransferFinancialResponsibility');
+  await open(page, host, `${ALICE}&openFromApp=1`);
+  await screen(page).locator('#txtinvitationcode').fill('482913');
+  await screen(page).getByRole('button', { name: 'ACCEPT' }).dblclick({ delay: 150 });
+  await expect.poll(async () => (await host.calls('vondixdismiss')).length).toBe(1);
+  await settled(page);
+  expect(await host.calls('vondixdismiss')).toHaveLength(1);
+  expect(sent).toHaveLength(1);
 });

@@ -2,12 +2,14 @@ import androidSheet from '../styles/android.css?url';
 import colorSheet from '../styles/colors.css?url';
 import commonSheet from '../styles/common.css?url';
 import iosSheet from '../styles/ios.css?url';
+import { loadDigest } from './account/digest';
 import { ENV } from './env';
 import { followCatalogueLanguage, loadCatalogue } from './i18n/catalogue';
 import { catalogueLanguage } from './i18n/detect';
+import { loadSanitizer } from './richtext/compile';
 import { ROUTES } from './routes';
 import { startApp } from './shell/app';
-import { parseFragment } from './shell/launch-params';
+import { parseFragment } from './lib/launch-params';
 import { platformStylesheet } from './shell/platform';
 import type { AnyScreen } from './shell/screen';
 
@@ -27,22 +29,6 @@ function addStylesheets(userAgent: string): Promise<unknown> {
   const platform = platformStylesheet(userAgent);
   document.documentElement.dataset.platform = platform;
   return Promise.all([addStylesheet(platform === 'ios' ? iosSheet : androidSheet), addStylesheet(commonSheet), addStylesheet(colorSheet)]);
-}
-
-/** XHR rather than fetch: inside an app bundle the page comes from file://, which fetch cannot read. */
-function fetchText(url: string): Promise<{ ok: boolean; text(): Promise<string> }> {
-  return new Promise((resolve, reject) => {
-    const request = new XMLHttpRequest();
-    request.open('GET', url);
-    request.overrideMimeType('application/json; charset=utf-8');
-    request.onload = () => {
-      // file:// answers with status 0 when it could read the file.
-      const ok = (request.status >= 200 && request.status < 300) || (request.status === 0 && request.responseText !== '');
-      resolve({ ok, text: () => Promise.resolve(request.responseText) });
-    };
-    request.onerror = () => reject(new Error('catalogue request failed'));
-    request.send();
-  });
 }
 
 /**
@@ -65,8 +51,15 @@ async function boot() {
   const styles = addStylesheets(navigator.userAgent);
   followCatalogueLanguage(document.documentElement);
   // The catalogue is chosen once, before any screen exists; a failure leaves keys showing.
-  const [, , preloaded] = await Promise.all([loadCatalogue(catalogueLanguage(navigator.language), fetchText), styles, screens]);
-  startApp({ win: window, env: ENV, routes: ROUTES, mount: document.getElementById('app')!, preloaded });
+  const [, , preloaded] = await Promise.all([loadCatalogue(catalogueLanguage(navigator.language), (url) => fetch(url)), styles, screens]);
+  startApp({
+    win: window,
+    env: ENV,
+    routes: ROUTES,
+    mount: document.getElementById('app')!,
+    preloaded,
+    idleJobs: [() => void loadSanitizer(), () => void loadDigest().catch(() => {})],
+  });
 }
 
 void boot();

@@ -1,5 +1,5 @@
 import { md5 } from 'js-md5';
-import type { PlanRecord } from '../../src/service/types.ts';
+import { PLAN_STATUS, type PlanRecord, type PlanStatus } from '../../src/service/types.ts';
 
 /** The password of every seeded account. Demo data only: this service never leaves the dev server. */
 export const DEMO_PASSWORD = 'demo1234';
@@ -7,8 +7,7 @@ export const DEMO_PASSWORD = 'demo1234';
 export type ActionType = 'subscription' | 'addon' | 'callrecording' | 'backup';
 
 export interface PlanState {
-  /** 5: no plan yet, 6: plan without a number, 9: plan in place; 3: an account under review, which opens nothing. */
-  status: 3 | 5 | 6 | 9;
+  status: PlanStatus;
   current?: string;
   planError?: string;
   numberType?: 'regular' | 'tollfree';
@@ -54,24 +53,24 @@ export function seedAccounts(): Account[] {
     account({
       userId: 1001, name: 'Alice Walker', loginNames: ['+14155550123', 'alice@example.com'], token: 'demo-token-alice',
       availableCredits: 250,
-      plans: { subscription: { status: 5 }, addon: { status: 5 }, callrecording: { status: 5 }, backup: { status: 5 } },
+      plans: { subscription: { status: PLAN_STATUS.noPlan }, addon: { status: PLAN_STATUS.noPlan }, callrecording: { status: PLAN_STATUS.noPlan }, backup: { status: PLAN_STATUS.noPlan } },
     }),
     account({
       userId: 1002, name: 'Ben Ortiz', loginNames: ['+14155550124', 'ben@example.com'], token: 'demo-token-ben',
       availableCredits: 40, hasUsage: false,
       plans: {
-        subscription: { status: 6, numberType: 'regular', numberCountry: 'US' },
-        addon: { status: 9 }, callrecording: { status: 5 }, backup: { status: 5 },
+        subscription: { status: PLAN_STATUS.planWithoutNumber, numberType: 'regular', numberCountry: 'US' },
+        addon: { status: PLAN_STATUS.planInPlace }, callrecording: { status: PLAN_STATUS.noPlan }, backup: { status: PLAN_STATUS.noPlan },
       },
     }),
     account({
       userId: 1003, name: 'Carla Nguyen', loginNames: ['carla@example.com', '+14155550125'], token: 'demo-token-carla',
       availableCredits: '1,250.50',
       plans: {
-        subscription: { status: 9, current: 'us-regular-rollovercredits-1000', numberType: 'regular', numberCountry: 'US' },
-        addon: { status: 9 },
-        callrecording: { status: 9, current: 'callrecording-basic' },
-        backup: { status: 9, current: 'backup-5gb' },
+        subscription: { status: PLAN_STATUS.planInPlace, current: 'us-regular-rollovercredits-1000', numberType: 'regular', numberCountry: 'US' },
+        addon: { status: PLAN_STATUS.planInPlace },
+        callrecording: { status: PLAN_STATUS.planInPlace, current: 'callrecording-basic' },
+        backup: { status: PLAN_STATUS.planInPlace, current: 'backup-5gb' },
       },
     }),
     account({
@@ -79,33 +78,33 @@ export function seedAccounts(): Account[] {
       availableCredits: 12,
       plans: {
         subscription: {
-          status: 9, current: 'us-tollfree-ulusage', numberType: 'tollfree', numberCountry: 'US',
+          status: PLAN_STATUS.planInPlace, current: 'us-tollfree-ulusage', numberType: 'tollfree', numberCountry: 'US',
           planError: `Your plan can be changed after your billing period ends on <b>the 1st</b>. <a href="${SITE}/help/plan-change">Why?</a>`,
         },
-        addon: { status: 9 },
-        callrecording: { status: 9, current: 'callrecording-pro', planError: 'Call recording changes are <b>paused</b> while a payment is pending.' },
-        backup: { status: 9, current: 'backup-50gb', planError: 'Backup plans can be changed once a month.' },
+        addon: { status: PLAN_STATUS.planInPlace },
+        callrecording: { status: PLAN_STATUS.planInPlace, current: 'callrecording-pro', planError: 'Call recording changes are <b>paused</b> while a payment is pending.' },
+        backup: { status: PLAN_STATUS.planInPlace, current: 'backup-50gb', planError: 'Backup plans can be changed once a month.' },
       },
     }),
     account({
       userId: 1005, name: 'Erin Kowalski', loginNames: ['+14155550127', 'erin@example.com'], token: 'demo-token-erin',
       require2FA: true, availableCredits: 75,
-      plans: { subscription: { status: 5 }, addon: { status: 5 }, callrecording: { status: 5 }, backup: { status: 5 } },
+      plans: { subscription: { status: PLAN_STATUS.noPlan }, addon: { status: PLAN_STATUS.noPlan }, callrecording: { status: PLAN_STATUS.noPlan }, backup: { status: PLAN_STATUS.noPlan } },
     }),
     account({
       userId: 1006, name: 'Sam Reyes', loginNames: ['sam@secure.example', '+14155550128'], token: 'demo-token-sam',
       secure: true, availableCredits: 500,
-      plans: { subscription: { status: 9, current: 'us-regular-ulusage', numberType: 'regular', numberCountry: 'US' } },
+      plans: { subscription: { status: PLAN_STATUS.planInPlace, current: 'us-regular-ulusage', numberType: 'regular', numberCountry: 'US' } },
     }),
     account({
       userId: 1007, name: 'Gabriel Roy', loginNames: ['+16045550142', 'gabriel@example.com'], token: 'demo-token-gabriel',
       availableCredits: 18,
-      plans: { subscription: { status: 6, numberType: 'regular', numberCountry: 'CA' } },
+      plans: { subscription: { status: PLAN_STATUS.planWithoutNumber, numberType: 'regular', numberCountry: 'CA' } },
     }),
     account({
       userId: 1009, name: 'Fay Moreau', loginNames: ['fay@example.com', '+14155550129'], token: 'demo-token-fay',
       availableCredits: 5,
-      plans: { subscription: { status: 3 }, addon: { status: 3 }, callrecording: { status: 3 }, backup: { status: 3 } },
+      plans: { subscription: { status: PLAN_STATUS.underReview }, addon: { status: PLAN_STATUS.underReview }, callrecording: { status: PLAN_STATUS.underReview }, backup: { status: PLAN_STATUS.underReview } },
     }),
     account({
       userId: 1008, name: 'Lee Locked', loginNames: ['locked@example.com'], token: 'demo-token-locked',

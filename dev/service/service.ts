@@ -1,5 +1,5 @@
 import { md5 } from 'js-md5';
-import type { NumberRecord, PlanRecord, UserPlanAnswer } from '../../src/service/types.ts';
+import { PLAN_STATUS, type NumberRecord, type PlanRecord, type UserPlanAnswer } from '../../src/service/types.ts';
 import { headerProblems, memberProblems } from './check.ts';
 import { CONTRACT_BY_PATH, type Contract } from './contract.ts';
 import {
@@ -148,7 +148,7 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
       require2FA: false,
       secure: email.toLowerCase().endsWith(SECURE_DOMAIN),
       availableCredits: 25,
-      plans: { subscription: { status: 5 }, addon: { status: 5 }, callrecording: { status: 5 }, backup: { status: 5 } },
+      plans: { subscription: { status: PLAN_STATUS.noPlan }, addon: { status: PLAN_STATUS.noPlan }, callrecording: { status: PLAN_STATUS.noPlan }, backup: { status: PLAN_STATUS.noPlan } },
     };
     accounts.push(account);
     return json(200, {
@@ -213,7 +213,7 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
 
   function planState(account: Account, actionType: unknown): PlanState {
     const type = typeof actionType === 'string' && ACTION_TYPES.includes(actionType) ? actionType as ActionType : undefined;
-    return (type && account.plans[type]) ?? { status: 5 };
+    return (type && account.plans[type]) ?? { status: PLAN_STATUS.noPlan };
   }
 
   function userPlan(account: Account, body: Body): DevResponse {

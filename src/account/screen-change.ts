@@ -1,6 +1,8 @@
 import { enrollMessage } from '../host/messages';
+import { isNumeric } from '../lib/text-checks';
+import { asId } from '../service/answer';
+import type { Id } from '../service/types';
 import type { ScreenContext } from '../shell/context';
-import { isNumeric } from '../shell/platform';
 
 /** A known login name that reads as a number is shown and passed on in international form. */
 export function withLeadingPlus(userName: string): string {
@@ -33,16 +35,47 @@ export function countryDataChange(ctx: ScreenContext, destination: AccountDestin
   ctx.route.go(`/${destination}`, params);
 }
 
-/** Hands the host the login message built from what the login answer stored. */
-export function completeLogin(ctx: ScreenContext): void {
+/** The user, client and token an `enroll://` message carries. */
+export interface EnrollIdentity {
+  userID: Id;
+  clientID: Id;
+  token: Id;
+}
+
+/**
+ * The identity of an answer or a record, when it has one the host can use: user, client and
+ * token each a text that is not blank or a number. Without one, no `enroll://` message goes out.
+ */
+export function enrollIdentity(userID: unknown, clientID: unknown, token: unknown): EnrollIdentity | undefined {
+  const [user, client, key] = [asId(userID), asId(clientID), asId(token)];
+  return user === undefined || client === undefined || key === undefined ? undefined : { userID: user, clientID: client, token: key };
+}
+
+/**
+ * Takes a login or registration answer's identity into enrollData (user, client and the
+ * secure-channel flag); undefined, and nothing stored, when the answer has no usable one.
+ */
+export function takeIdentity(
+  ctx: ScreenContext,
+  answer: { UserID?: unknown; ClientID?: unknown; Token?: unknown; IsSecureChannelUser?: unknown },
+): EnrollIdentity | undefined {
+  const identity = enrollIdentity(answer.UserID, answer.ClientID, answer.Token);
+  if (!identity) return undefined;
   const { enrollData } = ctx.root;
-  ctx.host.vondixenroll(
-    enrollMessage({
-      userID: enrollData.userID.value,
-      clientID: enrollData.clientID.value,
-      token: enrollData.token.value,
-      newRegistration: 0,
-      securechanneluser: enrollData.securechanneluser.value,
-    }),
-  );
+  enrollData.userID.value = identity.userID;
+  enrollData.clientID.value = identity.clientID;
+  enrollData.securechanneluser.value = answer.IsSecureChannelUser === true;
+  return identity;
+}
+
+/**
+ * Hands the host the login message built from what the login answer stored; false, and nothing
+ * handed over, when the record holds no usable identity.
+ */
+export function completeLogin(ctx: ScreenContext): boolean {
+  const { enrollData } = ctx.root;
+  const identity = enrollIdentity(enrollData.userID.value, enrollData.clientID.value, enrollData.token.value);
+  if (!identity) return false;
+  ctx.host.vondixenroll(enrollMessage({ ...identity, newRegistration: 0, securechanneluser: enrollData.securechanneluser.value }));
+  return true;
 }

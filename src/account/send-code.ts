@@ -1,7 +1,8 @@
 import type { Signal } from '@preact/signals';
-import { asAnswer } from '../service/answer';
+import { asAnswer, looselyIs } from '../service/answer';
 import type { VerifyUserNameAnswer } from '../service/types';
 import type { ScreenContext } from '../shell/context';
+import { runOperation, type Request } from '../shell/run-operation';
 import type { ScreenServices } from '../shell/screen-services';
 
 export const CODE_HEADER = 'divVerificationCodeHdr';
@@ -10,12 +11,11 @@ export const HIGHLIGHT = 'highlight';
 
 /** An identifier the service sends back: only a value that reads as 0 means a refusal. */
 export function isZeroId(value: unknown): boolean {
-  if (typeof value === 'number') return value === 0;
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === 0;
+  return looselyIs(value, 0);
 }
 
 export interface SendCodeDeps extends Pick<ScreenServices, 'getPlatform' | 'localLanguage'> {
-  /** The calling screen's own flag: set while the request is outstanding. */
+  /** The calling screen's submit flag: set while the request is outstanding. */
   buttonDisabled: Signal<boolean>;
 }
 
@@ -27,15 +27,12 @@ export interface SendCodeDeps extends Pick<ScreenServices, 'getPlatform' | 'loca
 export function createSendCode(ctx: ScreenContext, deps: SendCodeDeps) {
   const { enrollData, globalData } = ctx.root;
   const { alerts } = ctx;
-  const { buttonDisabled } = deps;
 
-  return async function sendCode(_event: unknown, sendFlag: boolean): Promise<void> {
+  /** The request and its answer, inside an operation already running (sign-up's or the resend). */
+  async function send(request: Request, sendFlag: boolean): Promise<void> {
     alerts.clear();
-    buttonDisabled.value = true;
-    ctx.shell.showLoading();
-    let request: ReturnType<typeof ctx.api.verifyUserName>;
-    try {
-      request = ctx.api.verifyUserName(
+    const outcome = await request(() =>
+      ctx.api.verifyUserName(
         globalData.apiUrl,
         enrollData.enrollmentType.value,
         enrollData.dialingCode.value,
@@ -45,44 +42,37 @@ export function createSendCode(ctx: ScreenContext, deps: SendCodeDeps) {
         deps.getPlatform(),
         enrollData.udid.value,
         deps.localLanguage,
-      );
-    } catch (error) {
-      console.warn('The code request could not start', error instanceof Error ? error.message : '');
-      alerts.showKey('ERR_INVITATIONSEND');
-      ctx.shell.hideLoading();
-      buttonDisabled.value = false;
+      ),
+    );
+    if (!outcome.ok) {
+      alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
       return;
     }
-    let outcome: Awaited<typeof request>;
-    try {
-      outcome = await request;
-    } catch {
-      // Calls settle as values; should one ever throw, it counts as a failure without a body.
-      outcome = { ok: false, error: undefined };
-    }
-    if (outcome.ok) {
-      const answer = asAnswer<VerifyUserNameAnswer>(outcome.answer);
-      enrollData.userID.value = answer.UserID ?? '';
-      enrollData.actionLogID.value = answer.ActionLogID ?? '';
-      if (isZeroId(answer.UserID)) {
-        alerts.showKey('ERR_INVITATIONSEND');
-      } else if (ctx.route.path().toLowerCase().includes('/verifycode')) {
-        ctx.timers.setTimeout(() => ctx.dom.setVisible(CODE_HEADER, true), 1);
-        // Switched, not set: the second switch takes the highlight off again.
-        ctx.dom.toggleClass(CODE_MESSAGE, HIGHLIGHT);
-        ctx.timers.setTimeout(() => ctx.dom.toggleClass(CODE_MESSAGE, HIGHLIGHT), 1000);
-      } else {
-        ctx.shell.showBack();
-        ctx.route.go('/verifycode', [['udid', enrollData.udid.value]]);
-        // The code screen is the one shown now; a user with a code at hand needs no "we have sent".
-        if (sendFlag) ctx.timers.setTimeout(() => ctx.currentDom.setVisible(CODE_HEADER, true), 1000);
-        else ctx.timers.setTimeout(() => ctx.currentDom.setVisible(CODE_HEADER, false), 1);
-      }
+    const answer = asAnswer<VerifyUserNameAnswer>(outcome.answer);
+    enrollData.userID.value = answer.UserID ?? '';
+    enrollData.actionLogID.value = answer.ActionLogID ?? '';
+    if (isZeroId(answer.UserID)) {
+      alerts.showKey('ERR_INVITATIONSEND');
+    } else if (ctx.route.path().toLowerCase().includes('/verifycode')) {
+      ctx.timers.setTimeout(() => ctx.dom.setVisible(CODE_HEADER, true), 1);
+      // Switched, not set: the second switch takes the highlight off again.
+      ctx.dom.toggleClass(CODE_MESSAGE, HIGHLIGHT);
+      ctx.timers.setTimeout(() => ctx.dom.toggleClass(CODE_MESSAGE, HIGHLIGHT), 1000);
     } else {
-      alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
+      ctx.shell.showBack();
+      ctx.route.go('/verifycode', [['udid', enrollData.udid.value]]);
+      // The code screen is the one shown now; a user with a code at hand needs no "we have sent".
+      if (sendFlag) ctx.timers.setTimeout(() => ctx.currentDom.setVisible(CODE_HEADER, true), 1000);
+      else ctx.timers.setTimeout(() => ctx.currentDom.setVisible(CODE_HEADER, false), 1);
     }
-    ctx.shell.hideLoading();
-    buttonDisabled.value = false;
+  }
+
+  return {
+    send,
+    /** The code request as an operation of its own (the code screen's resend link). */
+    sendCode: (_event: unknown, sendFlag: boolean): Promise<void> =>
+      runOperation(ctx, { name: 'sendCode', fallbackKey: 'ERR_INVITATIONSEND', busy: deps.buttonDisabled }, (request) =>
+        send(request, sendFlag)),
   };
 }
 

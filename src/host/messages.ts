@@ -1,4 +1,4 @@
-import { encodeValue } from '../shell/launch-params';
+import { encodeValue } from '../lib/launch-params';
 
 /**
  * URL messages for the host: scheme, "?", key=value pairs joined by "&" in a fixed order.

@@ -1,4 +1,4 @@
-import { lazyModule } from '../shell/lazy-module';
+import { lazyModule } from '../lib/lazy-module';
 import { LINK_ATTR } from './links';
 
 // The sanitiser is the largest piece of the shell; it loads on the first server text, not at start.

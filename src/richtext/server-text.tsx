@@ -1,4 +1,4 @@
-import { lazyModule } from '../shell/lazy-module';
+import { lazyModule } from '../lib/lazy-module';
 import { Compile } from './compile';
 
 // The filter brings the sanitiser with it, so it loads with the first server text to show.

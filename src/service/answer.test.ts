@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asRecord, asRecords, asText, isEmptyAnswer } from './answer';
+import { asPresentText, asRecord, asRecords, asText, asTextOrNumber, isEmptyAnswer, looselyIs } from './answer';
 
 describe('answer readers', () => {
   it.each([
@@ -39,5 +39,31 @@ describe('answer readers', () => {
     [0, false],
   ])('isEmptyAnswer(%j) is %s', (value, expected) => {
     expect(isEmptyAnswer(value)).toBe(expected);
+  });
+
+  it.each<[unknown, string | undefined, string]>([
+    ['Plan <b>A</b>', 'Plan <b>A</b>', 'Plan <b>A</b>'],
+    ['', undefined, ''],
+    [42, undefined, '42'],
+    [Number.NaN, undefined, ''],
+    [true, undefined, ''],
+    [{ toString: 1 }, undefined, ''],
+    [null, undefined, ''],
+  ])('%j: present text %j, text or number %j', (value, present, textOrNumber) => {
+    expect(asPresentText(value)).toBe(present);
+    expect(asTextOrNumber(value)).toBe(textOrNumber);
+  });
+
+  it.each<[unknown, number, boolean]>([
+    [9, 9, true],
+    ['9', 9, true],
+    [' 9 ', 9, true],
+    ['', 0, false],
+    ['  ', 0, false],
+    [null, 0, false],
+    [false, 0, false],
+    ['9a', 9, false],
+  ])('looselyIs(%j, %d) is %j', (value, n, expected) => {
+    expect(looselyIs(value, n)).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { lazyModule } from '../lib/lazy-module';
 import type { UtilityService } from './types';
 
 /** Every operation by name; the type below fails to compile when one is missing. */
@@ -19,14 +20,8 @@ type AnyOperation = (...args: unknown[]) => Promise<unknown>;
  * without an answer does, once.
  */
 export function lazyUtilityService(loadClient: () => Promise<UtilityService>) {
-  let client: Promise<UtilityService | undefined> | undefined;
-  const load = () =>
-    (client ??= loadClient().catch((error: unknown) => {
-      // The next call tries again.
-      client = undefined;
-      console.error('The web-service client failed to load', error);
-      return undefined;
-    }));
+  // A client that failed to load is asked for again at the next call.
+  const { load } = lazyModule(loadClient, 'The web-service client');
   const api = {} as Record<string, AnyOperation>;
   for (const name of OPERATIONS) {
     api[name] = (...args) =>

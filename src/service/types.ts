@@ -27,6 +27,19 @@ export interface PlanRecord {
   PlanCategory: string;
 }
 
+/** `Status` of a user-plan answer: what the screen opens with. */
+export const PLAN_STATUS = {
+  /** An account under review: no panel opens. */
+  underReview: 3,
+  /** No plan yet: the plan choice. */
+  noPlan: 5,
+  /** A plan without a number: the number search. */
+  planWithoutNumber: 6,
+  /** A plan in place: the plan change. */
+  planInPlace: 9,
+} as const;
+export type PlanStatus = (typeof PLAN_STATUS)[keyof typeof PLAN_STATUS];
+
 export interface UserPlanAnswer {
   Status?: number;
   UserPlan?: Opt<PlanRecord[]>;

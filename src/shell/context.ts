@@ -93,4 +93,6 @@ export interface ScreenContext {
   random(): number;
   /** The alert list of this visit. */
   alerts: AlertList;
+  /** True for a moment after this visit handed the host an outcome: taps then belong to that action. */
+  handedOff(): boolean;
 }

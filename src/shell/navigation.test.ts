@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseQuery, routeText } from './launch-params';
+import { parseQuery, routeText } from '../lib/launch-params';
 import { createNavigation, type HistoryPort, type Visit } from './navigation';
 
 /** A browser history in memory: entries with fragments and depths, and a cursor. */

@@ -1,4 +1,4 @@
-import { fragmentOf, parseFragment, routeText, type Route } from './launch-params';
+import { fragmentOf, parseFragment, routeText, type Route } from '../lib/launch-params';
 
 /** The browser history as navigation needs it; each entry carries the depth of its visit. */
 export interface HistoryPort {

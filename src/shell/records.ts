@@ -1,5 +1,6 @@
 import { signal, type Signal } from '@preact/signals';
 import type { Env } from '../env';
+import type { Id } from '../service/types';
 
 /** A record whose every field is a signal, so views follow whichever screen changes it. */
 export type SignalRecord<T> = { [K in keyof T]: Signal<T[K]> };
@@ -10,13 +11,10 @@ export function signalRecord<T extends object>(initial: T): SignalRecord<T> {
   return out;
 }
 
-/** Identifiers that come back from the service are kept exactly as received (text or number). */
-export type ServiceId = string | number;
-
 export interface EnrollFields {
-  userID: ServiceId;
+  userID: Id;
   userName: string;
-  clientID: ServiceId;
+  clientID: Id;
   userEmail: string;
   verificationCode: string;
   invitationCode: string;
@@ -27,7 +25,7 @@ export interface EnrollFields {
   userPhoneNumber: string;
   userPassword: string;
   confirmuserPassword: string;
-  actionLogID: ServiceId;
+  actionLogID: Id;
   /** A two-letter code, the no-country marker, or empty before any screen set it. */
   country: string;
   countryName: string;

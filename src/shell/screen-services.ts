@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
 import { dismissMessage } from '../host/messages';
 import type { ScreenContext } from './context';
-import { isNumeric, platformWord, validateEmail } from './platform';
+import { isNumeric, validateEmail } from '../lib/text-checks';
+import { platformWord } from './platform';
 
 /** The small services every screen controller carries, made anew for each visit. */
 export function createScreenServices(ctx: ScreenContext) {

@@ -1,6 +1,6 @@
 import { batch, signal, type Signal } from '@preact/signals';
 import type { ScreenContext } from '../../shell/context';
-import { isNumeric } from '../../shell/platform';
+import { isNumeric } from '../../lib/text-checks';
 import { countryList, NO_COUNTRY, type Country } from './countries';
 
 export interface CountryPickerHooks {
@@ -37,8 +37,8 @@ const LOOKUP = 'divCountryLookup';
 const COMMIT_DELAY_MS = 100;
 /** Lets the field show the chosen code before the rate lookup takes over the screen. */
 const RATES_LOOKUP_DELAY_MS = 15;
-/** The password reset screen hides its header bar while the lookup panel is open. */
-const HEADER_TAG = 'forgot';
+/** The password reset screen's picker tag; that screen hides its header bar while the lookup panel is open. */
+export const RESET_TAG = 'forgot';
 
 function normaliseSearch(text: string): string {
   return text.trim().toLowerCase().replace('+', '');
@@ -115,7 +115,7 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
 
   function invokeCountry(_event: unknown, tag: string) {
     lookup.dialedNumber.value = '';
-    if (tag === HEADER_TAG) {
+    if (tag === RESET_TAG) {
       ctx.shell.hideBack();
       ctx.shell.contentToTop();
     }
@@ -132,7 +132,7 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
   }
 
   function cancelCountry(tag: string) {
-    if (tag === HEADER_TAG) ctx.shell.showBack();
+    if (tag === RESET_TAG) ctx.shell.showBack();
     ctx.dom.fadeOut({ prefix: LOOKUP }, () => {
       openTag = null;
       ctx.dom.fadeIn({ prefix: MAIN });
@@ -166,7 +166,7 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
         enrollData.dialingCode.value = `+${country.dialCode}`;
         enrollData.countryName.value = country.name;
         clearSearch();
-        if (tag === HEADER_TAG) ctx.shell.showBack();
+        if (tag === RESET_TAG) ctx.shell.showBack();
       };
       // A panel still fading out after an earlier choice counts as showing, so a later
       // choice commits after that one and wins.

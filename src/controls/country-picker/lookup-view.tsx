@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { ScreenContext } from '../../shell/context';
 import type { CountryPicker } from './controller';
 import type { Country } from './countries';
-import { CountryFlag } from './view';
+import { CountryFlag } from './flag';
 
 export const listId = (tag: string) => `lstCountries${tag}`;
 const optionId = (tag: string, country: Country) => `optCountry${tag}-${country.iso2}`;

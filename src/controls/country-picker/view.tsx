@@ -1,32 +1,9 @@
-import 'flag-icons/css/flag-icons.min.css';
-import './picker.css';
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { lazyModule } from '../../shell/lazy-module';
+import { lazyModule } from '../../lib/lazy-module';
 import type { ScreenContext } from '../../shell/context';
 import type { CountryPicker } from './controller';
-import { NO_COUNTRY } from './countries';
-
-function GlobeIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="1em" height="1em" fill="none" stroke="currentColor" stroke-width="1.6" aria-hidden="true">
-      <circle cx="12" cy="12" r="9.2" />
-      <path d="M2.8 12h18.4M12 2.8c2.6 2.5 3.9 5.6 3.9 9.2s-1.3 6.7-3.9 9.2c-2.6-2.5-3.9-5.6-3.9-9.2s1.3-6.7 3.9-9.2Z" />
-    </svg>
-  );
-}
-
-/** A flag by two-letter code; the no-country marker (or no code yet) shows the globe. */
-export function CountryFlag({ code }: { code: string }) {
-  if (!/^[a-z]{2}$/i.test(code)) {
-    return (
-      <span class={`cp-flag ${NO_COUNTRY}`} aria-hidden="true">
-        <GlobeIcon />
-      </span>
-    );
-  }
-  return <span class={`cp-flag fi fi-${code.toLowerCase()}`} aria-hidden="true" />;
-}
+import { CountryFlag } from './flag';
 
 interface PickerViewProps {
   ctx: ScreenContext;

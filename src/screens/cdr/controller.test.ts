@@ -5,7 +5,6 @@ import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-c
 import { createUsageLogScreen, splitMonthValue } from './controller';
 import { usageIconName } from './icons';
 
-const CATALOGUE = { ERR_RETRY: 'Try again', ERR_NOCONNECTION: 'No Internet Connection' };
 const MONTHS = [
   { Value: '12-2026', DisplayName: 'December 2026' },
   { Value: '11-2026', DisplayName: 'November 2026' },
@@ -27,14 +26,12 @@ function setup(
   const LoadCDR = vi.fn((request: UsageRequest, _token: string | undefined) => recordsAnswer(request));
   const fake = fakeContext({
     url: '/cdr?userID=1001&token=tok',
-    catalogue: CATALOGUE,
     timeZone: 'Asia/Tokyo',
     api: { GetCDRBillingMonths, LoadCDR } as never,
     ...options,
   });
   const screen = createUsageLogScreen(fake.ctx);
-  const alertTexts = () => screen.alerts.value.map((a) => a.msg);
-  return { ...fake, screen, GetCDRBillingMonths, LoadCDR, alertTexts };
+  return { ...fake, screen, GetCDRBillingMonths, LoadCDR };
 }
 
 beforeEach(() => {
@@ -91,9 +88,9 @@ describe('GetBillingMonths', () => {
     [{ errorDescription: 'Unknown time zone' }, 'Unknown time zone'],
     [undefined, 'Try again'],
   ])('a failure shows %j and leaves the list empty', async (error, shown) => {
-    const { screen, alertTexts, shellLog } = setup({ ok: false, error });
+    const { screen, messages, shellLog } = setup({ ok: false, error });
     await screen.GetBillingMonths();
-    expect(alertTexts()).toEqual([shown]);
+    expect(messages()).toEqual([shown]);
     expect(screen.months.value).toBeUndefined();
     expect(shellLog.at(-1)).toBe('hideLoading');
   });
@@ -108,19 +105,19 @@ describe('GetBillingMonths', () => {
   });
 
   it('offline on iOS raises the offline alert on its own list and still asks', async () => {
-    const { screen, alertTexts, GetCDRBillingMonths } = setup(undefined, undefined, { online: false });
+    const { screen, messages, GetCDRBillingMonths } = setup(undefined, undefined, { online: false });
     await screen.GetBillingMonths();
-    expect(alertTexts()).toEqual(['No Internet Connection']);
+    expect(messages()).toEqual(['No Internet Connection']);
     expect(GetCDRBillingMonths).toHaveBeenCalledOnce();
   });
 
   it('on Android asks the host, which can answer after the months came', async () => {
-    const { screen, alertTexts, hostCalls, answerInternet } = setup(undefined, undefined, { android: true });
+    const { screen, messages, hostCalls, answerInternet } = setup(undefined, undefined, { android: true });
     await screen.GetBillingMonths();
     expect(hostCalls).toEqual([['checkinternet', undefined]]);
-    expect(alertTexts()).toEqual([]);
+    expect(messages()).toEqual([]);
     answerInternet(undefined);
-    expect(alertTexts()).toEqual(['No Internet Connection']);
+    expect(messages()).toEqual(['No Internet Connection']);
   });
 });
 
@@ -209,7 +206,7 @@ describe('GetCDRByMonth', () => {
 
   it('a failure keeps the table and the new choice', async () => {
     let fail = false;
-    const { screen, alertTexts } = await withMonths(async () =>
+    const { screen, messages } = await withMonths(async () =>
       fail ? { ok: false, error: { errorDescription: '' } } : { ok: true, answer: { CDRList: [RECORD] } },
     );
     const [december, november] = screen.months.value ?? [];
@@ -218,7 +215,7 @@ describe('GetCDRByMonth', () => {
     fail = true;
     screen.chooseMonth(november);
     await vi.runAllTimersAsync();
-    expect(alertTexts()).toEqual(['Try again']);
+    expect(messages()).toEqual(['Try again']);
     expect(screen.items.value).toHaveLength(1);
     expect(screen.selectedMonth.value).toBe(november);
   });

@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
 import { asRecord, asRecords, asText, isEmptyAnswer } from '../../service/answer';
-import type { Outcome } from '../../service/request';
 import type { BillingMonthsRequest, UsageRequest } from '../../service/types';
 import type { ScreenContext } from '../../shell/context';
+import { runOperation } from '../../shell/run-operation';
 
 /** A month-list entry: the label, and the value sent back split at "-". */
 export interface MonthEntry {
@@ -61,19 +61,6 @@ export function createUsageLogScreen(ctx: ScreenContext) {
   const selectedMonth = signal<MonthEntry | undefined>(undefined);
   const items = signal<UsageRow[] | undefined>(undefined);
 
-  /** Sends one request; the overlay comes down however it ends. */
-  async function send<T>(start: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
-    ctx.shell.showLoading();
-    try {
-      return await start();
-    } catch (error) {
-      console.error('Usage log request failed to start', error instanceof Error ? error.message : error);
-      return { ok: false, error: undefined };
-    } finally {
-      ctx.shell.hideLoading();
-    }
-  }
-
   const screen = {
     alerts: alerts.alerts,
     errorAlert: alerts.errorAlert,
@@ -88,31 +75,33 @@ export function createUsageLogScreen(ctx: ScreenContext) {
     selectedMonth,
     items,
 
-    async GetBillingMonths(): Promise<void> {
-      alerts.clear();
-      alerts.checkinternet();
-      selectedMonth.value = undefined;
-      const token = ctx.route.param('token');
-      const outcome = await send(() => ctx.api.GetCDRBillingMonths(getBillingMonthsReq, token));
-      if (!outcome.ok) alerts.fail(outcome.error, 'ERR_RETRY');
-      else if (!isEmptyAnswer(outcome.answer)) months.value = monthEntries(asRecord(outcome.answer).BillingMonths);
-    },
+    GetBillingMonths: () =>
+      runOperation(ctx, { name: 'GetBillingMonths', fallbackKey: 'ERR_RETRY' }, async (request) => {
+        alerts.clear();
+        alerts.checkinternet();
+        selectedMonth.value = undefined;
+        const token = ctx.route.param('token');
+        const outcome = await request(() => ctx.api.GetCDRBillingMonths(getBillingMonthsReq, token));
+        if (!outcome.ok) alerts.fail(outcome.error, 'ERR_RETRY');
+        else if (!isEmptyAnswer(outcome.answer)) months.value = monthEntries(asRecord(outcome.answer).BillingMonths);
+      }),
 
-    async GetCDRByMonth(): Promise<void> {
-      const chosen = selectedMonth.value;
-      if (!chosen) return;
-      alerts.clear();
-      alerts.checkinternet();
-      const { Month, Year } = splitMonthValue(chosen.Value);
-      getCDRRequest.Month = Month;
-      getCDRRequest.Year = Year;
-      const token = ctx.route.param('token');
-      // A copy: a second choice must not change the request already on its way.
-      const request = { ...getCDRRequest };
-      const outcome = await send(() => ctx.api.LoadCDR(request, token));
-      if (!outcome.ok) alerts.fail(outcome.error, 'ERR_RETRY');
-      else if (!isEmptyAnswer(outcome.answer)) items.value = usageRows(asRecord(outcome.answer).CDRList);
-    },
+    GetCDRByMonth: () =>
+      runOperation(ctx, { name: 'GetCDRByMonth', fallbackKey: 'ERR_RETRY' }, async (request) => {
+        const chosen = selectedMonth.value;
+        if (!chosen) return;
+        alerts.clear();
+        alerts.checkinternet();
+        const { Month, Year } = splitMonthValue(chosen.Value);
+        getCDRRequest.Month = Month;
+        getCDRRequest.Year = Year;
+        const token = ctx.route.param('token');
+        // A copy: a second choice must not change the request already on its way.
+        const usage = { ...getCDRRequest };
+        const outcome = await request(() => ctx.api.LoadCDR(usage, token));
+        if (!outcome.ok) alerts.fail(outcome.error, 'ERR_RETRY');
+        else if (!isEmptyAnswer(outcome.answer)) items.value = usageRows(asRecord(outcome.answer).CDRList);
+      }),
 
     /** The month list's change: only a different entry loads records. */
     chooseMonth(entry: MonthEntry | undefined): void {

@@ -3,14 +3,14 @@ import type { Outcome } from '../../service/request';
 import { fakeContext } from '../../shell/testing/fake-context';
 import { createResetScreen } from './controller';
 
-const TEXTS = { DE_ENTER_USER_ID: 'Login Phone Number', ERR_RETRY: 'Try again' };
+const TEXTS = { DE_ENTER_USER_ID: 'Login Phone Number' };
 
 function setup(answer?: Outcome<unknown>) {
   const ResetPassword = vi.fn(async () => answer ?? ({ ok: true, answer: {} } as Outcome<unknown>));
   const fake = fakeContext({ url: '/forgotpwd', catalogue: TEXTS, api: { ResetPassword } });
   const screen = createResetScreen(fake.ctx);
   screen.forgotpwdInit();
-  return { ...fake, screen, ResetPassword, signinData: fake.ctx.root.signinData, enrollData: fake.ctx.root.enrollData, messages: () => screen.alerts.value.map((a) => a.msg) };
+  return { ...fake, screen, ResetPassword, signinData: fake.ctx.root.signinData, enrollData: fake.ctx.root.enrollData };
 }
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,10 +1,11 @@
+import type { FormState } from '../../account/form-state';
 import { normalizeLoginName } from '../../account/login-name';
-import { createCountryPicker } from '../../controls/country-picker/controller';
+import { createCountryPicker, RESET_TAG } from '../../controls/country-picker/controller';
 import type { ScreenContext } from '../../shell/context';
+import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
-import type { FormState } from '../login/controller';
 
-export const RESET_TAG = 'forgot';
+export { RESET_TAG };
 
 export function createResetScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
@@ -22,24 +23,23 @@ export function createResetScreen(ctx: ScreenContext) {
       ctx.dom.scrollToTop(0);
     },
 
-    async resetPwd(_event: unknown, form: FormState): Promise<void> {
-      alerts.clear();
-      alerts.checkinternet();
-      if (!form.valid) {
-        alerts.showKey('DE_ENTER_USER_ID');
-        return;
-      }
-      const userName = normalizeLoginName(signinData.userName.value, enrollData.dialingCode.value, true);
-      signinData.userName.value = userName;
-      ctx.shell.showLoading();
-      const outcome = await ctx.api.ResetPassword(globalData.apiUrl, userName);
-      if (outcome.ok) {
-        ctx.dom.fadeOut({ id: 'pwdresetpost' }, () => ctx.dom.fadeIn({ id: 'pwdresetresponse' }));
-      } else {
-        alerts.fail(outcome.error, 'ERR_RETRY');
-      }
-      ctx.shell.hideLoading();
-    },
+    resetPwd: (_event: unknown, form: FormState): Promise<void> =>
+      runOperation(ctx, { name: 'resetPwd', fallbackKey: 'ERR_RETRY' }, async (request) => {
+        alerts.clear();
+        alerts.checkinternet();
+        if (!form.valid) {
+          alerts.showKey('DE_ENTER_USER_ID');
+          return;
+        }
+        const userName = normalizeLoginName(signinData.userName.value, enrollData.dialingCode.value, true);
+        signinData.userName.value = userName;
+        const outcome = await request(() => ctx.api.ResetPassword(globalData.apiUrl, userName));
+        if (outcome.ok) {
+          ctx.dom.fadeOut({ id: 'pwdresetpost' }, () => ctx.dom.fadeIn({ id: 'pwdresetresponse' }));
+        } else {
+          alerts.fail(outcome.error, 'ERR_RETRY');
+        }
+      }),
   };
 }
 

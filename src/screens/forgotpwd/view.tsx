@@ -1,4 +1,5 @@
 import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls/country-picker/view';
+import { Field } from '../../controls/form/field';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
 import { RESET_TAG, type ResetScreen } from './controller';
@@ -21,8 +22,7 @@ export function ResetView({ ctrl, ctx }: { ctrl: ResetScreen; ctx: ScreenContext
           <form class="card" name="resetForm" noValidate onSubmit={onSubmit}>
             <p class="muted reset-info">{t('DE_RESETPWD_INFO')}</p>
             <CountryRow ctx={ctx} picker={ctrl.picker} tag={RESET_TAG} />
-            <label class="field">
-              <span class="field-label">{t('DE_ENTER_USER_ID')}</span>
+            <Field label={t('DE_ENTER_USER_ID')}>
               <input
                 id="txtforgotuserid"
                 class="input"
@@ -36,7 +36,7 @@ export function ResetView({ ctrl, ctx }: { ctrl: ResetScreen; ctx: ScreenContext
                 value={signinData.userName.value}
                 onInput={(e) => (signinData.userName.value = e.currentTarget.value)}
               />
-            </label>
+            </Field>
             <button id="btnReset" type="submit" class="btn btn-primary btn-block">
               {t('DE_RESET')}
             </button>

@@ -4,7 +4,6 @@ import type { RatesAnswer } from '../../service/types';
 import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
 import { createRatesScreen } from './controller';
 
-const CATALOGUE = { ERR_RETRY: 'Try again', ERR_NOCONNECTION: 'No Internet Connection' };
 const ANSWER: RatesAnswer = {
   callingRates: [
     { Prefix: 'Germany (49)', Credits: 1.5 },
@@ -16,7 +15,7 @@ const LAUNCH = 'userID=1001&clientID=5001&token=tok';
 
 function setup(query = LAUNCH, answer: Outcome<unknown> = { ok: true, answer: ANSWER }, options: FakeContextOptions = {}) {
   const CheckCallingRates = vi.fn(async (..._args: unknown[]) => answer as Outcome<RatesAnswer>);
-  const fake = fakeContext({ url: `/intlrates?${query}`, catalogue: CATALOGUE, api: { CheckCallingRates }, ...options });
+  const fake = fakeContext({ url: `/intlrates?${query}`, api: { CheckCallingRates }, ...options });
   const screen = createRatesScreen(fake.ctx);
   screen.intlRatesInit();
   const lookup = fake.ctx.root.callingRateLookup;
@@ -24,8 +23,7 @@ function setup(query = LAUNCH, answer: Outcome<unknown> = { ok: true, answer: AN
     lookup.dialedNumber.value = text;
     screen.picker.populateSearchCountries();
   };
-  const alertTexts = () => screen.alerts.value.map((a) => a.msg);
-  return { ...fake, screen, CheckCallingRates, lookup, type, alertTexts };
+  return { ...fake, screen, CheckCallingRates, lookup, type };
 }
 
 beforeEach(() => {
@@ -156,10 +154,10 @@ describe('CheckCallingRates', () => {
     [{ errorDescription: 'Calls to this destination are not supported.' }, 'Calls to this destination are not supported.'],
     [undefined, 'Try again'],
   ])('a failure shows %j, keeps the field and leaves both lists hidden', async (error, shown) => {
-    const { screen, lookup, alertTexts, shellLog } = setup(LAUNCH, { ok: false, error });
+    const { screen, lookup, messages, shellLog } = setup(LAUNCH, { ok: false, error });
     lookup.dialedNumber.value = '+850';
     await screen.CheckCallingRates();
-    expect(alertTexts()).toEqual([shown]);
+    expect(messages()).toEqual([shown]);
     expect(lookup.dialedNumber.value).toBe('+850');
     expect(screen.picker.showratesdiv.value).toBe(false);
     expect(screen.picker.showsearchdiv.value).toBe(false);
@@ -179,10 +177,10 @@ describe('CheckCallingRates', () => {
   });
 
   it('offline on iOS raises the offline alert at once and still looks up', async () => {
-    const { screen, lookup, alertTexts, CheckCallingRates } = setup(LAUNCH, { ok: true, answer: ANSWER }, { online: false });
+    const { screen, lookup, messages, CheckCallingRates } = setup(LAUNCH, { ok: true, answer: ANSWER }, { online: false });
     lookup.dialedNumber.value = '+49';
     await screen.CheckCallingRates();
-    expect(alertTexts()).toEqual(['No Internet Connection']);
+    expect(messages()).toEqual(['No Internet Connection']);
     expect(CheckCallingRates).toHaveBeenCalledOnce();
   });
 

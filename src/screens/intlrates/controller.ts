@@ -1,9 +1,8 @@
 import { batch, signal } from '@preact/signals';
 import { createCountryPicker } from '../../controls/country-picker/controller';
-import { asRecord, asRecords, asText } from '../../service/answer';
-import type { Outcome } from '../../service/request';
-import type { RatesAnswer } from '../../service/types';
+import { asPresentText, asRecord, asRecords, asText } from '../../service/answer';
 import type { ScreenContext } from '../../shell/context';
+import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
 
 /** A rate row as shown: both members as received, as text. */
@@ -21,11 +20,6 @@ function rateRows(value: unknown): RateRow[] {
   return asRecords(value).map((record) => ({ Prefix: asText(record.Prefix), Credits: asText(record.Credits) }));
 }
 
-/** A heading text when present and not empty; only texts are put in as formatted text. */
-function headingText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 export function createRatesScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
   const { callingRateLookup: lookup, globalData } = ctx.root;
@@ -39,18 +33,6 @@ export function createRatesScreen(ctx: ScreenContext) {
   // The headings still to be put in, so a later answer's block never takes an earlier answer's.
   let headingTimer: unknown;
 
-  async function lookupRates(start: () => Promise<Outcome<RatesAnswer>>): Promise<Outcome<RatesAnswer>> {
-    ctx.shell.showLoading();
-    try {
-      return await start();
-    } catch (error) {
-      console.error('Rate lookup failed to start', error instanceof Error ? error.message : error);
-      return { ok: false, error: undefined };
-    } finally {
-      ctx.shell.hideLoading();
-    }
-  }
-
   const screen = {
     ...services,
     callingRates,
@@ -63,45 +45,46 @@ export function createRatesScreen(ctx: ScreenContext) {
       screen.picker.intlCountries();
     },
 
-    async CheckCallingRates(): Promise<void> {
-      const userID = param('userID');
-      const clientID = param('clientID');
-      const token = param('token');
-      const rate = param('rate') ?? 'call';
-      alerts.clear();
-      alerts.checkinternet();
-      if (lookup.dialedNumber.value.trim() === '') return;
-      const searchNumber = lookup.dialedNumber.value.replace('+', '');
-      ctx.timers.setTimeout(() => ctx.dom.scrollToTop(SCROLL_MS), SCROLL_DELAY_MS);
-      batch(() => {
-        screen.picker.showsearchdiv.value = false;
-        screen.picker.showratesdiv.value = false;
-      });
-      const outcome = await lookupRates(() =>
-        ctx.api.CheckCallingRates(globalData.apiUrl, userID, clientID, searchNumber, lookup.iso2.value, token, services.localLanguage, rate),
-      );
-      if (!outcome.ok) {
-        alerts.fail(outcome.error, 'ERR_RETRY');
-        return;
-      }
-      const answer = asRecord(outcome.answer);
-      // The block is built afresh: its headings start empty and take this answer's texts.
-      batch(() => {
-        prefixHeader.value = '';
-        rateHeader.value = '';
-        callingRates.value = rateRows(answer.callingRates);
-        screen.picker.showratesdiv.value = true;
-      });
-      const heading = asRecord(answer.heading);
-      if (headingTimer !== undefined) ctx.timers.clearTimeout(headingTimer);
-      headingTimer = ctx.timers.setTimeout(() => {
-        headingTimer = undefined;
-        const prefix = headingText(heading.Prefix);
-        const credits = headingText(heading.Credits);
-        if (prefix !== undefined) prefixHeader.value = prefix;
-        if (credits !== undefined) rateHeader.value = credits;
-      }, HEADING_DELAY_MS);
-    },
+    CheckCallingRates: () =>
+      runOperation(ctx, { name: 'CheckCallingRates', fallbackKey: 'ERR_RETRY' }, async (request) => {
+        const userID = param('userID');
+        const clientID = param('clientID');
+        const token = param('token');
+        const rate = param('rate') ?? 'call';
+        alerts.clear();
+        alerts.checkinternet();
+        if (lookup.dialedNumber.value.trim() === '') return;
+        const searchNumber = lookup.dialedNumber.value.replace('+', '');
+        ctx.timers.setTimeout(() => ctx.dom.scrollToTop(SCROLL_MS), SCROLL_DELAY_MS);
+        batch(() => {
+          screen.picker.showsearchdiv.value = false;
+          screen.picker.showratesdiv.value = false;
+        });
+        const outcome = await request(() =>
+          ctx.api.CheckCallingRates(globalData.apiUrl, userID, clientID, searchNumber, lookup.iso2.value, token, services.localLanguage, rate),
+        );
+        if (!outcome.ok) {
+          alerts.fail(outcome.error, 'ERR_RETRY');
+          return;
+        }
+        const answer = asRecord(outcome.answer);
+        // The block is built afresh: its headings start empty and take this answer's texts.
+        batch(() => {
+          prefixHeader.value = '';
+          rateHeader.value = '';
+          callingRates.value = rateRows(answer.callingRates);
+          screen.picker.showratesdiv.value = true;
+        });
+        const heading = asRecord(answer.heading);
+        if (headingTimer !== undefined) ctx.timers.clearTimeout(headingTimer);
+        headingTimer = ctx.timers.setTimeout(() => {
+          headingTimer = undefined;
+          const prefix = asPresentText(heading.Prefix);
+          const credits = asPresentText(heading.Credits);
+          if (prefix !== undefined) prefixHeader.value = prefix;
+          if (credits !== undefined) rateHeader.value = credits;
+        }, HEADING_DELAY_MS);
+      }),
   };
   return screen;
 }

@@ -1,6 +1,6 @@
 import './intlrates.css';
 import { CountryResultList, CountrySearchBar } from '../../controls/country-picker/lookup-view';
-import { CountryFlag } from '../../controls/country-picker/view';
+import { CountryFlag } from '../../controls/country-picker/flag';
 import { Compile } from '../../richtext/compile';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';

@@ -7,8 +7,6 @@ import { createLoginScreen } from './controller';
 const TEXTS = {
   WM_SELECT_COUNTRY: 'Click Globe To Select Your Country',
   ERR_INVALIDCREDENTIAL: 'Invalid credentials',
-  ERR_INVITATIONSEND: 'Error sending code, Please try again',
-  ERR_NOCONNECTION: 'No Internet Connection',
   DE_SELECT_COUNTRY: 'SELECT YOUR COUNTRY',
 };
 
@@ -17,7 +15,7 @@ function setup(url: string, options: FakeContextOptions = {}, answer?: Outcome<L
   const fake = fakeContext({ url, catalogue: TEXTS, api: { LoginUser }, ...options });
   const screen = createLoginScreen(fake.ctx);
   const { enrollData, signinData } = fake.ctx.root;
-  return { ...fake, screen, LoginUser, enrollData, signinData, messages: () => screen.alerts.value.map((a) => a.msg) };
+  return { ...fake, screen, LoginUser, enrollData, signinData };
 }
 
 /** Starts the screen and lets the country preselection commit. */
@@ -156,7 +154,7 @@ describe('LoginUser', () => {
   });
 
   it('offline on Android shows the offline alert when the host answers', async () => {
-    const s = started('/login?country=us', { android: true }, { ok: true, answer: { Require2FA: true } });
+    const s = started('/login?country=us', { android: true }, { ok: true, answer: { UserID: 9, ClientID: 3, Token: 'T', Require2FA: true } });
     s.signinData.userName.value = '4155550123';
     await s.screen.LoginUser(undefined, { valid: true });
     expect(s.LoginUser.mock.calls[0][3]).toBe('android');
@@ -192,5 +190,40 @@ describe('countryDataChange', () => {
     s.screen.countryDataChange('contactus');
     expect(s.hostCalls).toEqual([['showurl', 'contactus']]);
     expect(s.routes).toEqual([]);
+  });
+});
+
+describe('whatever throws', () => {
+  it('a host whose vondixenroll throws: the overlay comes down and the promise settles', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = started('/login?country=us', {}, { ok: true, answer: { UserID: 42, ClientID: 'C7', Token: 'tok' } });
+    s.ctx.host.vondixenroll = () => {
+      throw new Error('host broke');
+    };
+    s.signinData.userName.value = '4155550123';
+    await expect(s.screen.LoginUser(undefined, { valid: true })).resolves.toBeUndefined();
+    expect(s.shellLog.filter((l) => l.endsWith('Loading'))).toEqual(['showLoading', 'hideLoading']);
+  });
+});
+
+describe('an answer without a usable identity', () => {
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['null', null],
+    ['a text', 'OK'],
+    ['no Token', { UserID: 42, ClientID: 'C7' }],
+    ['a blank UserID', { UserID: ' ', ClientID: 'C7', Token: 'tok' }],
+    ['a record as UserID', { UserID: {}, ClientID: 'C7', Token: 'tok' }],
+    ['a UserID that cannot become text', { UserID: { toString: 1 }, ClientID: 'C7', Token: 'tok' }],
+    ['a record as Token', { UserID: 42, ClientID: 'C7', Token: { a: 1 } }],
+    ['a second factor but no Token', { UserID: 42, ClientID: 'C7', Require2FA: true }],
+  ])('(%s) is a failure with the fallback text and hands the host nothing', async (_name, answer) => {
+    const s = started('/login?country=us', {}, { ok: true, answer } as Outcome<LoginAnswer>);
+    s.signinData.userName.value = '4155550123';
+    await s.screen.LoginUser(undefined, { valid: true });
+    expect(s.messages()).toEqual(['Error sending code, Please try again']);
+    expect(s.hostCalls.filter(([op]) => op === 'vondixenroll')).toEqual([]);
+    expect(s.routes).toEqual([]);
+    expect(s.shellLog.at(-1)).toBe('hideLoading');
   });
 });

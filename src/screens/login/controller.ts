@@ -1,21 +1,18 @@
 import { signal } from '@preact/signals';
+import type { FormState } from '../../account/form-state';
 import { digestOrEmpty } from '../../account/digest';
 import { normalizeLoginName } from '../../account/login-name';
-import { completeLogin, countryDataChange, withLeadingPlus, type AccountDestination } from '../../account/screen-change';
+import { completeLogin, countryDataChange, takeIdentity, withLeadingPlus, type AccountDestination } from '../../account/screen-change';
 import { createCountryPicker } from '../../controls/country-picker/controller';
 import { NO_COUNTRY } from '../../controls/country-picker/countries';
 import { changeLinks } from '../../richtext/links';
 import { asAnswer } from '../../service/answer';
 import type { LoginAnswer } from '../../service/types';
 import type { ScreenContext } from '../../shell/context';
+import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
 
 export const LOGIN_TAG = 'login';
-
-/** Of the layout's form only its validity is read. */
-export interface FormState {
-  valid: boolean;
-}
 
 export function createLoginScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
@@ -57,64 +54,61 @@ export function createLoginScreen(ctx: ScreenContext) {
       }
     },
 
-    async LoginUser(_event: unknown, form: FormState): Promise<void> {
-      // A tap before the launch country has committed still sends with its dialling code.
-      picker.settlePreselection();
-      alerts.clear();
-      ctx.dom.blur('txtuserid');
-      ctx.dom.blur('txtpwd');
-      alerts.checkinternet();
-      if (enrollData.country.value === NO_COUNTRY) {
-        alerts.showKey('WM_SELECT_COUNTRY');
-        return;
-      }
-      if (!form.valid) {
-        alerts.showKey('ERR_INVALIDCREDENTIAL');
-        return;
-      }
-      const userName = normalizeLoginName(signinData.userName.value, enrollData.dialingCode.value, true);
-      signinData.userName.value = userName;
-
-      ctx.shell.showLoading();
-      let passwordDigest: string;
-      try {
-        passwordDigest = await digestOrEmpty(signinData.userPassword.value);
-      } catch {
-        // The digest code could not be loaded: the request cannot be made.
-        alerts.showKey('ERR_INVITATIONSEND');
-        ctx.shell.hideLoading();
-        return;
-      }
-      const outcome = await ctx.api.LoginUser(
-        globalData.apiUrl,
-        userName,
-        passwordDigest,
-        services.getPlatform(),
-        enrollData.udid.value,
-        services.localLanguage,
-      );
-      if (outcome.ok) {
-        const answer = asAnswer<LoginAnswer>(outcome.answer);
-        enrollData.userID.value = answer.UserID ?? '';
-        enrollData.clientID.value = answer.ClientID ?? '';
-        enrollData.token.value = answer.Token ?? '';
-        enrollData.securechanneluser.value = answer.IsSecureChannelUser === true;
-        if (answer.Require2FA === true) {
-          ctx.shell.showBack();
-          ctx.route.go('/verify2facode', [['udid', enrollData.udid.value], ['require2fa', 'true']]);
-          ctx.timers.setTimeout(() => {
-            ctx.currentDom.setVisible('divVerificationCodeHdr', false);
-            ctx.currentDom.setVisible('divVerificationCodeHdrLogin', true);
-          }, 1);
-        } else {
-          completeLogin(ctx);
+    LoginUser: (_event: unknown, form: FormState): Promise<void> =>
+      runOperation(ctx, { name: 'LoginUser', fallbackKey: 'ERR_INVITATIONSEND' }, async (request) => {
+        // A tap before the launch country has committed still sends with its dialling code.
+        picker.settlePreselection();
+        alerts.clear();
+        ctx.dom.blur('txtuserid');
+        ctx.dom.blur('txtpwd');
+        alerts.checkinternet();
+        if (enrollData.country.value === NO_COUNTRY) {
+          alerts.showKey('WM_SELECT_COUNTRY');
+          return;
         }
-      } else {
-        // Links in the service's explanation open through the host.
-        alerts.fail(outcome.error, 'ERR_INVITATIONSEND', (description) => changeLinks(description) ?? description);
-      }
-      ctx.shell.hideLoading();
-    },
+        if (!form.valid) {
+          alerts.showKey('ERR_INVALIDCREDENTIAL');
+          return;
+        }
+        const userName = normalizeLoginName(signinData.userName.value, enrollData.dialingCode.value, true);
+        signinData.userName.value = userName;
+
+        // A digest code that cannot be loaded fails the request before it is under way.
+        const outcome = await request(async () => {
+          const passwordDigest = await digestOrEmpty(signinData.userPassword.value);
+          return ctx.api.LoginUser(
+            globalData.apiUrl,
+            userName,
+            passwordDigest,
+            services.getPlatform(),
+            enrollData.udid.value,
+            services.localLanguage,
+          );
+        });
+        if (!outcome.ok) {
+          // Links in the service's explanation open through the host.
+          alerts.fail(outcome.error, 'ERR_INVITATIONSEND', (description) => changeLinks(description) ?? description);
+          return;
+        }
+        const answer = asAnswer<LoginAnswer>(outcome.answer);
+        // The host can only take over a login that names its user, client and token.
+        const identity = takeIdentity(ctx, answer);
+        if (!identity) {
+          alerts.showKey('ERR_INVITATIONSEND');
+          return;
+        }
+        enrollData.token.value = String(identity.token);
+        if (answer.Require2FA !== true) {
+          completeLogin(ctx);
+          return;
+        }
+        ctx.shell.showBack();
+        ctx.route.go('/verify2facode', [['udid', enrollData.udid.value], ['require2fa', 'true']]);
+        ctx.timers.setTimeout(() => {
+          ctx.currentDom.setVisible('divVerificationCodeHdr', false);
+          ctx.currentDom.setVisible('divVerificationCodeHdrLogin', true);
+        }, 1);
+      }),
 
     completeLogin: () => completeLogin(ctx),
     countryDataChange: (destination: AccountDestination) => countryDataChange(ctx, destination),

@@ -1,4 +1,5 @@
 import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls/country-picker/view';
+import { Field } from '../../controls/form/field';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
 import { LOGIN_TAG, type LoginScreen } from './controller';
@@ -22,28 +23,23 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
         <h2 class="screen-title">{t('DE_LOGIN')}</h2>
         <form class="card" name="loginForm" noValidate onSubmit={onSubmit}>
           <CountryRow ctx={ctx} picker={ctrl.picker} tag={LOGIN_TAG} />
-          <label class="field">
-            <span class="field-label">{t('DE_ENTER_USER_ID')}</span>
-            <span class="input-group">
-              {enrollData.dialingCode.value !== '' && <span class="input-prefix phone-field">({enrollData.dialingCode.value})</span>}
-              <input
-                id="txtuserid"
-                class="input"
-                type="text"
-                inputMode="text"
-                autocomplete="username"
-                autoCapitalize="off"
-                autocorrect="off"
-                spellcheck={false}
-                required
-                placeholder={t('WM_PHONE')}
-                value={signinData.userName.value}
-                onInput={(e) => (signinData.userName.value = e.currentTarget.value)}
-              />
-            </span>
-          </label>
-          <label class="field">
-            <span class="field-label">{t('WM_PASSWORD')}</span>
+          <Field label={t('DE_ENTER_USER_ID')} prefix={enrollData.dialingCode.value || null}>
+            <input
+              id="txtuserid"
+              class="input"
+              type="text"
+              inputMode="text"
+              autocomplete="username"
+              autoCapitalize="off"
+              autocorrect="off"
+              spellcheck={false}
+              required
+              placeholder={t('WM_PHONE')}
+              value={signinData.userName.value}
+              onInput={(e) => (signinData.userName.value = e.currentTarget.value)}
+            />
+          </Field>
+          <Field label={t('WM_PASSWORD')}>
             <input
               id="txtpwd"
               class="input"
@@ -54,7 +50,7 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
               value={signinData.userPassword.value}
               onInput={(e) => (signinData.userPassword.value = e.currentTarget.value)}
             />
-          </label>
+          </Field>
           <div class="forgot-line">
             <button type="button" class="link-button" onClick={() => ctrl.countryDataChange('forgotpwd')}>
               {t('DE_FORGOT_PASSWORD')}

@@ -8,8 +8,6 @@ import { createSignupScreen } from './controller';
 const TEXTS = {
   WM_SELECT_COUNTRY: 'Click Globe To Select Your Country',
   ERR_ENTER_PHONE: 'Enter Valid Phone Number',
-  ERR_INVITATIONSEND: 'Error sending code, Please try again',
-  ERR_NOCONNECTION: 'No Internet Connection',
   DE_SELECT_COUNTRY: 'SELECT YOUR COUNTRY',
 };
 
@@ -20,7 +18,7 @@ function setup(url: string, options: FakeContextOptions = {}, answer: Answer | (
   const fake = fakeContext({ url, catalogue: TEXTS, api: { verifyUserName }, ...options });
   const screen = createSignupScreen(fake.ctx);
   const { enrollData, signupData } = fake.ctx.root;
-  return { ...fake, screen, verifyUserName, enrollData, signupData, messages: () => screen.alerts.value.map((a) => a.msg) };
+  return { ...fake, screen, verifyUserName, enrollData, signupData };
 }
 
 /** Starts the screen and lets the country preselection commit. */

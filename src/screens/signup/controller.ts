@@ -6,6 +6,7 @@ import { createCountryPicker } from '../../controls/country-picker/controller';
 import { NO_COUNTRY } from '../../controls/country-picker/countries';
 import type { ScreenContext } from '../../shell/context';
 import { clearFields } from '../../shell/records';
+import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
 
 export const SIGNUP_TAG = 'signup';
@@ -24,13 +25,13 @@ export function createSignupScreen(ctx: ScreenContext) {
   const { enrollData, signupData } = ctx.root;
   const { alerts } = ctx;
   const buttonDisabled = signal(false);
-  const sendCode = createSendCode(ctx, { ...services, buttonDisabled });
+  const code = createSendCode(ctx, { ...services, buttonDisabled });
 
   return {
     ...services,
     picker,
     buttonDisabled,
-    sendCode,
+    sendCode: code.sendCode,
 
     signupInit(): void {
       ctx.shell.hideBack();
@@ -46,37 +47,32 @@ export function createSignupScreen(ctx: ScreenContext) {
     },
 
     /** Both entry controls; the have-code line passes a clear send flag, "Start Sign Up" a set one. */
-    async verifyUserName(event: unknown, _form: unknown, sendFlag: boolean): Promise<void> {
-      if (buttonDisabled.value) return;
-      // A tap before the launch country has committed still sends with its dialling code.
-      picker.settlePreselection();
-      alerts.clear();
-      buttonDisabled.value = true;
-      alerts.checkinternet();
-      const stop = (key: string) => {
-        alerts.showKey(key);
-        buttonDisabled.value = false;
-      };
-      if (enrollData.country.value === NO_COUNTRY) return stop('WM_SELECT_COUNTRY');
-      const email = entryValue(signupData.useremail.value);
-      const phone = entryValue(signupData.userphone.value, PHONE_MIN_LENGTH);
-      if (email === '' && phone === '') return stop('ERR_ENTER_PHONE');
+    verifyUserName: (_event: unknown, _form: unknown, sendFlag: boolean): Promise<void> =>
+      runOperation(ctx, { name: 'verifyUserName', fallbackKey: 'ERR_INVITATIONSEND', busy: buttonDisabled }, async (request) => {
+        // A tap before the launch country has committed still sends with its dialling code.
+        picker.settlePreselection();
+        alerts.clear();
+        alerts.checkinternet();
+        if (enrollData.country.value === NO_COUNTRY) return alerts.showKey('WM_SELECT_COUNTRY');
+        const email = entryValue(signupData.useremail.value);
+        const phone = entryValue(signupData.userphone.value, PHONE_MIN_LENGTH);
+        if (email === '' && phone === '') return alerts.showKey('ERR_ENTER_PHONE');
 
-      let userName: string;
-      let type: 'email' | 'phonenumber';
-      if (email !== '') {
-        userName = signupData.useremail.value;
-        type = 'email';
-      } else {
-        type = 'phonenumber';
-        userName = normalizeLoginName(signupData.userphone.value, enrollData.dialingCode.value, false);
-        signupData.userphone.value = userName;
-        if (userName === '') return stop('ERR_ENTER_PHONE');
-      }
-      enrollData.userName.value = userName;
-      enrollData.enrollmentType.value = type;
-      await sendCode(event, sendFlag);
-    },
+        let userName: string;
+        let type: 'email' | 'phonenumber';
+        if (email !== '') {
+          userName = signupData.useremail.value;
+          type = 'email';
+        } else {
+          type = 'phonenumber';
+          userName = normalizeLoginName(signupData.userphone.value, enrollData.dialingCode.value, false);
+          signupData.userphone.value = userName;
+          if (userName === '') return alerts.showKey('ERR_ENTER_PHONE');
+        }
+        enrollData.userName.value = userName;
+        enrollData.enrollmentType.value = type;
+        await code.send(request, sendFlag);
+      }),
 
     countryDataChange: (destination: AccountDestination) => countryDataChange(ctx, destination),
     showurl: (target: string) => ctx.host.showurl(target),

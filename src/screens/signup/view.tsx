@@ -1,7 +1,8 @@
 import './signup.css';
 import { Alerts } from '../../shell/alert-view';
-import { TrimmedInput } from '../../account/trimmed-input';
+import { TrimmedInput } from '../../controls/form/trimmed-input';
 import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls/country-picker/view';
+import { Field } from '../../controls/form/field';
 import type { ScreenContext } from '../../shell/context';
 import { PHONE_MIN_LENGTH, SIGNUP_TAG, type SignupScreen } from './controller';
 
@@ -22,24 +23,20 @@ export function SignupView({ ctrl, ctx }: { ctrl: SignupScreen; ctx: ScreenConte
         <h2 class="screen-title">{t('DE_NEW_USER')}</h2>
         <form class="card" name="signup_form" noValidate onSubmit={onSubmit}>
           <CountryRow ctx={ctx} picker={ctrl.picker} tag={SIGNUP_TAG} />
-          <label class="field">
-            <span class="field-label">{t('WM_PHONE')}</span>
-            <span class="input-group">
-              <span class="input-prefix phone-field">({enrollData.dialingCode.value})</span>
-              <TrimmedInput
-                id="txtsignupphone"
-                class="input"
-                type="tel"
-                autocomplete="tel"
-                autoCapitalize="off"
-                autocorrect="off"
-                spellcheck={false}
-                minLength={PHONE_MIN_LENGTH}
-                placeholder={t('WM_PHONE')}
-                bind={signupData.userphone}
-              />
-            </span>
-          </label>
+          <Field label={t('WM_PHONE')} prefix={enrollData.dialingCode.value}>
+            <TrimmedInput
+              id="txtsignupphone"
+              class="input"
+              type="tel"
+              autocomplete="tel"
+              autoCapitalize="off"
+              autocorrect="off"
+              spellcheck={false}
+              minLength={PHONE_MIN_LENGTH}
+              placeholder={t('WM_PHONE')}
+              bind={signupData.userphone}
+            />
+          </Field>
           <div class="link-line have-code-line">
             {t('WM_HAVE_CODE')}{' '}
             <button

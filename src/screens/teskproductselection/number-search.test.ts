@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLAN_CATEGORIES } from '../../shell/records';
+import { RESERVATION_ID_MAX_LENGTH } from './reservation';
 import { answer, failure, LAUNCH, NUMBER_PLANS, setup } from './test-setup';
 
 beforeEach(() => vi.useFakeTimers());
@@ -176,6 +177,39 @@ describe('SelectNumber', () => {
     expect(s.shellLog.at(-1)).toBe('hideLoading');
   });
 
+  it.each([
+    ['a captive portal\'s page', '<html><head><title>Sign in to Wi-Fi</title></head><body>…</body></html>'],
+    ['markup', '<b>R-1</b>'],
+    ['a text with white space', 'R 730001'],
+    ['a text with a line break', 'R-730001\n'],
+    ['200 KB of text', 'x'.repeat(200_000)],
+    ['a token one past the bound', 'k'.repeat(RESERVATION_ID_MAX_LENGTH + 1)],
+  ])('a reservation answered with %s is no reservation: "Try again", and nothing reaches an order or a purchase', async (_name, body) => {
+    const s = await searching(US, { ReservePhoneNumber: answer(body) });
+    s.enrollData.areaCode.value = '415';
+    await s.screen.SearchTelephoneNumbers();
+    s.screen.chooseNumber(0);
+    await s.screen.SelectNumber();
+    vi.advanceTimersByTime(200);
+    expect(s.messages()).toEqual(['Try again']);
+    expect(s.enrollData.selectedreservationID.value).toBe('');
+    expect(s.shown()).toContain('divNumberSelection');
+  });
+
+  it.each([[730001], ['R-730001'], ['6f1c2a9e-0b7d-4c3e-9a51-2d8e7f4b1c60'], ['a2V5Oj/+='], ['k'.repeat(RESERVATION_ID_MAX_LENGTH)]])(
+    'a reservation answered with the token %j is kept as it came',
+    async (body) => {
+      const s = await searching(US, { ReservePhoneNumber: answer(body) });
+      s.enrollData.areaCode.value = '415';
+      await s.screen.SearchTelephoneNumbers();
+      s.screen.chooseNumber(0);
+      await s.screen.SelectNumber();
+      vi.advanceTimersByTime(100);
+      expect(s.messages()).toEqual([]);
+      expect(s.enrollData.selectedreservationID.value).toBe(body);
+    },
+  );
+
   it('with a plan orders the number at once and hands the host the dismiss message', async () => {
     const s = await ordering();
     await s.screen.SelectNumber();
@@ -187,6 +221,20 @@ describe('SelectNumber', () => {
 });
 
 describe('OrderDIDNumber', () => {
+  it('a host that throws on the dismiss message after a done order: logged, and no "Try again"', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = await ordering();
+    s.bridge.vondixdismiss = () => {
+      throw new Error('native side broke');
+    };
+    await s.screen.SelectNumber();
+    expect(s.api.OrderDIDNumber).toHaveBeenCalledOnce();
+    expect(s.messages()).toEqual([]);
+    expect(error).toHaveBeenCalledWith('[bridge] vondixdismiss threw', 'native side broke');
+    expect(s.shellLog.at(-1)).toBe('hideLoading');
+    error.mockRestore();
+  });
+
   it.each([
     ['Status false', answer({ Status: false, UserID: 1, ClientID: 2 }), 'Try again'],
     ['Status "true" as text', answer({ Status: 'true' }), 'Try again'],

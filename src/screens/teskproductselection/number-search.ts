@@ -1,7 +1,8 @@
-import { dismissMessage } from '../../host/messages';
 import { changeLinks } from '../../richtext/links';
-import { guarded, type ScreenParts } from './parts';
-import { fields, readNumbers, reservationId, shownText } from './read';
+import { asRecord } from '../../service/answer';
+import { runOperation } from '../../shell/run-operation';
+import type { ScreenParts } from './wiring';
+import { readNumbers } from './listings';
 import type { SearchMode } from './state';
 import { CAstates, USstates } from './tables';
 
@@ -11,8 +12,8 @@ const isMode = (id: string): id is SearchMode => id === 'lblAreaCode' || id === 
 /** Identifier of a number list entry, so that its focus can be taken. */
 export const numberEntryId = (index: number) => `rdoNumber${index}`;
 
-/** The number search: search modes and fields, the number list, the reservation and the order. */
-export function createNumberSearch({ ctx, state, panels, ops }: ScreenParts) {
+/** The number search: search modes and fields, and the number list. */
+export function createNumberSearch({ ctx, state, panels }: ScreenParts) {
   const { alerts, root } = ctx;
   const { enrollData, globalData } = root;
   const param = (name: string) => ctx.route.param(name);
@@ -28,17 +29,7 @@ export function createNumberSearch({ ctx, state, panels, ops }: ScreenParts) {
     panels.hide('divUserNumbers');
   };
 
-  /** The reserved number on its way into enrollData. */
-  let pending: { timer: unknown; commit: () => void } | undefined;
-
   return {
-    /** Commits a reserved number still on its way now, so that a quick purchase carries it. */
-    commitReservedNumber(): void {
-      if (!pending) return;
-      ctx.timers.clearTimeout(pending.timer);
-      pending.commit();
-    },
-
     ShowNumberSelection(numberType: string, country: string | undefined): void {
       alerts.clear();
       panels.show('divNumberSelection');
@@ -76,7 +67,7 @@ export function createNumberSearch({ ctx, state, panels, ops }: ScreenParts) {
     },
 
     SearchTelephoneNumbers: () =>
-      guarded(ctx, 'SearchTelephoneNumbers', async () => {
+      runOperation(ctx, { name: 'SearchTelephoneNumbers', fallbackKey: 'ERR_RETRY' }, async (request) => {
         alerts.clear();
         alerts.checkinternet();
         clearList();
@@ -100,99 +91,18 @@ export function createNumberSearch({ ctx, state, panels, ops }: ScreenParts) {
         }
         for (const id of SEARCH_FIELDS) ctx.dom.blur(id);
         ctx.dom.scrollToTop(0);
-        ctx.shell.showLoading();
-        try {
-          const outcome = await ctx.api.SearchPhoneNumbers(globalData.apiUrl, param('userID'), param('clientID'), areaCode,
-            stateCode, vanity.toUpperCase(), category.numbertype, category.numbercountry, param('token'));
-          if (outcome.ok) {
-            const answer = fields(outcome.answer);
-            panels.show('divUserNumbers');
-            state.chosenNumber.value = undefined;
-            state.UserNumbers.value = readNumbers(answer.phoneNumbers);
-            state.AdditionalInfo.value = typeof answer.additionalInfo === 'string' ? changeLinks(answer.additionalInfo) : undefined;
-          } else {
-            alerts.fail(outcome.error, 'ERR_RETRY');
-          }
-        } finally {
-          ctx.shell.hideLoading();
+        const outcome = await request(() => ctx.api.SearchPhoneNumbers(globalData.apiUrl, param('userID'), param('clientID'), areaCode,
+          stateCode, vanity.toUpperCase(), category.numbertype, category.numbercountry, param('token')));
+        if (outcome.ok) {
+          const answer = asRecord(outcome.answer);
+          panels.show('divUserNumbers');
+          state.chosenNumber.value = undefined;
+          state.UserNumbers.value = readNumbers(answer.phoneNumbers);
+          state.AdditionalInfo.value = typeof answer.additionalInfo === 'string' ? changeLinks(answer.additionalInfo) : undefined;
+        } else {
+          alerts.fail(outcome.error, 'ERR_RETRY');
         }
       }),
 
-    SelectNumber: () =>
-      guarded(ctx, 'SelectNumber', async () => {
-        alerts.clear();
-        const index = state.chosenNumber.value;
-        const entry = index === undefined ? undefined : state.UserNumbers.value[index];
-        // An entry without a number cannot be reserved; asking the service would only fail.
-        if (!entry || entry.PhoneNumber === '') {
-          alerts.showKey('DE_BUY_TESKPLUS_NUMBER');
-          return;
-        }
-        const { PhoneNumber: phoneNumber, AreaCode: areaCode, ProviderCode: providerCode } = entry;
-        ctx.shell.showLoading();
-        try {
-          const outcome = await ctx.api.ReservePhoneNumber(globalData.apiUrl, param('userID'), param('clientID'), phoneNumber,
-            providerCode, param('token'));
-          if (!outcome.ok) {
-            alerts.fail(outcome.error, 'ERR_RETRY');
-            return;
-          }
-          const reservation = reservationId(outcome.answer);
-          if (reservation === undefined) {
-            // An answer without an identifier reserved nothing that could be ordered or bought.
-            alerts.showKey('ERR_RETRY');
-            return;
-          }
-          ctx.dom.blur(numberEntryId(index!));
-          const commit = () => {
-            pending = undefined;
-            enrollData.selectedNumber.value = phoneNumber;
-            enrollData.selectedareaCode.value = areaCode;
-            enrollData.selectedproviderCode.value = providerCode;
-            enrollData.selectedreservationID.value = reservation;
-          };
-          if (pending) ctx.timers.clearTimeout(pending.timer);
-          pending = { timer: ctx.timers.setTimeout(commit, 100), commit };
-          const category = state.PlanCategory.value;
-          if (state.hasplan.value) {
-            const country = category?.numbercountry || 'US';
-            await ops.OrderDIDNumber('accept', param('userID'), param('clientID'), phoneNumber, areaCode, providerCode,
-              reservation, country, param('token'));
-          } else if (category) {
-            ops.ShowNumberPlans(category);
-          } else {
-            alerts.showKey('ERR_RETRY');
-          }
-        } finally {
-          ctx.shell.hideLoading();
-        }
-      }),
-
-    OrderDIDNumber: (termsStatus: string, userID: string | undefined, clientID: string | undefined, number: string,
-      areaCode: string, providerCode: string, reservationID: unknown, country: string, token: string | undefined) =>
-      guarded(ctx, 'OrderDIDNumber', async () => {
-        alerts.clear();
-        alerts.checkinternet();
-        ctx.shell.showLoading();
-        try {
-          const outcome = await ctx.api.OrderDIDNumber(globalData.apiUrl, termsStatus, userID, clientID, number, areaCode,
-            providerCode, reservationID, country, token);
-          if (!outcome.ok) {
-            alerts.fail(outcome.error, 'ERR_RETRY');
-            return;
-          }
-          const answer = fields(outcome.answer);
-          if (answer.Status !== true) {
-            alerts.showKey('ERR_RETRY');
-            return;
-          }
-          // The order answer names the user; an answer that leaves that out still names the launch user.
-          const orderedUser = shownText(answer.UserID) || (userID ?? '');
-          const orderedClient = shownText(answer.ClientID) || (clientID ?? '');
-          ctx.host.vondixdismiss(dismissMessage(orderedUser, orderedClient, token ?? ''));
-        } finally {
-          ctx.shell.hideLoading();
-        }
-      }),
   };
 }

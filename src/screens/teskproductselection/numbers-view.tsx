@@ -5,7 +5,7 @@ import type { ProductSelectionScreen } from './controller';
 import { numberEntryId } from './number-search';
 import type { SearchMode } from './state';
 import { tfAreaCodes } from './tables';
-import { Panel } from './view-parts';
+import { Panel } from './panel-blocks';
 
 interface Props {
   ctrl: ProductSelectionScreen;

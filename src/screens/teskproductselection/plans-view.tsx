@@ -3,8 +3,8 @@ import { Compile } from '../../richtext/compile';
 import { changeLinks } from '../../richtext/links';
 import type { ProductSelectionScreen } from './controller';
 import { creditExample, plansOfType } from './filters';
-import type { Plan } from './read';
-import { Note, Panel, Placed } from './view-parts';
+import type { Plan } from './listings';
+import { Note, Panel, Placed } from './panel-blocks';
 
 interface Props {
   ctrl: ProductSelectionScreen;

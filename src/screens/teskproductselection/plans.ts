@@ -1,7 +1,7 @@
+import { looselyIs } from '../../service/answer';
 import type { PlanCategory } from '../../shell/records';
 import { plansOfCategory } from './filters';
-import type { ScreenParts } from './parts';
-import { looselyIs } from './read';
+import type { ScreenParts } from './wiring';
 import type { PlanTab } from './state';
 
 const isTab = (id: string): id is PlanTab => id === 'lblRolloverCredits' || id === 'lblULUsage';

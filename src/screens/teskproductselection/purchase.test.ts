@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HAND_OFF_QUIET_MS } from '../../shell/hand-offs';
 import { PLAN_CATEGORIES } from '../../shell/records';
 import { answer, failure, LAUNCH, NUMBER_PLANS, setup } from './test-setup';
 
@@ -53,7 +54,7 @@ describe('SelectPlan', () => {
     expect(s.hostCalls.filter(([op]) => op === 'vondixbuy')).toEqual([]);
   });
 
-  it('a second tap while the check is out starts no second purchase; after the answer a tap checks again', async () => {
+  it('a second tap while the check is out starts no second purchase; a tap a second after the hand-off checks again', async () => {
     let allow: () => void = () => undefined;
     const s = await opened('type=addon', { Status: 5 });
     const held = s.api.CanPurchasePlan.mockImplementation(() => new Promise((done) => (allow = () => done(answer({ isPurchaseAllowed: true })))));
@@ -64,11 +65,30 @@ describe('SelectPlan', () => {
     allow();
     await first;
     expect(s.hostCalls.filter(([op]) => op === 'vondixbuy')).toHaveLength(1);
+    vi.advanceTimersByTime(HAND_OFF_QUIET_MS);
     const again = s.screen.SelectPlan('credits-1000', '1000 Credits');
     expect(held).toHaveBeenCalledTimes(2);
     allow();
     await again;
     expect(s.hostCalls.filter(([op]) => op === 'vondixbuy')).toHaveLength(2);
+  });
+
+  it('two taps 150 ms apart on a plan card give one check and one buy message', async () => {
+    const s = await opened('type=addon', { Status: 5 });
+    await s.screen.SelectPlan('credits-500', '500 Credits');
+    vi.advanceTimersByTime(150);
+    await s.screen.SelectPlan('credits-500', '500 Credits');
+    expect(s.api.CanPurchasePlan).toHaveBeenCalledOnce();
+    expect(s.hostCalls.filter(([op]) => op === 'vondixbuy')).toHaveLength(1);
+  });
+
+  it('a double tap on the free-plan link or the plan panels\' back closes the web view once', async () => {
+    const s = await opened('type=subscription&nav=1', { Status: 5 });
+    s.screen.dismissView();
+    vi.advanceTimersByTime(150);
+    s.screen.cancelPlanOptions();
+    s.screen.dismissView();
+    expect(s.hostCalls.filter(([op]) => op === 'vondixdismiss')).toHaveLength(1);
   });
 
   it('a failed check goes into the alert list', async () => {

@@ -1,6 +1,8 @@
+import { signal } from '@preact/signals';
 import { buyMessage } from '../../host/messages';
-import { guarded, type ScreenParts } from './parts';
-import { fields, looselyIs, serverText } from './read';
+import { asPresentText, asRecord, looselyIs } from '../../service/answer';
+import { runOperation } from '../../shell/run-operation';
+import type { ScreenParts } from './wiring';
 
 /** Kinds of purchase that name only the plan. */
 const PLAN_ONLY_TYPES: readonly string[] = ['addon', 'callrecording', 'backup'];
@@ -13,32 +15,25 @@ export function createPurchase({ ctx, state, services, ops }: ScreenParts) {
   const pricingOnly = () => looselyIs(param('isPricing') ?? '', 1);
   // The check runs without the overlay, so a second tap could start a second purchase of the
   // same plan: taps wait until the outstanding check has answered.
-  let checking = false;
+  const checking = signal(false);
 
   return {
     SelectPlan: (planIdentifier: string, planName: string) =>
-      guarded(ctx, 'SelectPlan', async () => {
-        if (checking) return;
+      runOperation(ctx, { name: 'SelectPlan', fallbackKey: 'ERR_RETRY', busy: checking }, async (request) => {
         alerts.clear();
         if (pricingOnly()) return;
-        let outcome;
-        checking = true;
-        try {
-          outcome = await ctx.api.CanPurchasePlan(globalData.apiUrl, param('userID'), param('clientID'), param('type'),
-            planIdentifier, param('token'), services.localLanguage, services.getPlatform());
-        } finally {
-          checking = false;
-        }
+        const outcome = await request(() => ctx.api.CanPurchasePlan(globalData.apiUrl, param('userID'), param('clientID'),
+          param('type'), planIdentifier, param('token'), services.localLanguage, services.getPlatform()), { overlay: false });
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_RETRY');
           return;
         }
-        const answer = fields(outcome.answer);
+        const answer = asRecord(outcome.answer);
         if (answer.isPurchaseAllowed === true) {
           ops.PurchasePlan(planIdentifier, planName);
           return;
         }
-        ctx.nativeAlert(serverText(answer.purchaseError) ?? ctx.t('ERR_RETRY'));
+        ctx.nativeAlert(asPresentText(answer.purchaseError) ?? ctx.t('ERR_RETRY'));
       }),
 
     PurchasePlan(planIdentifier: string, planName: string): void {

@@ -1,8 +1,11 @@
 import { changeLinks } from '../../richtext/links';
+import { asPresentText, asRecord, asTextOrNumber, looselyIs } from '../../service/answer';
+import { PLAN_STATUS } from '../../service/types';
+import { runOperation, type Request } from '../../shell/run-operation';
 import { findCategory, plansOfCategory, type CreditExample } from './filters';
 import type { PanelId } from './panels';
-import { guarded, type ScreenParts } from './parts';
-import { fields, looselyIs, readPlans, serverText, shownText, type Fields } from './read';
+import type { ScreenParts } from './wiring';
+import { readPlans } from './listings';
 import type { PlacedBlock, ServerNote } from './state';
 
 /** Server rich text of the user-plan answer and the screen value each becomes. */
@@ -42,28 +45,28 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
     }, PLACEMENT_MS);
   };
 
-  const readUserPlanAnswer = (answer: Fields) => {
+  const readUserPlanAnswer = (answer: Record<string, unknown>) => {
     state.UserPlan.value = readPlans(answer.UserPlan);
     const notes = { ...state.notes.value };
     for (const [member, note] of RICH_NOTES) {
-      const text = serverText(answer[member]);
+      const text = asPresentText(answer[member]);
       if (text !== undefined) notes[note] = changeLinks(text);
     }
     state.notes.value = notes;
-    place(['divMonthlyPlanNoteIOS', 'divMonthlyPlanNoteIOSCR', 'divMonthlyPlanNoteIOSBackupPlan'], serverText(answer.iosMonthlyPlanNote));
-    place(['divIOSSubscriptionTerms', 'divIOSSubscriptionTermsCR', 'divIOSSubscriptionTermsBackupPlan'], serverText(answer.iosSubscriptionTerms));
+    place(['divMonthlyPlanNoteIOS', 'divMonthlyPlanNoteIOSCR', 'divMonthlyPlanNoteIOSBackupPlan'], asPresentText(answer.iosMonthlyPlanNote));
+    place(['divIOSSubscriptionTerms', 'divIOSSubscriptionTermsCR', 'divIOSSubscriptionTermsBackupPlan'], asPresentText(answer.iosSubscriptionTerms));
   };
 
-  const setPlanChangeFields = (answer: Fields) => {
-    state.planError.value = serverText(answer.planError) ?? '';
+  const setPlanChangeFields = (answer: Record<string, unknown>) => {
+    state.planError.value = asPresentText(answer.planError) ?? '';
     state.showPlanChangeError.value = state.planError.value !== '';
-    state.currentPlanIdentifier.value = serverText(answer.currentPlanIdentifier) ?? '';
-    state.currentPlanName.value = serverText(answer.currentPlanName) ?? '';
+    state.currentPlanIdentifier.value = asPresentText(answer.currentPlanIdentifier) ?? '';
+    state.currentPlanName.value = asPresentText(answer.currentPlanName) ?? '';
   };
 
-  const currentNumberKind = (answer: Fields) => ({
-    numberType: serverText(answer.currentPlanNumberType) ?? 'regular',
-    country: serverText(answer.currentPlanNumberCountry) ?? 'US',
+  const currentNumberKind = (answer: Record<string, unknown>) => ({
+    numberType: asPresentText(answer.currentPlanNumberType) ?? 'regular',
+    country: asPresentText(answer.currentPlanNumberCountry) ?? 'US',
   });
 
   /** Each fade starts when the one before has ended. */
@@ -72,10 +75,10 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
     if (first) panels.fadeIn(first, () => fadeInChain(rest));
   };
 
-  const planInfoFollowUp = async (userPlan: Fields, status: unknown) => {
+  const planInfoFollowUp = async (request: Request, userPlan: Record<string, unknown>, status: unknown) => {
     const appInit = looselyIs(param('isAppInit') ?? '', 1);
-    const outcome = await ctx.api.GetPlanInfo(globalData.apiUrl, param('userID'), param('clientID'), param('token'),
-      services.localLanguage, services.getPlatform());
+    const outcome = await request(() => ctx.api.GetPlanInfo(globalData.apiUrl, param('userID'), param('clientID'),
+      param('token'), services.localLanguage, services.getPlatform()));
     if (!outcome.ok) {
       alerts.fail(outcome.error, 'ERR_RETRY');
       if (appInit) {
@@ -85,28 +88,28 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
       }
       return;
     }
-    const info = fields(outcome.answer);
+    const info = asRecord(outcome.answer);
     if (appInit) {
       state.contentBackground.value = false;
       const credits = userPlan.availableCredits;
-      if (typeof credits === 'number' || typeof credits === 'string') enrollData.availableCredits.value = shownText(credits);
-      place(['divvondixcallsmsgfree'], serverText(userPlan.vondixcallsmsgfree));
-      place(['divintlcallsmsgcredits'], serverText(userPlan.intlcallsmsgcredits));
-      fadeInChain(looselyIs(status, 9)
+      if (typeof credits === 'number' || typeof credits === 'string') enrollData.availableCredits.value = asTextOrNumber(credits);
+      place(['divvondixcallsmsgfree'], asPresentText(userPlan.vondixcallsmsgfree));
+      place(['divintlcallsmsgcredits'], asPresentText(userPlan.intlcallsmsgcredits));
+      fadeInChain(looselyIs(status, PLAN_STATUS.planInPlace)
         ? ['divCreditsInfo', 'divEnrollTimeOnly']
         : ['divCreditsInfo', 'divPlanOptionOnly', 'divEnrollTimeOnly']);
     }
     for (const [member, field, block] of PLAN_INFO_TEXTS) {
-      const text = serverText(info[member]);
+      const text = asPresentText(info[member]);
       if (text === undefined) continue;
       enrollData[field].value = text;
       place([block], text);
     }
     if (appInit) return;
-    if (looselyIs(status, 5)) {
+    if (looselyIs(status, PLAN_STATUS.noPlan)) {
       const nav = param('nav');
       ops.ShowPlanOptions(nav !== undefined && nav !== '', 'new');
-    } else if (looselyIs(status, 9)) {
+    } else if (looselyIs(status, PLAN_STATUS.planInPlace)) {
       setPlanChangeFields(userPlan);
       const { numberType, country } = currentNumberKind(userPlan);
       const category = findCategory(plain.planCategories, numberType, country);
@@ -121,7 +124,7 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
     }
   };
 
-  const chooseFirstPanel = async (answer: Fields) => {
+  const chooseFirstPanel = async (request: Request, answer: Record<string, unknown>) => {
     state.isPricing.value = false;
     const type = param('type');
     const status = answer.Status;
@@ -131,8 +134,8 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
       ops.ShowPlanOptions(false, 'new');
       return;
     }
-    if (looselyIs(status, 5) || looselyIs(status, 9)) {
-      const changing = looselyIs(status, 9);
+    if (looselyIs(status, PLAN_STATUS.noPlan) || looselyIs(status, PLAN_STATUS.planInPlace)) {
+      const changing = looselyIs(status, PLAN_STATUS.planInPlace);
       if (type === 'addon') {
         panels.show('divAddonsOnly');
       } else if (type === 'callrecording' || type === 'backup') {
@@ -148,12 +151,11 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
         }
       } else if (type === 'subscription') {
         panels.hide('divPlansOnly', 'divPlanOptionOnly');
-        ctx.shell.showLoading();
-        await planInfoFollowUp(answer, status);
+        await planInfoFollowUp(request, answer, status);
       }
       return;
     }
-    if (looselyIs(status, 6)) {
+    if (looselyIs(status, PLAN_STATUS.planWithoutNumber)) {
       const { numberType, country } = currentNumberKind(answer);
       const category = findCategory(plain.planCategories, numberType, country);
       state.PlanCategory.value = category;
@@ -169,7 +171,7 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
 
   return {
     TeskProductSelectionInit: () =>
-      guarded(ctx, 'TeskProductSelectionInit', async () => {
+      runOperation(ctx, { name: 'TeskProductSelectionInit', fallbackKey: 'ERR_RETRY' }, async (request) => {
         ctx.shell.hideBack();
         ctx.dom.scrollToTop(0);
         alerts.clear();
@@ -177,21 +179,16 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
         const nav = param('nav');
         state.showNav.value = nav ?? 0;
         const platform = services.getPlatform();
-        ctx.shell.showLoading();
         panels.hide('divNumberSelection');
-        try {
-          const outcome = await ctx.api.GetUserPlan(globalData.apiUrl, param('userID'), param('clientID'), param('type'),
-            param('token'), services.localLanguage, platform);
-          if (!outcome.ok) {
-            alerts.fail(outcome.error, 'ERR_RETRY');
-            return;
-          }
-          const answer = fields(outcome.answer);
-          readUserPlanAnswer(answer);
-          await chooseFirstPanel(answer);
-        } finally {
-          ctx.shell.hideLoading();
+        const outcome = await request(() => ctx.api.GetUserPlan(globalData.apiUrl, param('userID'), param('clientID'), param('type'),
+          param('token'), services.localLanguage, platform));
+        if (!outcome.ok) {
+          alerts.fail(outcome.error, 'ERR_RETRY');
+          return;
         }
+        const answer = asRecord(outcome.answer);
+        readUserPlanAnswer(answer);
+        await chooseFirstPanel(request, answer);
       }),
   };
 }

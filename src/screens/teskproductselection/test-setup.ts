@@ -6,8 +6,6 @@ import { createProductSelectionScreen } from './controller';
 import { PANELS } from './panels';
 
 export const TEXTS = {
-  ERR_RETRY: 'Try again',
-  ERR_NOCONNECTION: 'No Internet Connection',
   ERR_AREA_CODE_LENGTH: 'Enter first 3 or 6 digits',
   ERR_TF_VANITY_PHRASE_LENGTH: 'Enter 4-7 digit phrase, e.g. SHOES',
   DE_BUY_TESKPLUS_NUMBER: 'Select Vondix Phone Number',
@@ -54,7 +52,6 @@ export function setup(url: string, answers: Parameters<typeof fakeApi>[0] = {}, 
     api,
     screen,
     enrollData: fake.ctx.root.enrollData,
-    messages: () => screen.alerts.value.map((a) => a.msg),
     /** The panels that show now. */
     shown: () => PANELS.filter((id) => screen.panels[id].value),
     flags: () => ({

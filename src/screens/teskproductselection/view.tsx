@@ -3,7 +3,7 @@ import type { ScreenContext } from '../../shell/context';
 import type { ProductSelectionScreen } from './controller';
 import { NumberSelectionPanel } from './numbers-view';
 import { AddonsPanel, BackupPanel, CallRecordingPanel, SubscriptionsPanel } from './plans-view';
-import { Panel, Placed } from './view-parts';
+import { Panel, Placed } from './panel-blocks';
 import './teskproductselection.css';
 
 /** The product image: the Vondix mark. */

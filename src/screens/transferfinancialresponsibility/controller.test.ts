@@ -3,7 +3,7 @@ import type { Outcome } from '../../service/request';
 import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
 import { createTeamInvitationScreen } from './controller';
 
-const CATALOGUE = { DE_ENTER_INVITATION_CODE: 'Enter Code', ERR_RETRY: 'Try again', ERR_NOCONNECTION: 'No Internet Connection' };
+const CATALOGUE = { DE_ENTER_INVITATION_CODE: 'Enter Code' };
 const LAUNCH = 'userID=1001&clientID=5001&token=tok';
 
 function setup(query: string, answer: Outcome<unknown> = { ok: true, answer: {} }, options: FakeContextOptions = {}) {
@@ -16,8 +16,7 @@ function setup(query: string, answer: Outcome<unknown> = { ok: true, answer: {} 
   });
   const screen = createTeamInvitationScreen(fake.ctx);
   screen.tfrInit();
-  const alertTexts = () => screen.alerts.value.map((a) => a.msg);
-  return { ...fake, screen, transfer, alertTexts, code: fake.ctx.root.enrollData.invitationCode };
+  return { ...fake, screen, transfer, code: fake.ctx.root.enrollData.invitationCode };
 }
 
 beforeEach(() => {
@@ -60,9 +59,9 @@ describe('tfrInit', () => {
 
 describe('AcceptFR', () => {
   it('refuses an empty code and sends nothing', async () => {
-    const { screen, transfer, alertTexts, shellLog } = setup(LAUNCH);
+    const { screen, transfer, messages, shellLog } = setup(LAUNCH);
     await screen.AcceptFR();
-    expect(alertTexts()).toEqual(['Enter Code']);
+    expect(messages()).toEqual(['Enter Code']);
     expect(transfer).not.toHaveBeenCalled();
     expect(shellLog).toEqual(['hideBack']);
   });
@@ -77,11 +76,11 @@ describe('AcceptFR', () => {
   });
 
   it('runs no connectivity check', async () => {
-    const { screen, code, hostCalls, alertTexts } = setup(LAUNCH, { ok: false, error: undefined }, { android: true });
+    const { screen, code, hostCalls, messages } = setup(LAUNCH, { ok: false, error: undefined }, { android: true });
     code.value = '1';
     await screen.AcceptFR();
     expect(hostCalls.filter(([op]) => op === 'checkinternet')).toEqual([]);
-    expect(alertTexts()).toEqual(['Try again']);
+    expect(messages()).toEqual(['Try again']);
   });
 
   it.each([
@@ -89,10 +88,10 @@ describe('AcceptFR', () => {
     ['the fallback for an empty text', { errorDescription: '' }, 'Try again'],
     ['the fallback without a body', undefined, 'Try again'],
   ])('a refusal shows %s and tells the host nothing', async (_label, error, shown) => {
-    const { screen, code, hostCalls, alertTexts, shellLog } = setup(LAUNCH, { ok: false, error });
+    const { screen, code, hostCalls, messages, shellLog } = setup(LAUNCH, { ok: false, error });
     code.value = '999';
     await screen.AcceptFR();
-    expect(alertTexts()).toEqual([shown]);
+    expect(messages()).toEqual([shown]);
     expect(hostCalls).toEqual([]);
     expect(shellLog.at(-1)).toBe('hideLoading');
     expect(code.value).toBe('999');
@@ -147,18 +146,49 @@ describe('DeclineFR', () => {
   });
 
   it('on Android asks the host and shows the offline alert when it answers false', async () => {
-    const { screen, answerInternet, alertTexts, hostCalls } = setup(LAUNCH, { ok: true, answer: {} }, { android: true });
+    const { screen, answerInternet, messages, hostCalls } = setup(LAUNCH, { ok: true, answer: {} }, { android: true });
     await screen.DeclineFR();
     expect(hostCalls[0]).toEqual(['checkinternet', undefined]);
     answerInternet(false);
-    expect(alertTexts()).toEqual(['No Internet Connection']);
+    expect(messages()).toEqual(['No Internet Connection']);
   });
 
   it('empties the alert list first', async () => {
-    const { screen, alertTexts } = setup(LAUNCH);
+    const { screen, messages } = setup(LAUNCH);
     await screen.AcceptFR();
-    expect(alertTexts()).toEqual(['Enter Code']);
+    expect(messages()).toEqual(['Enter Code']);
     await screen.DeclineFR();
-    expect(alertTexts()).toEqual([]);
+    expect(messages()).toEqual([]);
+  });
+});
+
+describe('whatever throws', () => {
+  it.each<[string, 'AcceptFR' | 'DeclineFR', 'vondixdismiss' | 'vondixenroll']>([
+    ['Accept, a host whose vondixdismiss throws', 'AcceptFR', 'vondixdismiss'],
+    ['Decline, a host whose vondixenroll throws', 'DeclineFR', 'vondixenroll'],
+  ])('%s: the overlay comes down and the promise settles', async (_name, operation, op) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { screen, code, ctx, shellLog } = setup(LAUNCH);
+    code.value = '482913';
+    ctx.host[op] = () => {
+      throw new Error('host broke');
+    };
+    await expect(screen[operation]()).resolves.toBeUndefined();
+    expect(shellLog.filter((l) => l.endsWith('Loading'))).toEqual(['showLoading', 'hideLoading']);
+  });
+});
+
+describe('a double tap', () => {
+  it.each<['AcceptFR' | 'DeclineFR', string]>([
+    ['AcceptFR', 'vondixdismiss'],
+    ['DeclineFR', 'vondixenroll'],
+  ])('on %s 150 ms apart sends one request and hands off once', async (operation, op) => {
+    const { screen, code, transfer, hostCalls } = setup(LAUNCH);
+    code.value = '482913';
+    await screen[operation]();
+    vi.advanceTimersByTime(150);
+    await screen[operation]();
+    expect(transfer).toHaveBeenCalledTimes(1);
+    expect(hostCalls.filter(([name]) => name === op)).toHaveLength(1);
   });
 });

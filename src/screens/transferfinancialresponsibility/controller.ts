@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { enrollMessage } from '../../host/messages';
-import type { Outcome } from '../../service/request';
 import type { ScreenContext } from '../../shell/context';
+import { runOperation, type Request } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
 
 /** The invitation text goes in once the screen has been drawn. */
@@ -19,25 +19,11 @@ export function createTeamInvitationScreen(ctx: ScreenContext) {
 
   const openedFromApp = () => param('openFromApp') !== undefined;
 
-  /** Sends the answer; the overlay comes down however the request ends. */
-  async function transfer(code: string, accept: boolean): Promise<Outcome<unknown>> {
-    ctx.shell.showLoading();
-    try {
-      return await ctx.api.TransferFinancialResponsibility(
-        globalData.apiUrl,
-        param('userID'),
-        param('clientID'),
-        code,
-        accept,
-        param('token'),
-      );
-    } catch (error) {
-      console.error('Team invitation request failed to start', error instanceof Error ? error.message : error);
-      return { ok: false, error: undefined };
-    } finally {
-      ctx.shell.hideLoading();
-    }
-  }
+  /** Sends the answer to the invitation. */
+  const transfer = (request: Request, code: string, accept: boolean) =>
+    request(() =>
+      ctx.api.TransferFinancialResponsibility(globalData.apiUrl, param('userID'), param('clientID'), code, accept, param('token')),
+    );
 
   return {
     ...services,
@@ -51,35 +37,37 @@ export function createTeamInvitationScreen(ctx: ScreenContext) {
       if (openedFromApp()) showDecline.value = false;
     },
 
-    async AcceptFR(): Promise<void> {
-      alerts.clear();
-      const code = enrollData.invitationCode.value;
-      if (code === '') {
-        alerts.showKey('DE_ENTER_INVITATION_CODE');
-        return;
-      }
-      const outcome = await transfer(code, true);
-      if (outcome.ok) services.dismissView();
-      else alerts.fail(outcome.error, 'ERR_RETRY');
-    },
+    AcceptFR: () =>
+      runOperation(ctx, { name: 'AcceptFR', fallbackKey: 'ERR_RETRY' }, async (request) => {
+        alerts.clear();
+        const code = enrollData.invitationCode.value;
+        if (code === '') {
+          alerts.showKey('DE_ENTER_INVITATION_CODE');
+          return;
+        }
+        const outcome = await transfer(request, code, true);
+        if (outcome.ok) services.dismissView();
+        else alerts.fail(outcome.error, 'ERR_RETRY');
+      }),
 
-    async DeclineFR(): Promise<void> {
-      alerts.clear();
-      alerts.checkinternet();
-      const outcome = await transfer(enrollData.invitationCode.value, false);
-      if (!outcome.ok) {
-        alerts.fail(outcome.error, 'ERR_RETRY');
-        return;
-      }
-      if (openedFromApp()) {
-        services.dismissView();
-      } else {
-        // Declining during enrollment goes on as after a new registration.
-        ctx.host.vondixenroll(
-          enrollMessage({ userID: param('userID') ?? '', clientID: param('clientID') ?? '', token: param('token') ?? '', newRegistration: 1 }),
-        );
-      }
-    },
+    DeclineFR: () =>
+      runOperation(ctx, { name: 'DeclineFR', fallbackKey: 'ERR_RETRY' }, async (request) => {
+        alerts.clear();
+        alerts.checkinternet();
+        const outcome = await transfer(request, enrollData.invitationCode.value, false);
+        if (!outcome.ok) {
+          alerts.fail(outcome.error, 'ERR_RETRY');
+          return;
+        }
+        if (openedFromApp()) {
+          services.dismissView();
+        } else {
+          // Declining during enrollment goes on as after a new registration.
+          ctx.host.vondixenroll(
+            enrollMessage({ userID: param('userID') ?? '', clientID: param('clientID') ?? '', token: param('token') ?? '', newRegistration: 1 }),
+          );
+        }
+      }),
   };
 }
 

@@ -9,8 +9,6 @@ const TEXTS = {
   DE_SETUP_ACCOUNT: 'SETUP ACCOUNT',
   ERR_REGISTER_ME_REQ: 'Enter all information to continue',
   ERR_PASSWORD_MISMATCH: 'Passwords did not match',
-  ERR_RETRY: 'Try again',
-  ERR_INVITATIONSEND: 'Error sending code, Please try again',
 };
 
 type Answer = Outcome<RegisterUserAnswer>;
@@ -25,7 +23,7 @@ function setup(options: FakeContextOptions = {}, answer: Answer = { ok: true, an
   enrollData.userName.value = '+14155550123';
   enrollData.dialingCode.value = '+1';
   const screen = createUserInfoScreen(fake.ctx);
-  return { ...fake, screen, RegisterUser, enrollData, messages: () => screen.alerts.value.map((a) => a.msg) };
+  return { ...fake, screen, RegisterUser, enrollData };
 }
 
 function filled(s: ReturnType<typeof setup>, values: Partial<Record<'name' | 'email' | 'password' | 'confirm' | 'heard', string | undefined>> = {}) {
@@ -122,7 +120,7 @@ describe('RegisterUser', () => {
   });
 
   it.each([
-    ['UserID 0', { ok: true, answer: { UserID: 0, ClientID: 0, Token: null } }, 'Try again', 0],
+    ['UserID 0', { ok: true, answer: { UserID: 0, ClientID: 0, Token: null } }, 'Try again', 2001],
     ['a description', { ok: false, error: { errorDescription: 'Choose a password.' } }, 'Choose a password.', 2001],
     ['no error body', { ok: false, error: undefined }, 'Error sending code, Please try again', 2001],
   ] as const)('%s shows its message and keeps the fields', async (_label, answer, message, userID) => {
@@ -162,5 +160,58 @@ describe('isWellFormedEmail', () => {
     ['jo@example..com', false],
   ])('%j is %s', (text, expected) => {
     expect(isWellFormedEmail(text)).toBe(expected);
+  });
+});
+
+describe('whatever throws', () => {
+  const throwing = () => {
+    throw new Error('host broke');
+  };
+  it.each<[string, (s: ReturnType<typeof setup>) => void]>([
+    ['a host whose vondixenroll throws', (s) => (s.ctx.host.vondixenroll = throwing)],
+    ['a header bar that throws', (s) => (s.ctx.shell.hideBack = throwing)],
+  ])('%s: the overlay comes down and Register works again', async (_name, breakIt) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = setup();
+    breakIt(s);
+    filled(s);
+    await expect(s.screen.RegisterUser(undefined, { valid: true })).resolves.toBeUndefined();
+    expect(s.shellLog.filter((l) => l.endsWith('Loading'))).toEqual(['showLoading', 'hideLoading']);
+    expect(s.screen.buttonDisabled.value).toBe(false);
+  });
+});
+
+describe('an answer without a usable identity', () => {
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['null', null],
+    ['a text', 'created'],
+    ['no Token', { UserID: 7, ClientID: 8 }],
+    ['no ClientID', { UserID: 7, Token: 'T' }],
+    ['a record as ClientID', { UserID: 7, ClientID: { id: 8 }, Token: 'T' }],
+    ['a Token that cannot become text', { UserID: 7, ClientID: 8, Token: { toString: 1 } }],
+  ])('(%s) is a failure with the fallback text and hands the host nothing', async (_name, answer) => {
+    const s = setup({}, { ok: true, answer } as Answer);
+    filled(s);
+    await s.screen.RegisterUser(undefined, { valid: true });
+    expect(s.messages()).toEqual(['Error sending code, Please try again']);
+    expect(s.hostCalls).toEqual([]);
+    expect(s.screen.buttonDisabled.value).toBe(false);
+    expect(s.shellLog.at(-1)).toBe('hideLoading');
+  });
+});
+
+describe('a refusal', () => {
+  it.each([[0], ['0'], [' 0 ']])('(UserID %j) keeps the user of the code check, so a retry sends that user and can succeed', async (refused) => {
+    const s = setup({}, { ok: true, answer: { UserID: refused, ClientID: 0, IsSecureChannelUser: true } } as Answer);
+    filled(s);
+    await s.screen.RegisterUser(undefined, { valid: true });
+    expect(s.messages()).toEqual(['Try again']);
+    expect(s.enrollData.userID.value).toBe(2001);
+    expect(s.enrollData.securechanneluser.value).toBe(false);
+    s.RegisterUser.mockResolvedValueOnce({ ok: true, answer: { UserID: 2001, ClientID: 6001, Token: 'tok-1' } });
+    await s.screen.RegisterUser(undefined, { valid: true });
+    expect(s.RegisterUser.mock.calls.map((call) => call[1])).toEqual([2001, 2001]);
+    expect(s.hostCalls).toEqual([['vondixenroll', 'enroll://?userID=2001&clientID=6001&token=tok-1&newRegistration=1']]);
   });
 });

@@ -1,17 +1,15 @@
 import { signal } from '@preact/signals';
+import type { FormState } from '../../account/form-state';
 import { digestOrEmpty } from '../../account/digest';
 import { stripDialingCode } from '../../account/login-name';
+import { takeIdentity } from '../../account/screen-change';
 import { isZeroId } from '../../account/send-code';
 import { enrollMessage } from '../../host/messages';
 import { asAnswer } from '../../service/answer';
 import type { RegisterUserAnswer } from '../../service/types';
 import type { ScreenContext } from '../../shell/context';
+import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
-
-/** Of the layout's form only its validity is read. */
-export interface FormState {
-  valid: boolean;
-}
 
 /** The answers of "How did you hear about us?": the value sent, and its text key. */
 export const HEAR_ABOUT_US: ReadonlyArray<readonly [string, string]> = [
@@ -76,73 +74,60 @@ export function createUserInfoScreen(ctx: ScreenContext) {
       }
     },
 
-    async RegisterUser(_event: unknown, form: FormState): Promise<void> {
-      if (buttonDisabled.value) return;
-      alerts.clear();
-      buttonDisabled.value = true;
-      alerts.checkinternet();
-      const stop = (key: string) => {
-        alerts.showKey(key);
-        buttonDisabled.value = false;
-      };
-      if (!formComplete(form)) return stop('ERR_REGISTER_ME_REQ');
-      if (enrollData.userPassword.value !== enrollData.confirmuserPassword.value) return stop('ERR_PASSWORD_MISMATCH');
-      const phoneNumber = stripDialingCode(enrollData.userPhoneNumber.value, enrollData.dialingCode.value);
-      const email = enrollData.userEmail.value;
+    RegisterUser: (_event: unknown, form: FormState): Promise<void> =>
+      runOperation(ctx, { name: 'RegisterUser', fallbackKey: 'ERR_INVITATIONSEND', busy: buttonDisabled }, async (request) => {
+        alerts.clear();
+        alerts.checkinternet();
+        if (!formComplete(form)) return alerts.showKey('ERR_REGISTER_ME_REQ');
+        if (enrollData.userPassword.value !== enrollData.confirmuserPassword.value) return alerts.showKey('ERR_PASSWORD_MISMATCH');
+        const phoneNumber = stripDialingCode(enrollData.userPhoneNumber.value, enrollData.dialingCode.value);
+        const email = enrollData.userEmail.value;
 
-      ctx.shell.showLoading();
-      let outcome;
-      try {
-        const [passwordDigest, emailDigest] = await Promise.all([
-          digestOrEmpty(enrollData.userPassword.value),
-          digestOrEmpty(email),
-        ]);
-        outcome = await ctx.api.RegisterUser(
-          globalData.apiUrl,
-          enrollData.userID.value,
-          enrollData.userFullName.value,
-          passwordDigest,
-          email,
-          emailDigest,
-          phoneNumber,
-          enrollData.dialingCode.value,
-          enrollData.actionLogID.value,
-          services.localLanguage,
-          enrollData.udid.value,
-          enrollData.HearAboutUs.value,
-          services.getPlatform(),
-        );
-      } catch {
-        // The digest code could not be loaded, or the call broke before it was under way.
-        outcome = { ok: false as const, error: undefined };
-      }
-      if (outcome.ok) {
-        const answer = asAnswer<RegisterUserAnswer>(outcome.answer);
-        enrollData.userID.value = answer.UserID ?? '';
-        enrollData.clientID.value = answer.ClientID ?? '';
-        enrollData.securechanneluser.value = answer.IsSecureChannelUser === true;
-        if (!isZeroId(answer.UserID)) {
-          ctx.shell.hideBack();
-          ctx.shell.contentToTop();
-          // The token is handed on, never kept.
-          ctx.host.vondixenroll(
-            enrollMessage({
-              userID: enrollData.userID.value,
-              clientID: enrollData.clientID.value,
-              token: answer.Token ?? '',
-              newRegistration: 1,
-              securechanneluser: enrollData.securechanneluser.value,
-            }),
+        // A digest code that cannot be loaded fails the request before it is under way.
+        const outcome = await request(async () => {
+          const [passwordDigest, emailDigest] = await Promise.all([
+            digestOrEmpty(enrollData.userPassword.value),
+            digestOrEmpty(email),
+          ]);
+          return ctx.api.RegisterUser(
+            globalData.apiUrl,
+            enrollData.userID.value,
+            enrollData.userFullName.value,
+            passwordDigest,
+            email,
+            emailDigest,
+            phoneNumber,
+            enrollData.dialingCode.value,
+            enrollData.actionLogID.value,
+            services.localLanguage,
+            enrollData.udid.value,
+            enrollData.HearAboutUs.value,
+            services.getPlatform(),
           );
-        } else {
-          alerts.showKey('ERR_RETRY');
+        });
+        if (!outcome.ok) {
+          alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
+          return;
         }
-      } else {
-        alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
-      }
-      ctx.shell.hideLoading();
-      buttonDisabled.value = false;
-    },
+        const answer = asAnswer<RegisterUserAnswer>(outcome.answer);
+        if (isZeroId(answer.UserID)) {
+          // A refusal keeps the user of the code check, so that "Try again" can try again.
+          alerts.showKey('ERR_RETRY');
+          return;
+        }
+        // The host can only take over an account that names its user, client and token.
+        const identity = takeIdentity(ctx, answer);
+        if (!identity) {
+          alerts.showKey('ERR_INVITATIONSEND');
+          return;
+        }
+        ctx.shell.hideBack();
+        ctx.shell.contentToTop();
+        // The token is handed on, never kept.
+        ctx.host.vondixenroll(
+          enrollMessage({ ...identity, newRegistration: 1, securechanneluser: enrollData.securechanneluser.value }),
+        );
+      }),
 
     showurl: (target: string) => ctx.host.showurl(target),
   };

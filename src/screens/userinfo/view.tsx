@@ -1,6 +1,7 @@
 import './userinfo.css';
 import { ServerText } from '../../richtext/server-text';
-import { TrimmedInput } from '../../account/trimmed-input';
+import { TrimmedInput } from '../../controls/form/trimmed-input';
+import { Field } from '../../controls/form/field';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
 import { HEAR_ABOUT_US, type UserInfoScreen } from './controller';
@@ -22,8 +23,7 @@ export function UserInfoView({ ctrl, ctx }: { ctrl: UserInfoScreen; ctx: ScreenC
           <span class="field-label">{t('DE_SIGNUP_ID')}</span>
           <span class="login-id-value">{enrollData.userName.value}</span>
         </div>
-        <label class="field">
-          <span class="field-label">{t('WM_YOUR_NAME')}</span>
+        <Field label={t('WM_YOUR_NAME')}>
           <TrimmedInput
             id="txtfullname"
             class="input lower-case"
@@ -33,9 +33,8 @@ export function UserInfoView({ ctrl, ctx }: { ctrl: UserInfoScreen; ctx: ScreenC
             placeholder={t('WM_YOUR_NAME')}
             bind={enrollData.userFullName}
           />
-        </label>
-        <label class="field">
-          <span class="field-label">{t('WM_EMAIL')}</span>
+        </Field>
+        <Field label={t('WM_EMAIL')}>
           <TrimmedInput
             id="txtemail"
             class="input lower-case"
@@ -48,9 +47,8 @@ export function UserInfoView({ ctrl, ctx }: { ctrl: UserInfoScreen; ctx: ScreenC
             placeholder={t('WM_EMAIL')}
             bind={enrollData.userEmail}
           />
-        </label>
-        <label class="field">
-          <span class="field-label">{t('WM_CHOOSE_PASSWORD')}</span>
+        </Field>
+        <Field label={t('WM_CHOOSE_PASSWORD')}>
           <input
             id="txtpassword"
             class="input"
@@ -61,9 +59,8 @@ export function UserInfoView({ ctrl, ctx }: { ctrl: UserInfoScreen; ctx: ScreenC
             value={enrollData.userPassword.value}
             onInput={(e) => (enrollData.userPassword.value = e.currentTarget.value)}
           />
-        </label>
-        <label class="field">
-          <span class="field-label">{t('WM_CONFIRM_PASSWORD')}</span>
+        </Field>
+        <Field label={t('WM_CONFIRM_PASSWORD')}>
           <input
             id="txtconfirmpassword"
             class="input"
@@ -74,7 +71,7 @@ export function UserInfoView({ ctrl, ctx }: { ctrl: UserInfoScreen; ctx: ScreenC
             value={enrollData.confirmuserPassword.value}
             onInput={(e) => (enrollData.confirmuserPassword.value = e.currentTarget.value)}
           />
-        </label>
+        </Field>
         <div class="field">
           <select
             id="ddlhowdidyouhear"

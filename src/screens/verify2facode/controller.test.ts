@@ -3,19 +3,18 @@ import type { Outcome } from '../../service/request';
 import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
 import { createTwoFactorScreen } from './controller';
 
-const TEXTS = { ERR_INVITATIONSEND: 'Error sending code, Please try again', ERR_NOCONNECTION: 'No Internet Connection' };
 
 function setup(options: FakeContextOptions = {}, verify?: Outcome<unknown>, send?: Outcome<unknown>) {
   const Verify2FACode = vi.fn(async (..._args: unknown[]) => verify ?? ({ ok: true, answer: {} } as Outcome<unknown>));
   const Send2FACode = vi.fn(async () => send ?? ({ ok: true, answer: '' } as Outcome<unknown>));
-  const fake = fakeContext({ url: '/verify2facode?udid=D1&require2fa=true', catalogue: TEXTS, api: { Verify2FACode, Send2FACode }, ...options });
+  const fake = fakeContext({ url: '/verify2facode?udid=D1&require2fa=true', api: { Verify2FACode, Send2FACode }, ...options });
   const { enrollData } = fake.ctx.root;
   enrollData.userID.value = 77;
   enrollData.clientID.value = 'C5';
   enrollData.token.value = 'tok';
   const screen = createTwoFactorScreen(fake.ctx);
   screen.Verify2FACodeInit();
-  return { ...fake, screen, Verify2FACode, Send2FACode, messages: () => screen.alerts.value.map((a) => a.msg) };
+  return { ...fake, screen, Verify2FACode, Send2FACode };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -141,5 +140,21 @@ describe('one check per code', () => {
     s.settle({ ok: true, answer: {} });
     await second;
     expect(s.hostCalls.filter(([op]) => op === 'vondixenroll')).toHaveLength(1);
+  });
+});
+
+describe('a login record without a usable identity', () => {
+  it.each<[string, Partial<Record<'userID' | 'clientID' | 'token', string>>]>([
+    ['no token', { token: '' }],
+    ['no client', { clientID: '' }],
+    ['a blank user', { userID: '  ' }],
+  ])('(%s): a verified code is a failure with the fallback text and hands the host nothing', async (_name, record) => {
+    const s = setup();
+    for (const [field, value] of Object.entries(record)) s.ctx.root.enrollData[field as 'userID' | 'clientID' | 'token'].value = value;
+    s.screen.code2FAOptions.value = '1234';
+    await s.screen.Verify2FACode(undefined);
+    expect(s.messages()).toEqual(['Error sending code, Please try again']);
+    expect(s.hostCalls.filter(([op]) => op === 'vondixenroll')).toEqual([]);
+    expect(s.shellLog.at(-1)).toBe('hideLoading');
   });
 });

@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { completeLogin } from '../../account/screen-change';
 import type { SplitCodeOptions } from '../../controls/split-code-input/controller';
 import type { ScreenContext } from '../../shell/context';
+import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
 
 const HIGHLIGHT = 'highlight';
@@ -15,7 +16,7 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
   const code2FAOptions: SplitCodeOptions = {};
   // Every key release and focus loss with full boxes asks again; one code gets one check, and a
   // login that has completed gets none.
-  let checking = false;
+  const checking = signal(false);
   let verified = false;
 
   const applyOptions = () => {
@@ -44,55 +45,45 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
       code2FA.value = '';
     },
 
-    async Verify2FACode(_event: unknown): Promise<void> {
-      if (checking || verified) return;
-      checking = true;
-      alerts.clear();
-      alerts.checkinternet();
-      ctx.keyboard()?.close();
-      ctx.shell.showLoading();
-      // No local check: whatever the boxes hold goes to the service.
-      code2FA.value = code2FAOptions.value ?? '';
-      const outcome = await ctx.api.Verify2FACode(
-        globalData.apiUrl,
-        enrollData.userID.value,
-        code2FA.value,
-        services.getPlatform(),
-        services.localLanguage,
-      );
-      checking = false;
-      if (outcome.ok) {
+    Verify2FACode: (_event: unknown): Promise<void> =>
+      runOperation(ctx, { name: 'Verify2FACode', fallbackKey: 'ERR_INVITATIONSEND', busy: checking }, async (request) => {
+        if (verified) return;
+        alerts.clear();
+        alerts.checkinternet();
+        ctx.keyboard()?.close();
+        // No local check: whatever the boxes hold goes to the service.
+        code2FA.value = code2FAOptions.value ?? '';
+        const outcome = await request(() =>
+          ctx.api.Verify2FACode(globalData.apiUrl, enrollData.userID.value, code2FA.value, services.getPlatform(), services.localLanguage),
+        );
+        if (!outcome.ok) {
+          alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
+          return;
+        }
+        // A login record without a usable identity hands the host nothing.
+        if (!completeLogin(ctx)) {
+          alerts.showKey('ERR_INVITATIONSEND');
+          return;
+        }
         verified = true;
-        completeLogin(ctx);
-      } else {
-        alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
-      }
-      ctx.shell.hideLoading();
-    },
+      }),
 
-    async Send2FACode(_event: unknown): Promise<void> {
-      alerts.clear();
-      alerts.checkinternet();
-      ctx.shell.showLoading();
-      let request;
-      try {
-        request = ctx.api.Send2FACode(globalData.apiUrl, enrollData.userID.value, services.getPlatform(), services.localLanguage);
-      } catch {
-        alerts.showKey('ERR_INVITATIONSEND');
-        ctx.shell.hideLoading();
-        return;
-      }
-      const outcome = await request;
-      if (outcome.ok) {
+    Send2FACode: (_event: unknown): Promise<void> =>
+      runOperation(ctx, { name: 'Send2FACode', fallbackKey: 'ERR_INVITATIONSEND' }, async (request) => {
+        alerts.clear();
+        alerts.checkinternet();
+        const outcome = await request(() =>
+          ctx.api.Send2FACode(globalData.apiUrl, enrollData.userID.value, services.getPlatform(), services.localLanguage),
+        );
+        if (!outcome.ok) {
+          alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
+          return;
+        }
         ctx.timers.setTimeout(() => ctx.dom.setVisible('divVerificationCodeHdr', true), 1);
         // Switched, not set: two quick resends flicker and leave it as it was.
         ctx.dom.toggleClass('divmsgTxt', HIGHLIGHT);
         ctx.timers.setTimeout(() => ctx.dom.toggleClass('divmsgTxt', HIGHLIGHT), 1000);
-      } else {
-        alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
-      }
-      ctx.shell.hideLoading();
-    },
+      }),
   };
   applyOptions();
   return screen;

@@ -6,9 +6,6 @@ import { createVerifyCodeScreen } from './controller';
 
 const TEXTS = {
   DE_ENTER_VERIFICATION_CODE: 'Enter Verification Code',
-  ERR_RETRY: 'Try again',
-  ERR_INVITATIONSEND: 'Error sending code, Please try again',
-  ERR_NOCONNECTION: 'No Internet Connection',
 };
 
 interface Answers {
@@ -31,7 +28,7 @@ function started(options: FakeContextOptions = {}, answers: Answers = {}) {
   enrollData.verificationCode.value = '999';
   const screen = createVerifyCodeScreen(fake.ctx);
   screen.VerifyCodeInit();
-  return { ...fake, screen, VerifyEnrollmentCode, verifyUserName, enrollData, messages: () => screen.alerts.value.map((a) => a.msg) };
+  return { ...fake, screen, VerifyEnrollmentCode, verifyUserName, enrollData };
 }
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,14 +1,11 @@
 import { signal } from '@preact/signals';
+import type { FormState } from '../../account/form-state';
 import { createSendCode } from '../../account/send-code';
 import { asAnswer } from '../../service/answer';
 import type { VerifyEnrollmentCodeAnswer } from '../../service/types';
 import type { ScreenContext } from '../../shell/context';
+import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
-
-/** Of the layout's form only its validity is read. */
-export interface FormState {
-  valid: boolean;
-}
 
 /** The code status that means the service accepted the code. */
 const ACCEPTED = 3;
@@ -18,7 +15,7 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
   const { enrollData, globalData } = ctx.root;
   const { alerts } = ctx;
   const buttonDisabled = signal(false);
-  const sendCode = createSendCode(ctx, { ...services, buttonDisabled });
+  const code = createSendCode(ctx, { ...services, buttonDisabled });
 
   return {
     ...services,
@@ -30,32 +27,29 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
       enrollData.verificationCode.value = '';
     },
 
-    async VerifyEnrollmentCode(_event: unknown, form: FormState): Promise<void> {
-      if (buttonDisabled.value) return;
-      alerts.clear();
-      buttonDisabled.value = true;
-      alerts.checkinternet();
-      // The field drops blanks at both ends, so a code of blanks is no code.
-      if (!form.valid || enrollData.verificationCode.value.trim() === '') {
-        alerts.showKey('DE_ENTER_VERIFICATION_CODE');
-        buttonDisabled.value = false;
-        return;
-      }
-      ctx.shell.showLoading();
-      let outcome;
-      try {
-        outcome = await ctx.api.VerifyEnrollmentCode(
-          globalData.apiUrl,
-          enrollData.userID.value,
-          enrollData.verificationCode.value,
-          services.getPlatform(),
-          enrollData.udid.value,
-          services.localLanguage,
+    VerifyEnrollmentCode: (_event: unknown, form: FormState): Promise<void> =>
+      runOperation(ctx, { name: 'VerifyEnrollmentCode', fallbackKey: 'ERR_INVITATIONSEND', busy: buttonDisabled }, async (request) => {
+        alerts.clear();
+        alerts.checkinternet();
+        // The field drops blanks at both ends, so a code of blanks is no code.
+        if (!form.valid || enrollData.verificationCode.value.trim() === '') {
+          alerts.showKey('DE_ENTER_VERIFICATION_CODE');
+          return;
+        }
+        const outcome = await request(() =>
+          ctx.api.VerifyEnrollmentCode(
+            globalData.apiUrl,
+            enrollData.userID.value,
+            enrollData.verificationCode.value,
+            services.getPlatform(),
+            enrollData.udid.value,
+            services.localLanguage,
+          ),
         );
-      } catch {
-        outcome = { ok: false as const, error: undefined };
-      }
-      if (outcome.ok) {
+        if (!outcome.ok) {
+          alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
+          return;
+        }
         const answer = asAnswer<VerifyEnrollmentCodeAnswer>(outcome.answer);
         if (answer.Status === ACCEPTED) {
           enrollData.divFreeCallingText.value = typeof answer.FreeCallingText === 'string' ? answer.FreeCallingText : '';
@@ -64,18 +58,10 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
         } else {
           alerts.showKey('ERR_RETRY');
         }
-      } else {
-        alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
-      }
-      ctx.shell.hideLoading();
-      buttonDisabled.value = false;
-    },
+      }),
 
     /** The resend link: the code goes out again to the same name. */
-    async sendCode(event: unknown, sendFlag: boolean): Promise<void> {
-      if (buttonDisabled.value) return;
-      await sendCode(event, sendFlag);
-    },
+    sendCode: code.sendCode,
   };
 }
 

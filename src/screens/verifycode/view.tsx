@@ -1,5 +1,6 @@
 import './verifycode.css';
-import { TrimmedInput } from '../../account/trimmed-input';
+import { TrimmedInput } from '../../controls/form/trimmed-input';
+import { Field } from '../../controls/form/field';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
 import type { VerifyCodeScreen } from './controller';
@@ -24,8 +25,7 @@ export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: Scr
         </div>
       </div>
       <form class="card" name="form_verifycode" noValidate onSubmit={onSubmit}>
-        <label class="field">
-          <span class="field-label">{t('DE_ENTER_VERIFICATION_CODE')}</span>
+        <Field label={t('DE_ENTER_VERIFICATION_CODE')}>
           <TrimmedInput
             id="txtverifycode"
             class="input code-input"
@@ -36,7 +36,7 @@ export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: Scr
             placeholder={t('DE_ENTER_VERIFICATION_CODE')}
             bind={enrollData.verificationCode}
           />
-        </label>
+        </Field>
         <button id="btnVerifyCode" type="submit" class="btn btn-primary btn-block" disabled={disabled}>
           {t('DE_VERIFY')}
         </button>

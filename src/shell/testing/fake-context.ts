@@ -3,7 +3,8 @@ import { TEXT_OPERATIONS, type HostBridge } from '../../host/bridge';
 import type { UtilityService } from '../../service/types';
 import { createAlertList } from '../alerts';
 import type { IdMatch, KeyboardControl, ScreenContext, ScreenDom, ShellControls } from '../context';
-import { parseQuery } from '../launch-params';
+import { guardHandOffs } from '../hand-offs';
+import { parseQuery } from '../../lib/launch-params';
 import { createRootRecords, type RootRecords } from '../records';
 
 /** Records every bridge call in order, as [operation, argument]. */
@@ -66,12 +67,20 @@ export function fakeShell() {
   return { shell, log };
 }
 
+/** The texts most tests look for: the common failure fallbacks and the offline message. */
+export const SHARED_TEXTS: Readonly<Record<string, string>> = {
+  ERR_RETRY: 'Try again',
+  ERR_INVITATIONSEND: 'Error sending code, Please try again',
+  ERR_NOCONNECTION: 'No Internet Connection',
+};
+
 export interface FakeContextOptions {
   /** The current route as path and query, for example "/login?udid=U1". */
   url?: string;
   android?: boolean;
   online?: boolean;
   language?: string;
+  /** Texts by key, over the shared ones; a key without a text shows as itself. */
   catalogue?: Record<string, string>;
   api?: Partial<UtilityService>;
   root?: RootRecords;
@@ -85,13 +94,14 @@ export interface FakeContextOptions {
  */
 export function fakeContext(options: FakeContextOptions = {}) {
   const host = fakeHost();
+  const handOffs = guardHandOffs(host.host, () => Date.now());
   const dom = fakeDom();
   const shell = fakeShell();
   const routes: string[] = [];
   let url = options.url ?? '/';
   let newHistory = false;
   const newHistories: boolean[] = [];
-  const catalogue = options.catalogue ?? {};
+  const catalogue = { ...SHARED_TEXTS, ...options.catalogue };
   const t = (key: string) => (Object.hasOwn(catalogue, key) ? catalogue[key] : key);
   const platform = {
     isAndroid: () => options.android ?? false,
@@ -130,7 +140,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
     },
     root: options.root ?? createRootRecords({ name: 'test', apiEndpoint: 'https://ws.test/ws/' }, new Date(2026, 11, 23)),
     api,
-    host: host.host,
+    host: handOffs.host,
     shell: shell.shell,
     dom: dom.dom,
     currentDom: dom.dom,
@@ -148,15 +158,20 @@ export function fakeContext(options: FakeContextOptions = {}) {
     },
     random: vi.fn(() => 0.5),
     alerts: createAlertList({ t, isAndroid: platform.isAndroid, online: platform.online, host: host.host }),
+    handedOff: handOffs.quiet,
   };
   return {
     ctx,
     hostCalls: host.calls,
+    /** The host's own bridge beneath the screen's hand-off guard; a test may make an operation throw. */
+    bridge: host.host,
     answerInternet: host.answerInternet,
     domLog: dom.log,
     shellLog: shell.log,
     routes,
     newHistories,
     nativeAlerts,
+    /** The texts of the alerts the screen shows now. */
+    messages: () => ctx.alerts.alerts.value.map((a) => a.msg),
   };
 }

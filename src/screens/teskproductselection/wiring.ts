@@ -24,17 +24,3 @@ export interface ScreenParts {
   services: ReturnType<typeof createScreenServices>;
   ops: CrossOperations;
 }
-
-/**
- * Runs an operation so that a fault in it can never escape into the page: it is logged, the
- * user sees "Try again" and the overlay comes down.
- */
-export async function guarded(ctx: ScreenContext, name: string, run: () => Promise<void> | void): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    console.error(`${name} failed`, error instanceof Error ? error.message : error);
-    ctx.alerts.showKey('ERR_RETRY');
-    ctx.shell.hideLoading();
-  }
-}

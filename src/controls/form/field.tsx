@@ -1,0 +1,29 @@
+import type { ComponentChildren } from 'preact';
+
+interface FieldProps {
+  /** The text above the input; the label names the input for screen readers too. */
+  label: string;
+  /**
+   * A dialling code shown before the input, in brackets. Absent: a plain field; null: the
+   * input group without a code (none chosen yet).
+   */
+  prefix?: string | null;
+  children: ComponentChildren;
+}
+
+/** A labelled form field: the label text and one input, optionally behind a dialling code. */
+export function Field({ label, prefix, children }: FieldProps) {
+  return (
+    <label class="field">
+      <span class="field-label">{label}</span>
+      {prefix === undefined ? (
+        children
+      ) : (
+        <span class="input-group">
+          {prefix !== null && <span class="input-prefix phone-field">({prefix})</span>}
+          {children}
+        </span>
+      )}
+    </label>
+  );
+}

@@ -1,0 +1,110 @@
+import { dismissMessage } from '../../host/messages';
+import { asRecord, asTextOrNumber } from '../../service/answer';
+import { runOperation } from '../../shell/run-operation';
+import { numberEntryId } from './number-search';
+import type { ScreenParts } from './wiring';
+
+/** The longest reservation identifier taken: services hand out serials and short keys. */
+export const RESERVATION_ID_MAX_LENGTH = 128;
+/** Letters, digits and the punctuation of keys and encodings; no markup and no white space. */
+const RESERVATION_TOKEN = /^[A-Za-z0-9._~:+/=-]+$/;
+
+/**
+ * The reservation identifier is the whole answer body: a number, or a bounded token. Anything
+ * else (null, an empty body, a record, a captive portal's page, a long text) reserved nothing
+ * that could be ordered or bought.
+ */
+export function reservationId(value: unknown): string | number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.length > RESERVATION_ID_MAX_LENGTH) return undefined;
+  return RESERVATION_TOKEN.test(value) ? value : undefined;
+}
+
+/**
+ * The reservation of a chosen number and its order: the reservation request, the 100 ms commit of
+ * the reserved number into enrollData (flushed early by a quick purchase), and OrderDIDNumber.
+ */
+export function createReservation({ ctx, state, ops }: ScreenParts) {
+  const { alerts, root } = ctx;
+  const { enrollData, globalData } = root;
+  const param = (name: string) => ctx.route.param(name);
+
+  /** The reserved number on its way into enrollData. */
+  let pending: { timer: unknown; commit: () => void } | undefined;
+
+  return {
+    /** Commits a reserved number still on its way now, so that a quick purchase carries it. */
+    commitReservedNumber(): void {
+      if (!pending) return;
+      ctx.timers.clearTimeout(pending.timer);
+      pending.commit();
+    },
+
+    SelectNumber: () =>
+      runOperation(ctx, { name: 'SelectNumber', fallbackKey: 'ERR_RETRY' }, async (request) => {
+        alerts.clear();
+        const index = state.chosenNumber.value;
+        const entry = index === undefined ? undefined : state.UserNumbers.value[index];
+        // An entry without a number cannot be reserved; asking the service would only fail.
+        if (!entry || entry.PhoneNumber === '') {
+          alerts.showKey('DE_BUY_TESKPLUS_NUMBER');
+          return;
+        }
+        const { PhoneNumber: phoneNumber, AreaCode: areaCode, ProviderCode: providerCode } = entry;
+        const outcome = await request(() => ctx.api.ReservePhoneNumber(globalData.apiUrl, param('userID'), param('clientID'), phoneNumber,
+          providerCode, param('token')));
+        if (!outcome.ok) {
+          alerts.fail(outcome.error, 'ERR_RETRY');
+          return;
+        }
+        const reservation = reservationId(outcome.answer);
+        if (reservation === undefined) {
+          // An answer without an identifier reserved nothing that could be ordered or bought.
+          alerts.showKey('ERR_RETRY');
+          return;
+        }
+        ctx.dom.blur(numberEntryId(index!));
+        const commit = () => {
+          pending = undefined;
+          enrollData.selectedNumber.value = phoneNumber;
+          enrollData.selectedareaCode.value = areaCode;
+          enrollData.selectedproviderCode.value = providerCode;
+          enrollData.selectedreservationID.value = reservation;
+        };
+        if (pending) ctx.timers.clearTimeout(pending.timer);
+        pending = { timer: ctx.timers.setTimeout(commit, 100), commit };
+        const category = state.PlanCategory.value;
+        if (state.hasplan.value) {
+          const country = category?.numbercountry || 'US';
+          await ops.OrderDIDNumber('accept', param('userID'), param('clientID'), phoneNumber, areaCode, providerCode,
+            reservation, country, param('token'));
+        } else if (category) {
+          ops.ShowNumberPlans(category);
+        } else {
+          alerts.showKey('ERR_RETRY');
+        }
+      }),
+
+    OrderDIDNumber: (termsStatus: string, userID: string | undefined, clientID: string | undefined, number: string,
+      areaCode: string, providerCode: string, reservationID: unknown, country: string, token: string | undefined) =>
+      runOperation(ctx, { name: 'OrderDIDNumber', fallbackKey: 'ERR_RETRY' }, async (request) => {
+        alerts.clear();
+        alerts.checkinternet();
+        const outcome = await request(() => ctx.api.OrderDIDNumber(globalData.apiUrl, termsStatus, userID, clientID, number, areaCode,
+          providerCode, reservationID, country, token));
+        if (!outcome.ok) {
+          alerts.fail(outcome.error, 'ERR_RETRY');
+          return;
+        }
+        const answer = asRecord(outcome.answer);
+        if (answer.Status !== true) {
+          alerts.showKey('ERR_RETRY');
+          return;
+        }
+        // The order answer names the user; an answer that leaves that out still names the launch user.
+        const orderedUser = asTextOrNumber(answer.UserID) || (userID ?? '');
+        const orderedClient = asTextOrNumber(answer.ClientID) || (clientID ?? '');
+        ctx.host.vondixdismiss(dismissMessage(orderedUser, orderedClient, token ?? ''));
+      }),
+  };
+}

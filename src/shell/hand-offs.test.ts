@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TextOperation } from '../host/bridge';
+import { guardHandOffs, HAND_OFF_QUIET_MS } from './hand-offs';
+import { fakeHost } from './testing/fake-context';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function guarded() {
+  const fake = fakeHost();
+  return { ...fake, ...guardHandOffs(fake.host, () => Date.now()) };
+}
+
+describe('guardHandOffs', () => {
+  it.each<[TextOperation, TextOperation]>([
+    ['vondixbuy', 'vondixbuy'],
+    ['vondixdismiss', 'vondixdismiss'],
+    ['vondixenroll', 'vondixenroll'],
+    ['vondixdismiss', 'vondixenroll'],
+  ])('after %s, a %s 150 ms later is dropped, and one a second later goes through', (first, second) => {
+    const s = guarded();
+    s.host[first]('first://');
+    vi.advanceTimersByTime(150);
+    expect(s.quiet()).toBe(true);
+    s.host[second]('second://');
+    vi.advanceTimersByTime(HAND_OFF_QUIET_MS - 150);
+    expect(s.quiet()).toBe(false);
+    s.host[second]('third://');
+    expect(s.calls).toEqual([[first, 'first://'], [second, 'third://']]);
+  });
+
+  it('never holds back what hands off nothing', () => {
+    const s = guarded();
+    s.host.vondixdismiss('dismiss://');
+    s.host.showurl('Privacy');
+    s.host.showurl('Privacy');
+    s.host.openapp('success');
+    expect(s.calls.map(([op]) => op)).toEqual(['vondixdismiss', 'showurl', 'showurl', 'openapp']);
+  });
+
+  it('is quiet only after a hand-off', () => {
+    const s = guarded();
+    s.host.showurl('Privacy');
+    expect(s.quiet()).toBe(false);
+  });
+});
+
+describe('a bridge call that throws', () => {
+  it.each<TextOperation>(['vondixdismiss', 'vondixenroll', 'vondixbuy', 'showurl'])('(%s) is logged without its argument and goes no further', (op) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fake = fakeHost();
+    const { host } = guardHandOffs({ ...fake.host, [op]: () => { throw new Error('native side broke'); } }, () => Date.now());
+    expect(() => host[op]('dismiss://?userID=1&clientID=2&token=SECRET')).not.toThrow();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(error.mock.calls)).toContain(op);
+    expect(JSON.stringify(error.mock.calls)).not.toContain('SECRET');
+  });
+});

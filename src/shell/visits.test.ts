@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ScreenContext, ScreenDom } from './context';
+import type { AnyScreen, RouteRow } from './screen';
+import { fakeContext, fakeDom } from './testing/fake-context';
+import { createVisits, type VisitPort } from './visits';
+
+/** A page in memory: views and their effects, ready steps and next tasks, all in one log. */
+function fakePort() {
+  const log: string[] = [];
+  const tasks: Array<() => void> = [];
+  const port: VisitPort = {
+    createView(route) {
+      const { dom, log: effects } = fakeDom();
+      const recorded: ScreenDom = {
+        ...dom,
+        focus: (id) => {
+          dom.focus(id);
+          log.push(`${route.path}: ${effects.at(-1)}`);
+        },
+      };
+      log.push(`view ${route.path}`);
+      return {
+        dom: recorded,
+        render: () => log.push(`render ${route.path}`),
+        setHidden: (hidden) => log.push(`${hidden ? 'hide' : 'show'} ${route.path}`),
+        remove: () => log.push(`remove ${route.path}`),
+      };
+    },
+    contextFor: () => fakeContext().ctx,
+    ready: (_screen, route) => log.push(`ready ${route.path}`),
+    nextTask: (step) => tasks.push(step),
+    lockTouchMove: () => log.push('lockTouchMove'),
+  };
+  return {
+    port,
+    log,
+    /** Runs the next tasks queued so far. */
+    runTasks() {
+      for (const task of tasks.splice(0)) task();
+    },
+  };
+}
+
+/** A screen whose start operation and controller creation show in the log. */
+function screen(log: string[], name: string, start?: (ctx: ScreenContext) => void): AnyScreen {
+  return {
+    create: (ctx) => {
+      log.push(`create ${name}`);
+      return ctx;
+    },
+    start: (ctx) => {
+      log.push(`start ${name}`);
+      start?.(ctx as ScreenContext);
+    },
+    View: () => null,
+  };
+}
+
+/** A route row whose code arrives when the test says so. */
+function slowRow(path: string, extra: Partial<RouteRow> = {}) {
+  let arrive: (screen: AnyScreen) => void = () => {};
+  let fail: (error: Error) => void = () => {};
+  const row: RouteRow = {
+    path,
+    keyboardScroll: false,
+    load: vi.fn(() => new Promise<AnyScreen>((resolve, reject) => ((arrive = resolve), (fail = reject)))),
+    ...extra,
+  };
+  return { row, arrive: (s: AnyScreen) => arrive(s), fail: (e: Error) => fail(e) };
+}
+
+const route = (path: string) => ({ path, query: '' });
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
+afterEach(() => vi.restoreAllMocks());
+
+describe('createVisits', () => {
+  it('brings the first screen up, then makes the platform ready in the next task and gives the screen its ready step', () => {
+    const page = fakePort();
+    const onPlatformReady = vi.fn();
+    const login: RouteRow = { path: '/login', keyboardScroll: true, load: vi.fn() };
+    const visits = createVisits(page.port, [login], {
+      preloaded: new Map([['/login', screen(page.log, 'login')]]),
+      onPlatformReady,
+    });
+    visits.createVisit(route('/login'), true);
+    expect(page.log).toEqual(['view /login', 'create login', 'render /login', 'start login']);
+    expect(onPlatformReady).not.toHaveBeenCalled();
+    page.runTasks();
+    expect(page.log.slice(4)).toEqual(['ready /login']);
+    expect(onPlatformReady).toHaveBeenCalledTimes(1);
+    expect(login.load).not.toHaveBeenCalled();
+  });
+
+  it('a later screen gets its ready step at once, and a screen that locks touch-move locks it once', async () => {
+    const page = fakePort();
+    const products = slowRow('/teskproductselection', { locksTouchMove: true });
+    const visits = createVisits(page.port, [products.row], { onPlatformReady: () => {} });
+    visits.createVisit(route('/nosuchroute'), true);
+    page.runTasks();
+    visits.createVisit(route('/teskproductselection'), false);
+    products.arrive(screen(page.log, 'products'));
+    await flush();
+    visits.createVisit(route('/teskproductselection'), false);
+    await flush();
+    expect(page.log.filter((l) => !l.startsWith('view'))).toEqual([
+      'create products', 'ready /teskproductselection', 'lockTouchMove', 'render /teskproductselection', 'start products',
+      'create products', 'ready /teskproductselection', 'render /teskproductselection', 'start products',
+    ]);
+  });
+
+  it('effects aimed at the shown screen wait until its view is up, then reach it in order', async () => {
+    const page = fakePort();
+    const code = slowRow('/verifycode');
+    const visits = createVisits(page.port, [code.row], { onPlatformReady: () => {} });
+    visits.createVisit(route('/verifycode'), false);
+    visits.currentDom.focus('txtCode');
+    visits.currentDom.focus('btnVerify');
+    expect(visits.shown()).toBeUndefined();
+    code.arrive(screen(page.log, 'code'));
+    await flush();
+    expect(page.log.filter((l) => l.startsWith('/verifycode'))).toEqual(['/verifycode: focus txtCode', '/verifycode: focus btnVerify']);
+    expect(visits.shown()?.row).toBe(code.row);
+  });
+
+  it('effects go to the visit shown again after a back step', async () => {
+    const page = fakePort();
+    const rows = [slowRow('/login'), slowRow('/forgotpwd')];
+    const visits = createVisits(page.port, rows.map((r) => r.row), { onPlatformReady: () => {} });
+    const below = visits.createVisit(route('/login'), true);
+    rows[0].arrive(screen(page.log, 'login'));
+    await flush();
+    below.hide();
+    const above = visits.createVisit(route('/forgotpwd'), false);
+    above.dispose();
+    below.show();
+    visits.currentDom.focus('txtuserid');
+    expect(page.log.slice(-4)).toEqual(['view /forgotpwd', 'remove /forgotpwd', 'show /login', '/login: focus txtuserid']);
+  });
+
+  it('a visit left before its code arrives never comes up', async () => {
+    const page = fakePort();
+    const slow = slowRow('/cdr');
+    const visits = createVisits(page.port, [slow.row], { onPlatformReady: () => {} });
+    visits.createVisit(route('/cdr'), false).dispose();
+    slow.arrive(screen(page.log, 'cdr'));
+    await flush();
+    expect(page.log).toEqual(['view /cdr', 'remove /cdr']);
+  });
+
+  it.each([
+    ['whose code fails to load', (visits: ReturnType<typeof createVisits>, row: ReturnType<typeof slowRow>) => {
+      visits.createVisit(route('/login'), true);
+      row.fail(new Error('offline'));
+    }],
+    ['of a route in no row', (visits: ReturnType<typeof createVisits>) => {
+      visits.createVisit(route('/teskblank'), true);
+    }],
+  ])('a first visit %s still makes the platform ready', async (_name, open) => {
+    const page = fakePort();
+    const onPlatformReady = vi.fn();
+    const row = slowRow('/login');
+    const visits = createVisits(page.port, [row.row], { onPlatformReady });
+    open(visits, row);
+    await flush();
+    page.runTasks();
+    expect(onPlatformReady).toHaveBeenCalledTimes(1);
+  });
+
+  it('preloads only the screens not loaded yet, and a visit then comes up at once', () => {
+    const page = fakePort();
+    const login: RouteRow = { path: '/login', keyboardScroll: true, load: vi.fn() };
+    const signup = slowRow('/signup');
+    const visits = createVisits(page.port, [login, signup.row], {
+      preloaded: new Map([['/login', screen(page.log, 'login')]]),
+      onPlatformReady: () => {},
+    });
+    visits.preloadScreens();
+    expect(login.load).not.toHaveBeenCalled();
+    expect(signup.row.load).toHaveBeenCalledTimes(1);
+  });
+});

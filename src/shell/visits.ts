@@ -1,0 +1,163 @@
+import type { Route } from '../lib/launch-params';
+import type { ScreenContext, ScreenDom } from './context';
+import type { Visit, VisitFactory } from './navigation';
+import type { AnyScreen, RouteRow } from './screen';
+
+/** The element a visit's view lives in. */
+export interface VisitView {
+  /** Element effects inside this view. */
+  readonly dom: ScreenDom;
+  /** Draws the screen's view with its controller. */
+  render(screen: AnyScreen, ctrl: unknown, ctx: ScreenContext): void;
+  setHidden(hidden: boolean): void;
+  /** Takes the view down and its element out of the page. */
+  remove(): void;
+}
+
+/** What the visits need of the page; tests hand in a fake. */
+export interface VisitPort {
+  /** A new element in the content area for a visit of the route. */
+  createView(route: Route): VisitView;
+  /** The context a visit's controller receives. */
+  contextFor(dom: ScreenDom, route: Route): ScreenContext;
+  /** The platform-ready step of a screen that has come up. */
+  ready(screen: AnyScreen, route: Route): void;
+  /** Runs a step as the next task. */
+  nextTask(step: () => void): void;
+  /** Called the first time a screen that locks touch-move comes up. */
+  lockTouchMove(): void;
+}
+
+export interface VisitOptions {
+  /** Screen code that arrived before start-up, by path. */
+  preloaded?: ReadonlyMap<string, AnyScreen>;
+  /** Runs once, when the platform has become ready. */
+  onPlatformReady(): void;
+}
+
+/** The shell's view of a visit: its route row and its element effects once its view is up. */
+interface LiveVisit {
+  row: RouteRow | undefined;
+  dom: ScreenDom;
+  mounted: boolean;
+  /** Effects that arrived before the view was up. */
+  queue: Array<(dom: ScreenDom) => void>;
+}
+
+/**
+ * The lifecycle of screen visits: a visit loads its screen's code, creates the controller,
+ * draws the view and runs the start operation. The platform is ready once the first screen's
+ * start operation has run (the next task); every screen then gets its ready step. Effects aimed
+ * at the screen shown now (`currentDom`) wait until its view is up.
+ */
+export function createVisits(port: VisitPort, routes: readonly RouteRow[], options: VisitOptions) {
+  const table = new Map(routes.map((row) => [row.path, row]));
+  const loaded = new Map<string, AnyScreen>(options.preloaded);
+
+  let platformReady = false;
+  const waiting: Array<() => void> = [];
+  const whenReady = (step: () => void) => (platformReady ? step() : waiting.push(step));
+  const markReady = () => {
+    if (platformReady) return;
+    platformReady = true;
+    for (const step of waiting.splice(0)) step();
+    options.onPlatformReady();
+  };
+
+  let touchLocked = false;
+  const lockTouchOnce = () => {
+    if (touchLocked) return;
+    touchLocked = true;
+    port.lockTouchMove();
+  };
+
+  let top: LiveVisit | undefined;
+  const onTop = (effect: (dom: ScreenDom) => void) => {
+    if (!top) return;
+    if (top.mounted) effect(top.dom);
+    else top.queue.push(effect);
+  };
+  const currentDom: ScreenDom = {
+    focus: (id) => onTop((dom) => dom.focus(id)),
+    blur: (id) => onTop((dom) => dom.blur(id)),
+    setVisible: (id, visible) => onTop((dom) => dom.setVisible(id, visible)),
+    toggleClass: (id, name) => onTop((dom) => dom.toggleClass(id, name)),
+    fadeOut: (match, done) => onTop((dom) => dom.fadeOut(match, done)),
+    fadeIn: (match, done) => onTop((dom) => dom.fadeIn(match, done)),
+    scrollToTop: (ms) => onTop((dom) => dom.scrollToTop(ms)),
+  };
+
+  const createVisit: VisitFactory = (route, first): Visit => {
+    const view = port.createView(route);
+    const row = table.get(route.path);
+    let disposed = false;
+    const self: LiveVisit = { row, dom: view.dom, mounted: row === undefined, queue: [] };
+
+    const mountScreen = (screen: AnyScreen) => {
+      if (disposed) return;
+      const ctx = port.contextFor(self.dom, route);
+      const ctrl = screen.create(ctx);
+      const ready = () => {
+        if (!disposed) port.ready(screen, route);
+      };
+      if (platformReady) ready();
+      if (row?.locksTouchMove) lockTouchOnce();
+      view.render(screen, ctrl, ctx);
+      screen.start(ctrl);
+      self.mounted = true;
+      for (const effect of self.queue.splice(0)) effect(self.dom);
+      if (!platformReady) whenReady(ready);
+      if (first) port.nextTask(markReady);
+    };
+
+    top = self;
+    if (!row) {
+      if (first) port.nextTask(markReady);
+    } else if (loaded.has(row.path)) {
+      mountScreen(loaded.get(row.path)!);
+    } else {
+      row
+        .load()
+        .then((screen) => {
+          loaded.set(row.path, screen);
+          mountScreen(screen);
+        })
+        .catch((error: unknown) => {
+          console.error(`Screen ${row.path} failed to load`, error);
+          // Later screens must not wait for a first screen that will never come up.
+          if (first) port.nextTask(markReady);
+        });
+    }
+
+    return {
+      route,
+      show() {
+        view.setHidden(false);
+        top = self;
+      },
+      hide() {
+        view.setHidden(true);
+      },
+      dispose() {
+        disposed = true;
+        view.remove();
+      },
+    };
+  };
+
+  return {
+    createVisit,
+    /** The elements of whichever screen is shown now. */
+    currentDom,
+    /** The visit shown now, once its view is up. */
+    shown(): { row: RouteRow | undefined; dom: ScreenDom } | undefined {
+      return top?.mounted ? { row: top.row, dom: top.dom } : undefined;
+    },
+    /** Loads the code of every screen not loaded yet; a failure waits for the visit that needs it. */
+    preloadScreens(): void {
+      for (const row of routes) {
+        if (!loaded.has(row.path)) row.load().then((screen) => loaded.set(row.path, screen), () => {});
+      }
+    },
+  };
+}
