@@ -1,6 +1,7 @@
 // What the Chromium and the WebKit suites share: the device user agents, the recording host
 // bridge, the demo users and the development inbox. Nothing here depends on a test runner or
 // on a browser driver.
+import { readFileSync } from 'node:fs';
 import { seedAccounts } from '../dev/service/data.ts';
 import type { InboxMessage } from '../dev/service/service.ts';
 
@@ -53,4 +54,9 @@ export type { InboxMessage };
 /** The newest code sent to a name, if one was sent. */
 export function newestCode(messages: readonly InboxMessage[], to: string): string | undefined {
   return messages.find((m) => m.to === to && m.code)?.code;
+}
+
+/** A catalogue of texts as the app loads it (the files start with a byte-order mark). */
+export function catalogue(code: string): Record<string, string> {
+  return JSON.parse(readFileSync(new URL(`../public/i18n/${code}.json`, import.meta.url), 'utf8').replace(/^\uFEFF/, '')) as Record<string, string>;
 }

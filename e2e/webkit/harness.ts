@@ -102,13 +102,11 @@ export class App {
     return (await this.texts(selector))[0] ?? null;
   }
 
-  /** Chooses an option of a select list of the shown screen, as a tap in the picker does. */
-  async choose(select: string, value: string) {
-    // By the option's value property: an option whose value is its text has no value attribute.
-    for (const option of await this.shownAll(`${select} option`)) {
-      if ((await option.getProperty('value')) === value) return option.click();
-    }
-    throw new Error(`${select} has no option ${value}`);
+  /** Chooses the option of a select list of the shown screen with a label, as a tap in the picker does. */
+  async choose(select: string, label: string) {
+    const index = (await this.texts(`${select} option`)).indexOf(label);
+    if (index < 0) throw new Error(`${select} has no option ${label}`);
+    await (await this.shownAll(`${select} option`))[index]!.click();
   }
 
   /** A button of the shown screen by its text. */
