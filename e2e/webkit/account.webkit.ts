@@ -51,12 +51,9 @@ webkitTest('the country picker finds a country by its name and shows its diallin
   await app.open('/login');
   await expect.poll(() => app.text('.cp-country-name')).toBe('SELECT YOUR COUNTRY');
   await app.shown('.cp-country-row').click();
-  const field = app.browser.$('[role="combobox"]');
-  await field.addValue('germ');
-  const germany = app.browser.$('[role="option"]*=Germany');
-  await germany.waitForDisplayed();
-  expect(await app.browser.$$('[role="option"]').length).toBe(1);
-  await germany.click();
+  await app.shown('[role="combobox"]').addValue('germ');
+  await expect.poll(() => app.texts('[role="option"]')).toEqual(['Germany +49']);
+  await app.shown('[role="option"]').click();
   await expect.poll(() => app.text('.cp-country-name')).toBe('Germany');
   expect(await app.text('.phone-field')).toBe('(+49)');
 });

@@ -37,9 +37,8 @@ webkitTest('a rate lookup by country name shows its table', async (app) => {
   await expect.poll(() => app.successCount()).toBe(1);
   const field = app.shown('[role="combobox"]');
   await field.addValue('united k');
-  const option = app.browser.$('[role="option"]*=United Kingdom');
-  await option.waitForDisplayed();
-  await option.click();
+  await expect.poll(() => app.texts('[role="option"]')).toEqual(['United Kingdom +44']);
+  await app.shown('[role="option"]').click();
   await expect.poll(() => field.getValue()).toBe('+44');
   const expected = lookupRates('call', 'gb', '44');
   if (!expected.ok) throw new Error('the demo rates changed');
