@@ -30,6 +30,11 @@ webkitTest('a number search, a reservation and a plan card give the buy message'
   const entry = (await app.shownAll('input[type="radio"]'))[1]!;
   const picked = await entry.getProperty('value');
   await entry.click();
+  // Choosing a number brings the button into view.
+  await expect.poll(() => app.browser.execute(() => {
+    const box = document.querySelector('.screen-visit:not([hidden]) .reserve-button')?.getBoundingClientRect();
+    return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+  })).toBe(true);
   await app.button('Reserve Number').click();
   await expect.poll(() => app.text('#divSubscriptionsOnly h2, #divSubscriptionsOnly h3')).toBe('Select Monthly Plan');
   await app.shown('#lblULUsage').click();
