@@ -42,7 +42,14 @@ process.once('exit', () => running.forEach(endGroup));
 
 /** WebKitWebDriver serves one session at a time, so every test gets a driver of its own. */
 async function startDriver(setup: WebKitSetup, language: DeviceLanguage): Promise<{ port: number; driver: ChildProcess; log: string[] }> {
-  const port = await freePort();
+  // A free port can be taken by another program before the driver binds it: then another one.
+  for (let tries = 1; ; tries++) {
+    const started = await startDriverOn(await freePort(), setup, language);
+    if (started || tries === 3) return started ?? Promise.reject(new Error('WebKitWebDriver found no free port'));
+  }
+}
+
+async function startDriverOn(port: number, setup: WebKitSetup, language: DeviceLanguage) {
   const log: string[] = [];
   const driver = spawn(setup.driver, [`--port=${port}`, '--host=local'], {
     env: { ...process.env, DISPLAY: setup.display, LOCPATH: setup.localeDir, LC_ALL: LOCALES[language], LANGUAGE: '' },
@@ -62,7 +69,11 @@ async function startDriver(setup: WebKitSetup, language: DeviceLanguage): Promis
     } catch {
       // not listening yet
     }
-    if (Date.now() > until || driver.exitCode !== null) throw new Error(`WebKitWebDriver did not start: ${log.join('')}`);
+    if (driver.exitCode !== null && /Unable to listen/.test(log.join(''))) return undefined;
+    if (Date.now() > until || driver.exitCode !== null) {
+      endGroup(driver);
+      throw new Error(`WebKitWebDriver did not start: ${log.join('')}`);
+    }
     await new Promise((r) => setTimeout(r, 50));
   }
 }
@@ -187,6 +198,8 @@ async function openSession(options: SessionOptions): Promise<Session> {
       port,
       logLevel: 'silent',
       connectionRetryCount: 0,
+      // A page that hangs fails its test within the test's time, not the client's two minutes.
+      connectionRetryTimeout: 20_000,
       capabilities: {
         browserName: 'MiniBrowser',
         'wdio:enforceWebDriverClassic': true,
