@@ -52,7 +52,18 @@ async function startDriver(setup: WebKitSetup, language: DeviceLanguage): Promis
 async function startDriverOn(port: number, setup: WebKitSetup, language: DeviceLanguage) {
   const log: string[] = [];
   const driver = spawn(setup.driver, [`--port=${port}`, '--host=local'], {
-    env: { ...process.env, DISPLAY: setup.display, LOCPATH: setup.localeDir, LC_ALL: LOCALES[language], LANGUAGE: '' },
+    env: {
+      ...process.env,
+      DISPLAY: setup.display,
+      LOCPATH: setup.localeDir,
+      LC_ALL: LOCALES[language],
+      LANGUAGE: '',
+      // Skia's GPU painting goes through Mesa's software GL under Xvfb, whose rasteriser crashes
+      // the web process now and then (a segfault in swrast_dri.so, from WebKit's painting and
+      // compositor threads; most often on the country list with its many flags). Painting on the
+      // CPU draws the same page without it, as the Chromium suite runs without the GPU.
+      WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     // A group of its own: ending it ends the browser and its web processes too.
     detached: true,
@@ -242,7 +253,8 @@ export function webkitTest(name: string, body: (app: App) => Promise<void>, opti
         return;
       } catch (error) {
         if (attempt > 1 || !session.crashed()) throw error;
-        console.warn(`WebKit's web process crashed in "${name}"; running it once more in a new browser session.`);
+        const during = error instanceof Error ? error.message.split('\n')[0] : String(error);
+        console.warn(`WebKit's web process crashed in "${name}" (${during}); running it once more in a new browser session.`);
       } finally {
         await session.close();
       }
