@@ -120,6 +120,9 @@ export default async function setup(project: TestProject) {
   const host = '127.0.0.1';
   const dev = await createServer({
     configFile: resolve('vite.config.ts'),
+    // A dependency cache of its own, so that a dev server of the Chromium suite or `npm start`
+    // running at the same time never rewrites it under this one.
+    cacheDir: resolve(WORK, 'vite'),
     plugins: [webkitHostPlugin()],
     server: { port: PORT, strictPort: true, host },
     logLevel: 'warn',
