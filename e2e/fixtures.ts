@@ -2,40 +2,9 @@ import { randomUUID } from 'node:crypto';
 import { test as base, expect, type BrowserContext, type FrameLocator, type Page } from '@playwright/test';
 import { STATE_COOKIE } from '../dev/service/states.ts';
 import { TEXT_OPERATIONS } from '../src/host/bridge.ts';
+import { type BridgeCall, type HostWindow, INBOX_PATH, type InboxMessage, injectBridge, newestCode } from './common.ts';
 
-export const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
-export const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
-
-export interface BridgeCall {
-  op: string;
-  arg: string | null;
-}
-
-interface HostWindow {
-  __bridgeCalls: BridgeCall[];
-  __online: boolean | null;
-  /** Operations that throw once they have recorded their call, as a broken native side does. */
-  __throwing: string[];
-}
-
-/** A native host: `window.VondixBridge` injected before the page's scripts, recording every call. */
-function injectBridge(ops: readonly string[]) {
-  const w = window as unknown as HostWindow & { VondixBridge: Record<string, (arg: unknown) => void> };
-  w.__bridgeCalls = [];
-  w.__online = true;
-  w.__throwing = [];
-  const record = (op: string) => (arg: unknown) => {
-    w.__bridgeCalls.push({ op, arg: typeof arg === 'string' ? arg : null });
-    if (w.__throwing.includes(op)) throw new Error(`${op} failed on the native side`);
-  };
-  const bridge: Record<string, (arg: unknown) => void> = {};
-  for (const op of ops) bridge[op] = record(op);
-  bridge.checkinternet = (callback: unknown) => {
-    w.__bridgeCalls.push({ op: 'checkinternet', arg: null });
-    setTimeout(() => (callback as (online: boolean | undefined) => void)(w.__online ?? undefined), 50);
-  };
-  w.VondixBridge = bridge;
-}
+export { ANDROID_UA, IPHONE_UA, type BridgeCall } from './common.ts';
 
 /**
  * Gives a browser context a development-service state of its own (codes, enrollments,
@@ -98,14 +67,14 @@ export async function settled(page: Page): Promise<void> {
 export const shownScreen = (page: Page | FrameLocator) => page.locator('.screen-visit:not([hidden])');
 
 /** What the development service "sent" in this test's own state. */
-export async function inbox(page: Page): Promise<Array<{ to: string; code?: string; kind: string }>> {
-  return (await (await page.request.get('/ws/__dev/inbox')).json()) as Array<{ to: string; code?: string; kind: string }>;
+export async function inbox(page: Page): Promise<InboxMessage[]> {
+  return (await (await page.request.get(INBOX_PATH)).json()) as InboxMessage[];
 }
 
 /** The newest code sent to a name, once it has been sent. */
 export async function latestCode(page: Page, to: string): Promise<string> {
-  await expect.poll(async () => (await inbox(page)).some((m) => m.to === to && m.code)).toBe(true);
-  return (await inbox(page)).find((m) => m.to === to && m.code)!.code!;
+  await expect.poll(async () => newestCode(await inbox(page), to)).toBeTruthy();
+  return newestCode(await inbox(page), to)!;
 }
 
 /** Holds the requests that match until released, then lets them fail as if the connection had gone. */

@@ -1,12 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { CATALOGUE_CODES } from '../src/i18n/languages';
+import { catalogue } from './common.ts';
 import { expect, shownScreen as screen, test } from './fixtures';
 
 const DEVICE_TAGS: Record<string, string> = { 'zh-Hans': 'zh-CN', 'zh-Hant': 'zh-TW', no: 'no-NO', pt: 'pt-BR', en: 'en-US' };
-
-function catalogue(code: string): Record<string, string> {
-  return JSON.parse(readFileSync(new URL(`../public/i18n/${code}.json`, import.meta.url), 'utf8').replace(/^\uFEFF/, ''));
-}
 
 for (const code of CATALOGUE_CODES) {
   test(`device language ${code} shows its own texts`, async ({ host, page }) => {
