@@ -1,5 +1,6 @@
 import { normalizeLoginName } from '../../account/login-name';
 import { createCountryPicker } from '../../controls/country-picker/controller';
+import { changeLinks } from '../../richtext/links';
 import type { ScreenContext } from '../../shell/context';
 import { createScreenServices } from '../../shell/screen-services';
 import type { FormState } from '../login/controller';
@@ -36,10 +37,13 @@ export function createResetScreen(ctx: ScreenContext) {
       if (outcome.ok) {
         ctx.dom.fadeOut({ id: 'pwdresetpost' }, () => ctx.dom.fadeIn({ id: 'pwdresetresponse' }));
       } else {
-        alerts.fail(outcome.error, 'ERR_RETRY');
+        // As on the login screen: the service's explanation is rich text whose links open through the host.
+        alerts.fail(outcome.error, 'ERR_RETRY', (description) => changeLinks(description) ?? description);
       }
       ctx.shell.hideLoading();
     },
+
+    showurl: (target: string) => ctx.host.showurl(target),
   };
 }
 
