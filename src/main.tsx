@@ -1,6 +1,7 @@
 import androidSheet from '../styles/android.css?url';
 import commonSheet from '../styles/common.css?url';
 import iosSheet from '../styles/ios.css?url';
+import tokenSheet from '../styles/tokens.css?url';
 import { ENV } from './env';
 import { loadCatalogue } from './i18n/catalogue';
 import { catalogueLanguage } from './i18n/detect';
@@ -21,11 +22,11 @@ function addStylesheet(href: string): Promise<void> {
   });
 }
 
-/** The platform sheet first, then the common one. */
+/** The design scale, the platform sheet, then the common one. */
 function addStylesheets(userAgent: string): Promise<unknown> {
   const platform = platformStylesheet(userAgent);
   document.documentElement.dataset.platform = platform;
-  return Promise.all([addStylesheet(platform === 'ios' ? iosSheet : androidSheet), addStylesheet(commonSheet)]);
+  return Promise.all([addStylesheet(tokenSheet), addStylesheet(platform === 'ios' ? iosSheet : androidSheet), addStylesheet(commonSheet)]);
 }
 
 /** XHR rather than fetch: inside an app bundle the page comes from file://, which fetch cannot read. */
