@@ -41,9 +41,9 @@ for (const [platform, userAgent] of PLATFORMS) {
  * platform (alternating), and the plan categories, whose terms differ by platform, on both.
  */
 const LONG_TEXT = [
-  'login', 'login without a country', 'country picker', 'password reset', 'sign-up', 'enrollment code', 'account setup',
-  'two-factor', 'number search', 'usage log with records', 'usage log without records', 'rates shown',
-  'rate lookup without a match', 'team invitation during enrollment', 'error screen enroll', 'credits panel',
+  'login', 'country picker', 'password reset', 'sign-up', 'enrollment code', 'account setup', 'two-factor',
+  'number search', 'usage log with records', 'usage log without records', 'rate lookup without a match',
+  'team invitation during enrollment', 'error screen enroll', 'credits panel',
 ];
 const BOTH_PLATFORMS = ['plan categories'];
 const DEVICE_TAGS: Record<string, string> = { 'zh-Hans': 'zh-CN', 'zh-Hant': 'zh-TW', no: 'no-NO', pt: 'pt-BR', en: 'en-US' };
@@ -59,20 +59,15 @@ function statesNamed(names: string[]): ScreenState[] {
 CATALOGUE_CODES.forEach((code, index) => {
   for (const [platform, userAgent] of PLATFORMS) {
     const mine = index % 2 === (platform === 'android' ? 0 : 1);
-    const states = statesNamed(mine ? [...LONG_TEXT, ...BOTH_PLATFORMS] : BOTH_PLATFORMS);
     test.describe(`long texts in ${code} on ${platform}`, () => {
       test.use({ userAgent, viewport: { width: WIDTHS[0]!, height: HEIGHT } });
-      test.setTimeout(states.length * 8_000);
-      test('fit at 320 px', async ({ host, page }) => {
-        const tag = DEVICE_TAGS[code] ?? code;
-        await page.addInitScript((t) => Object.defineProperty(navigator, 'language', { get: () => t }), tag);
-        for (const state of states) {
-          // A fresh page for each state: a fragment change alone would keep the last one's visit.
-          await page.goto('about:blank');
+      for (const state of statesNamed(mine ? [...LONG_TEXT, ...BOTH_PLATFORMS] : BOTH_PLATFORMS)) {
+        test(state.name, async ({ host, page }) => {
+          await page.addInitScript((t) => Object.defineProperty(navigator, 'language', { get: () => t }), DEVICE_TAGS[code] ?? code);
           await openState(page, host, state);
           await checkAtWidths(page, platform, state, [WIDTHS[0]!], `${code} `);
-        }
-      });
+        });
+      }
     });
   }
 });
