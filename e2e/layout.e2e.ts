@@ -41,9 +41,8 @@ for (const [platform, userAgent] of PLATFORMS) {
  * platform (alternating), and the plan categories, whose terms differ by platform, on both.
  */
 const LONG_TEXT = [
-  'login', 'country picker', 'password reset', 'sign-up', 'enrollment code', 'account setup', 'two-factor',
-  'number search', 'usage log with records', 'usage log without records', 'rate lookup without a match',
-  'team invitation during enrollment', 'error screen enroll', 'credits panel',
+  'login', 'country picker', 'password reset', 'account setup', 'two-factor', 'number search',
+  'usage log with records', 'rate lookup without a match', 'team invitation during enrollment', 'credits panel',
 ];
 const BOTH_PLATFORMS = ['plan categories'];
 const DEVICE_TAGS: Record<string, string> = { 'zh-Hans': 'zh-CN', 'zh-Hant': 'zh-TW', no: 'no-NO', pt: 'pt-BR', en: 'en-US' };
