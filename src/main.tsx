@@ -22,11 +22,11 @@ function addStylesheet(href: string): Promise<void> {
   });
 }
 
-/** The design scale, the platform sheet, then the common one. */
+/** The platform sheet first, then the common one; then the design scale both read (custom properties, so order is no matter). */
 function addStylesheets(userAgent: string): Promise<unknown> {
   const platform = platformStylesheet(userAgent);
   document.documentElement.dataset.platform = platform;
-  return Promise.all([addStylesheet(tokenSheet), addStylesheet(platform === 'ios' ? iosSheet : androidSheet), addStylesheet(commonSheet)]);
+  return Promise.all([addStylesheet(platform === 'ios' ? iosSheet : androidSheet), addStylesheet(commonSheet), addStylesheet(tokenSheet)]);
 }
 
 /** XHR rather than fetch: inside an app bundle the page comes from file://, which fetch cannot read. */
