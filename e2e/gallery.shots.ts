@@ -8,7 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { showIn } from './a11y.ts';
 import { ANDROID_UA, IPHONE_UA, test } from './fixtures.ts';
 import { galleryLanguages, galleryPlan, type GalleryRecord } from './gallery-plan.ts';
-import { reachState, SCREEN_STATES } from './screen-states.ts';
+import { openState, SCREEN_STATES } from './screen-states.ts';
 
 const OUT = resolve(process.env.GALLERY_OUT ?? 'reports/gallery');
 const USER_AGENTS = { android: ANDROID_UA, ios: IPHONE_UA };
@@ -35,7 +35,7 @@ galleryPlan(SCREEN_STATES, galleryLanguages(process.env.GALLERY_LANGS)).forEach(
     test(`${visit.state.name} · ${visit.platform} · ${visit.language}`, async ({ host, page }) => {
       const record: GalleryRecord = { state: visit.state.name, screen: visit.screen, platform: visit.platform, language: visit.language, order, files: [] };
       try {
-        await reachState(page, host, visit.state);
+        await openState(page, host, visit.state);
       } catch (error) {
         // A state whose way there does not hold in this language is listed on the sheet, not shot.
         keep({ ...record, note: firstLines(error) });

@@ -153,6 +153,17 @@ test.describe('refusals', () => {
     await expect(page.locator('#btnLogin')).toBeVisible();
   });
 
+  test('a refused password reset shows the service text as the login screen does, its link through the host', async ({ host, page }) => {
+    await host.open('/forgotpwd?country=us');
+    await screen(page).locator('#txtforgotuserid').fill('locked@example.com');
+    await screen(page).locator('#btnReset').click();
+    const alert = screen(page).getByRole('alert');
+    await expect(alert).toHaveText('This account is locked after too many attempts. Unlock it here or contact support.');
+    await alert.getByText('Unlock it here').click();
+    await expect.poll(() => host.calls('showurl')).toEqual([{ op: 'showurl', arg: 'https://vondix.example/help/unlock' }]);
+    expect(page.url()).toContain('#/forgotpwd');
+  });
+
   test('no country, then an incomplete form, give their messages without a request', async ({ host, page }) => {
     const requests = serviceRequests(page);
     await host.open('/login');

@@ -8,7 +8,35 @@ export interface ScreenState {
   route: string;
   /** Brings the screen into the state to scan, and waits until it shows. */
   reach?: (page: Page, host: Host) => Promise<void>;
+  /** The usage log tells the host nothing when it opens. */
+  silent?: boolean;
 }
+
+/** Opens a state's route as the host does, waits for the screen's start, then brings it into the state. */
+export async function openState(page: Page, host: Host, state: ScreenState): Promise<void> {
+  await host.open(state.route);
+  await expect(screen(page)).toBeVisible();
+  if (!state.silent) await expect.poll(() => host.successCount()).toBeGreaterThan(0);
+  await state.reach?.(page, host);
+}
+
+/** Waits until no request is loading and no fade runs. */
+export async function atRest(page: Page): Promise<void> {
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await fadesDone(page);
+}
+
+/** Waits until no fade runs: a block on its way in is drawn faint and moving. A spinner turns for ever and is no fade. */
+export async function fadesDone(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length)).toBe(0);
+}
+
+const ALICE = 'userID=1001&clientID=5001&token=demo-token-alice';
+const CARLA = 'userID=1003&clientID=5003&token=demo-token-carla';
+const DAN = 'userID=1004&clientID=5004&token=demo-token-dan';
+const FAY = 'userID=1009&clientID=5009&token=demo-token-fay';
+const ALICE_USAGE = '/cdr?userID=1001&token=demo-token-alice';
 
 /** The launch's country is in: its flag shows (the name is in the catalogue's language). */
 async function usPreselected(page: Page) {
@@ -26,7 +54,7 @@ async function loginWithSecondFactor(page: Page) {
 
 /** Every state a user can reach, one line each. */
 export const SCREEN_STATES: ScreenState[] = [
-  { name: 'login', route: '/login?country=us', reach: async (page) => { await usPreselected(page); } },
+  { name: 'login', route: '/login?country=us', reach: usPreselected },
   { name: 'login with a refusal', route: '/login?country=us', reach: async (page) => {
     await page.locator('#txtuserid').fill('locked@example.com');
     await page.locator('#txtpwd').fill(DEMO_PASSWORD);
@@ -39,13 +67,13 @@ export const SCREEN_STATES: ScreenState[] = [
   } },
   { name: 'country picker', route: '/login', reach: async (page) => {
     await screen(page).locator('.cp-country-name').click();
-    await page.keyboard.type('uni');
+    await page.keyboard.type('1');
     await expect(screen(page).getByRole('option').first()).toBeVisible();
   } },
   { name: 'two-factor', route: '/login?country=us', reach: loginWithSecondFactor },
   { name: 'two-factor with a wrong code', route: '/login?country=us', reach: async (page) => {
     await loginWithSecondFactor(page);
-    await screen(page).locator('button.btn-primary').click();
+    await screen(page).locator('.code-screen .btn-primary').click();
     await expect(screen(page).getByRole('alert')).toBeVisible();
   } },
   { name: 'password reset', route: '/forgotpwd' },
@@ -54,7 +82,7 @@ export const SCREEN_STATES: ScreenState[] = [
     await screen(page).getByRole('button').last().click();
     await expect(screen(page).getByRole('alert')).toBeVisible();
   } },
-  { name: 'sign-up', route: '/signup?country=us', reach: async (page) => { await usPreselected(page); } },
+  { name: 'sign-up', route: '/signup?country=us', reach: usPreselected },
   { name: 'sign-up refused', route: '/signup?country=us', reach: async (page) => {
     await usPreselected(page);
     await screen(page).locator('#txtsignupphone').fill('4155550123');
@@ -63,7 +91,7 @@ export const SCREEN_STATES: ScreenState[] = [
   } },
   { name: 'sign-up country picker', route: '/signup', reach: async (page) => {
     await screen(page).locator('.cp-country-name').click();
-    await page.keyboard.type('can');
+    await page.keyboard.type('4');
     await expect(screen(page).getByRole('option').first()).toBeVisible();
   } },
   { name: 'enrollment code', route: '/signup?country=us', reach: reachEnrollmentCode },
@@ -74,7 +102,156 @@ export const SCREEN_STATES: ScreenState[] = [
     await expect(screen(page).locator('#divFreeCalling')).toContainText('free');
   } },
   ...['enroll', 'subscription', 'addon', 'pagenotfound'].map((type) => ({ name: `error screen ${type}`, route: `/teskerror?type=${type}` })),
+  { name: 'loading overlay', route: '/login?country=us', reach: async (page) => {
+    await expect(screen(page).locator('.cp-country-name')).not.toHaveText('');
+    // The sign-in answer never comes while the state is looked at.
+    await page.route('**/ws/User/Signin', () => {});
+    await page.locator('#txtuserid').fill('4155550123');
+    await page.locator('#txtpwd').fill(DEMO_PASSWORD);
+    await page.locator('#btnLogin').click();
+    await expect(page.locator('.loading-overlay')).toBeVisible();
+  } },
+  { name: 'country picker without a match', route: '/login', reach: async (page) => {
+    await screen(page).locator('.cp-country-row').click();
+    await screen(page).getByRole('combobox').fill('zzq');
+    await expect(screen(page).locator('.cp-empty')).toBeVisible();
+  } },
+  { name: 'usage log with months', route: ALICE_USAGE, silent: true, reach: waitForMonths },
+  { name: 'usage log with records', route: ALICE_USAGE, silent: true, reach: async (page) => {
+    await waitForMonths(page);
+    await screen(page).locator('#ddlMonth').selectOption({ index: 2 });
+    await expect(screen(page).locator('.cdr-group [role="row"]').first()).toBeVisible();
+  } },
+  { name: 'usage log without records', route: '/cdr?userID=1002&token=demo-token-ben', silent: true, reach: async (page) => {
+    await waitForMonths(page);
+    await screen(page).locator('#ddlMonth').selectOption({ index: 1 });
+    await expect(screen(page).locator('.cdr-empty')).toBeVisible();
+  } },
+  { name: 'rate lookup', route: `/intlrates?${ALICE}&rate=call` },
+  { name: 'rate lookup list', route: `/intlrates?${ALICE}&rate=call`, reach: async (page) => {
+    await screen(page).getByRole('combobox').fill('4');
+    await expect(screen(page).getByRole('option').first()).toBeVisible();
+  } },
+  { name: 'rates shown', route: `/intlrates?${ALICE}&rate=sms`, reach: async (page) => {
+    await chooseRateCountry(page, '49');
+    await expect(screen(page).locator('#divRates tbody tr').first()).toBeVisible();
+  } },
+  { name: 'rate lookup refused', route: `/intlrates?${ALICE}&rate=call`, reach: async (page) => {
+    await chooseRateCountry(page, '850');
+    await expect(screen(page).getByRole('alert')).toBeVisible();
+  } },
+  { name: 'rate lookup without a match', route: `/intlrates?${ALICE}&rate=call`, reach: async (page) => {
+    await screen(page).getByRole('combobox').fill('zzq');
+    await expect(screen(page).locator('.cp-empty')).toBeVisible();
+  } },
+  { name: 'plan categories', route: products(ALICE, 'subscription&isPricing=1&nav=0'), reach: categoryButtons },
+  { name: 'pricing plan list', route: products(ALICE, 'subscription&isPricing=1&nav=0'), reach: async (page) => {
+    await categoryButtons(page);
+    await category(page, 'us-tollfree').click();
+    await expect(screen(page).locator('#divSubscriptionsOnly .plan-card').first()).toBeVisible();
+    await atRest(page);
+  } },
+  { name: 'number search', route: products(ALICE, 'subscription&nav=0'), reach: numberSearch },
+  { name: 'number search with an alert', route: products(ALICE, 'subscription&nav=0'), reach: async (page) => {
+    await numberSearch(page);
+    await screen(page).locator('#txtAreaCode').fill('41');
+    await screen(page).locator('#txtAreaCode').blur();
+    await expect(screen(page).getByRole('alert')).toBeVisible();
+    await atRest(page);
+  } },
+  { name: 'number list', route: products(ALICE, 'subscription&nav=0'), reach: numberList },
+  { name: 'toll-free numbers', route: products(ALICE, 'subscription&nav=0'), reach: async (page) => {
+    await categoryButtons(page);
+    await category(page, 'us-tollfree').click();
+    await screen(page).locator('#ddlAreaCodes').selectOption('888');
+    await expect(screen(page).getByRole('radio')).toHaveCount(8);
+    await atRest(page);
+  } },
+  { name: 'plan list', route: products(ALICE, 'subscription&nav=0'), reach: async (page) => {
+    await numberList(page);
+    await screen(page).getByRole('radio').nth(1).check();
+    await screen(page).locator('#divUserNumbers button.btn-primary').click();
+    await expect(screen(page).locator('#divSubscriptionsOnly .plan-card').first()).toBeVisible();
+    await atRest(page);
+  } },
+  { name: 'plan change', route: products(CARLA, 'subscription'), reach: planCards('#divSubscriptionsOnly') },
+  { name: 'plan change with a plan error', route: products(DAN, 'subscription'), reach: planError('#divSubscriptionsOnly') },
+  { name: 'call recording', route: products(ALICE, 'callrecording'), reach: planCards('#divCRSubscriptionsOnly') },
+  { name: 'call recording with a plan error', route: products(DAN, 'callrecording'), reach: planError('#divCRSubscriptionsOnly') },
+  { name: 'backup plans', route: products(ALICE, 'backup'), reach: planCards('#divBackupPlanSubscriptionsOnly') },
+  { name: 'backup with a plan error', route: products(DAN, 'backup'), reach: planError('#divBackupPlanSubscriptionsOnly') },
+  { name: 'credit packs', route: products(ALICE, 'addon&isPricing=1'), reach: planCards('#divAddonsOnly') },
+  { name: 'credits panel', route: products(ALICE, 'subscription&isAppInit=1'), reach: async (page) => {
+    await expect(screen(page).locator('#divEnrollTimeOnly')).toBeVisible();
+    await atRest(page);
+  } },
+  { name: 'product selection with no panel', route: products(FAY, 'subscription'), reach: atRest },
+  { name: 'team invitation from the app', route: `/transferfinancialresponsibility?${ALICE}&openFromApp=1`, reach: invitation },
+  { name: 'team invitation during enrollment', route: `/transferfinancialresponsibility?${ALICE}`, reach: invitation },
+  { name: 'team invitation refused', route: `/transferfinancialresponsibility?${ALICE}`, reach: async (page) => {
+    await invitation(page);
+    await screen(page).locator('#txtinvitationcode').fill('111111');
+    await screen(page).locator('#txtinvitationcode').press('Enter');
+    await expect(screen(page).getByRole('alert')).toBeVisible();
+    await atRest(page);
+  } },
 ];
+
+function products(user: string, type: string): string {
+  return `/teskproductselection?${user}&type=${type}`;
+}
+
+async function waitForMonths(page: Page) {
+  await expect.poll(() => screen(page).locator('#ddlMonth option').count()).toBeGreaterThan(1);
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+}
+
+/** Lists the countries by dialling code and picks the one whose code is exactly this. */
+async function chooseRateCountry(page: Page, code: string) {
+  await screen(page).getByRole('combobox').fill(code);
+  await screen(page).getByRole('option').filter({ has: page.locator('.cp-result-code', { hasText: new RegExp(`^\\+${code}$`) }) }).first().click();
+}
+
+const category = (page: Page, name: string) => screen(page).locator('.category-button', { has: page.locator(`.category-${name}`) });
+
+async function categoryButtons(page: Page) {
+  await expect(screen(page).locator('.category-button').first()).toBeVisible();
+  await atRest(page);
+}
+
+async function numberSearch(page: Page) {
+  await categoryButtons(page);
+  await category(page, 'us-regular').click();
+  await expect(screen(page).locator('#divNumberSelection')).toBeVisible();
+  await atRest(page);
+}
+
+async function numberList(page: Page) {
+  await numberSearch(page);
+  await screen(page).locator('#txtAreaCode').fill('415');
+  await screen(page).locator('#txtAreaCode').blur();
+  await expect(screen(page).getByRole('radio')).toHaveCount(8);
+  await atRest(page);
+}
+
+function planCards(panel: string) {
+  return async (page: Page) => {
+    await expect(screen(page).locator(`${panel} .plan-card`).first()).toBeVisible();
+    await atRest(page);
+  };
+}
+
+function planError(panel: string) {
+  return async (page: Page) => {
+    await expect(screen(page).locator(`${panel} .plan-error`)).toBeVisible();
+    await atRest(page);
+  };
+}
+
+async function invitation(page: Page) {
+  await expect(screen(page).locator('#txtinvitationcode')).toBeVisible();
+  await atRest(page);
+}
 
 async function reachEnrollmentCode(page: Page) {
   await usPreselected(page);
@@ -88,10 +265,3 @@ async function sentCode(page: Page): Promise<string> {
   return inbox[0].code!;
 }
 
-/** Opens a state's route as the app does, waits until the screen is up, then brings it into the state. */
-export async function reachState(page: Page, host: Host, state: ScreenState): Promise<void> {
-  await host.open(state.route);
-  await expect(screen(page)).toBeVisible();
-  await expect.poll(() => host.successCount()).toBeGreaterThan(0);
-  await state.reach?.(page, host);
-}

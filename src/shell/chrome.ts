@@ -12,7 +12,7 @@ export function createChrome() {
     title: signal(''),
     /** "top": no header offset; "fifty": 50 px of room for a number-selection header. */
     contentOffset: signal<'top' | 'fifty'>('top'),
-    /** "header": room for the header bar (60 px); "inApp": 5 px, when opened from inside the app. */
+    /** "header": the top spacing of a screen opened by the host (16 px, or the notch's room); "inApp": 4 px, when opened from inside the app. */
     spacing: signal<'header' | 'inApp'>('header'),
     loading: signal(false),
   };

@@ -191,3 +191,14 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
   );
 }
 
+
+/** What the lookup shows when a search matches no country: a line that says so, instead of a blank panel. */
+export function CountryNoMatch({ ctx, picker }: { ctx: ScreenContext; picker: CountryPicker }) {
+  const results = picker.SearchCountries.value;
+  if (!picker.showsearchdiv.value || results === null || results.length > 0) return null;
+  return (
+    <p class="cp-empty" role="status">
+      {ctx.t('DE_NO_COUNTRY_MATCH')}
+    </p>
+  );
+}

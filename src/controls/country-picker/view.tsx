@@ -70,6 +70,7 @@ export function CountryLookupPanel({ ctx, picker, tag }: PickerViewProps) {
         <>
           <view.CountrySearchBar ctx={ctx} picker={picker} tag={tag} onBack={() => picker.cancelCountry(tag)} />
           <view.CountryResultList picker={picker} tag={tag} />
+          <view.CountryNoMatch ctx={ctx} picker={picker} />
         </>
       )}
     </div>

@@ -15,13 +15,13 @@ export interface SplitCodeInputProps {
 }
 
 // Browser defaults that would break the row: padding pushing the last box to a new line, a
-// white field background hiding the underline look.
+// white field background hiding the underline look. The corners are left to the screen's
+// stylesheet, so the boxes round as its other fields do.
 const BASE_BOX_STYLE = {
   margin: '0',
   padding: '0.35em 0',
   boxSizing: 'border-box',
   background: 'transparent',
-  borderRadius: '0',
   font: 'inherit',
 } as const;
 

@@ -86,6 +86,20 @@ function UsageRows({ items, prefix }: { items: readonly UsageRow[] | undefined; 
   }, [items, prefix]);
 }
 
+/** A line under the bare header row: what to do before a month is chosen, or that the month holds nothing. */
+function UsageEmpty({ ctrl, ctx }: { ctrl: UsageLogScreen; ctx: ScreenContext }) {
+  const items = ctrl.items.value;
+  let key: string | undefined;
+  if (items === undefined) key = (ctrl.months.value?.length ?? 0) > 0 ? 'DE_USAGE_CHOOSE_MONTH' : undefined;
+  else if (items.length === 0) key = 'DE_USAGE_NO_RECORDS';
+  if (key === undefined) return null;
+  return (
+    <p class="cdr-empty" role="status">
+      {ctx.t(key)}
+    </p>
+  );
+}
+
 export function UsageLogView({ ctrl, ctx }: { ctrl: UsageLogScreen; ctx: ScreenContext }) {
   const { t } = ctx;
   const prefix = useMemo(() => `cdr${++visits}-`, []);
@@ -135,6 +149,7 @@ export function UsageLogView({ ctrl, ctx }: { ctrl: UsageLogScreen; ctx: ScreenC
         </div>
         <UsageRows items={ctrl.items.value} prefix={prefix} />
       </div>
+      <UsageEmpty ctrl={ctrl} ctx={ctx} />
     </div>
   );
 }

@@ -64,4 +64,13 @@ describe('password reset', () => {
     expect(s.messages()).toEqual([shown]);
     expect(s.domLog.some((l) => l.startsWith('fade'))).toBe(false);
   });
+
+  it('a failure description with a link shows as rich text whose link opens through the host', async () => {
+    const s = setup({ ok: false, error: { errorDescription: 'Locked. <a href="https://vondix.example/help/unlock">Unlock it</a>' } });
+    s.signinData.userName.value = 'locked@example.com';
+    await s.screen.resetPwd(undefined, { valid: true });
+    expect(s.messages()).toEqual(['Locked. <a class="displayAsLink" data-vondix-link="https://vondix.example/help/unlock">Unlock it</a>']);
+    s.screen.showurl('https://vondix.example/help/unlock');
+    expect(s.hostCalls).toEqual([['showurl', 'https://vondix.example/help/unlock']]);
+  });
 });

@@ -1,6 +1,7 @@
 import type { FormState } from '../../account/form-state';
 import { normalizeLoginName } from '../../account/login-name';
 import { createCountryPicker, RESET_TAG } from '../../controls/country-picker/controller';
+import { changeLinks } from '../../richtext/links';
 import type { ScreenContext } from '../../shell/context';
 import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
@@ -37,9 +38,12 @@ export function createResetScreen(ctx: ScreenContext) {
         if (outcome.ok) {
           ctx.dom.fadeOut({ id: 'pwdresetpost' }, () => ctx.dom.fadeIn({ id: 'pwdresetresponse' }));
         } else {
-          alerts.fail(outcome.error, 'ERR_RETRY');
+          // As on the login screen: the service's explanation is rich text whose links open through the host.
+          alerts.fail(outcome.error, 'ERR_RETRY', (description) => changeLinks(description) ?? description);
         }
       }),
+
+    showurl: (target: string) => ctx.host.showurl(target),
   };
 }
 

@@ -46,7 +46,7 @@ export function ResetView({ ctrl, ctx }: { ctrl: ResetScreen; ctx: ScreenContext
           <div class="reset-check" aria-hidden="true" />
           <p>{t('DE_RESETPWD_INFO_SENT')}</p>
         </div>
-        <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" />
+        <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="rich" onLink={ctrl.showurl} />
       </CountryMainPanel>
       <CountryLookupPanel ctx={ctx} picker={ctrl.picker} tag={RESET_TAG} />
     </div>

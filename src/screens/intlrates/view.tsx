@@ -1,5 +1,5 @@
 import './intlrates.css';
-import { CountryResultList, CountrySearchBar } from '../../controls/country-picker/lookup-view';
+import { CountryNoMatch, CountryResultList, CountrySearchBar } from '../../controls/country-picker/lookup-view';
 import { CountryFlag } from '../../controls/country-picker/flag';
 import { Compile } from '../../richtext/compile';
 import { Alerts } from '../../shell/alert-view';
@@ -16,6 +16,7 @@ export function RatesView({ ctrl, ctx }: { ctrl: RatesScreen; ctx: ScreenContext
       <div class="card rates-search">
         <CountrySearchBar ctx={ctx} picker={picker} tag={TAG} />
         <CountryResultList picker={picker} tag={TAG} />
+        <CountryNoMatch ctx={ctx} picker={picker} />
       </div>
       {picker.showratesdiv.value && (
         <section id="divRates" class="card rates-block" aria-labelledby="divRatesBanner">

@@ -1,0 +1,175 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The smallest tappable area each platform's guidelines allow, in CSS px. */
+export const TOUCH_MINIMUM = { android: 48, ios: 44 } as const;
+export type Platform = keyof typeof TOUCH_MINIMUM;
+/** The custom properties of the one type scale (styles/tokens.css). */
+export const TYPE_SCALE = ['--text-xs', '--text-sm', '--text-md', '--text-lg', '--text-xl', '--text-2xl'] as const;
+
+interface Finding {
+  kind: 'past the viewport' | 'clipped text' | 'small target' | 'off the type scale';
+  what: string;
+  detail: string;
+}
+
+/**
+ * What the page shows now, measured in the page: elements reaching past the viewport's sides,
+ * text cut by a box that hides its overflow (or by an ellipsis), and tappable elements smaller
+ * than the platform's minimum. Links inside a sentence of server text are exempt from the
+ * minimum: they are part of the sentence.
+ */
+function measure({ minimum, TYPE_SCALE }: { minimum: number; TYPE_SCALE: readonly string[] }): Finding[] {
+  const findings: Finding[] = [];
+  const tolerance = 0.5;
+  const width = document.documentElement.clientWidth;
+  const describe = (el: Element) => {
+    const id = el.id ? `#${el.id}` : '';
+    const cls = typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).join('.')}` : '';
+    const text = (el.textContent ?? '').trim().slice(0, 40);
+    return `${el.tagName.toLowerCase()}${id}${cls}${text ? ` "${text}"` : ''}`;
+  };
+  const shown = (el: Element) => {
+    if (el.closest('[hidden], [aria-hidden="true"], .screen-visit[hidden]')) return false;
+    const style = getComputedStyle(el);
+    if (style.visibility === 'hidden' || style.display === 'none') return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const clips = (el: Element) => {
+    const style = getComputedStyle(el);
+    return style.overflowX !== 'visible' || style.overflowY !== 'visible';
+  };
+  // Ancestors that cut what reaches out of them: the element is checked against the nearest.
+  const clipper = (el: Element): Element | null => {
+    for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) if (clips(p)) return p;
+    return null;
+  };
+  // A box taken out of view on purpose (a sprite, a visually hidden label) holds nothing to see.
+  const offstage = (el: Element) => {
+    for (let p: Element | null = el; p && p !== document.body; p = p.parentElement) {
+      const box = p.getBoundingClientRect();
+      if (clips(p) && (box.width < 2 || box.height < 2)) return true;
+    }
+    return false;
+  };
+
+  if (document.documentElement.scrollWidth > width + tolerance) {
+    findings.push({ kind: 'past the viewport', what: 'the page', detail: `scrolls sideways: ${document.documentElement.scrollWidth} > ${width}` });
+  }
+
+  const all = [...document.body.querySelectorAll('*')].filter((el) => !(el instanceof SVGElement && !(el instanceof SVGSVGElement)) && shown(el) && !offstage(el));
+  for (const el of all) {
+    const box = el.getBoundingClientRect();
+    const cutter = clipper(el);
+    if (cutter === null) {
+      if (box.left < -tolerance || box.right > width + tolerance) {
+        findings.push({ kind: 'past the viewport', what: describe(el), detail: `spans ${Math.round(box.left)}–${Math.round(box.right)} of ${width}` });
+      }
+      continue;
+    }
+    // Inside a box that cuts it, sideways; a turned decoration (a corner ribbon) is cut on purpose.
+    const outer = cutter.getBoundingClientRect();
+    const turned = (p: Element | null): boolean => !!p && p !== cutter && (getComputedStyle(p).transform !== 'none' || turned(p.parentElement));
+    if ((box.left < outer.left - tolerance || box.right > outer.right + tolerance) && !turned(el)) {
+      findings.push({ kind: 'past the viewport', what: describe(el), detail: `spans ${Math.round(box.left)}–${Math.round(box.right)}, cut at ${Math.round(outer.left)}–${Math.round(outer.right)} by ${describe(cutter).slice(0, 40)}` });
+    }
+  }
+
+  // Text: every line box must lie inside the viewport and inside every box that clips it.
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    if (!parent || !node.textContent?.trim() || !all.includes(parent)) continue;
+    if (parent.closest('select, option, script, style')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const line of range.getClientRects()) {
+      if (line.width === 0) continue;
+      let cut = line.left < -tolerance || line.right > width + tolerance;
+      // A scrolling list cuts its rows on purpose, top and bottom, and so does every box around it; sideways none may.
+      let scrolled = false;
+      for (let p: Element | null = parent; p && p !== document.body && !cut; p = p.parentElement) {
+        if (!clips(p)) continue;
+        const box = p.getBoundingClientRect();
+        scrolled ||= /auto|scroll/.test(getComputedStyle(p).overflowY);
+        cut = line.left < box.left - tolerance || line.right > box.right + tolerance
+          || (!scrolled && (line.top < box.top - tolerance || line.bottom > box.bottom + tolerance));
+      }
+      if (cut) {
+        findings.push({ kind: 'clipped text', what: describe(parent), detail: `line ${Math.round(line.left)}–${Math.round(line.right)}` });
+        break;
+      }
+    }
+    // A number, a date or a time never breaks across lines.
+    for (const token of node.textContent.matchAll(/\+?\d[\d/:.,-]*\d/g)) {
+      const piece = document.createRange();
+      piece.setStart(node, token.index);
+      piece.setEnd(node, token.index + token[0].length);
+      const tops = new Set([...piece.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      if (tops.size > 1) findings.push({ kind: 'clipped text', what: describe(parent), detail: `"${token[0]}" breaks across lines` });
+    }
+  }
+  // An ellipsis cuts a text without its line box showing it.
+  for (const el of all) {
+    if (getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1 && !(el instanceof HTMLInputElement || el instanceof HTMLSelectElement)) {
+      findings.push({ kind: 'clipped text', what: describe(el), detail: `ends in an ellipsis (${el.scrollWidth} > ${el.clientWidth})` });
+    }
+  }
+  // Fields: the placeholder or value must fit the field's text box.
+  const canvas = document.createElement('canvas').getContext('2d')!;
+  for (const el of all) {
+    if (!(el instanceof HTMLInputElement) || ['radio', 'checkbox', 'hidden'].includes(el.type)) continue;
+    const text = el.value || el.placeholder;
+    if (!text) continue;
+    const style = getComputedStyle(el, el.value ? null : '::placeholder');
+    canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const spacing = parseFloat(style.letterSpacing) || 0;
+    const needed = canvas.measureText(text).width + spacing * text.length;
+    const own = getComputedStyle(el);
+    const room = el.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
+    if (needed > room + 1) findings.push({ kind: 'clipped text', what: describe(el), detail: `"${text}" needs ${Math.round(needed)} px, has ${Math.round(room)}` });
+  }
+
+  // Text sizes: every text is set in one of the scale's sizes, and a heading is larger than body text.
+  const probe = document.createElement('span');
+  document.body.appendChild(probe);
+  const scale = TYPE_SCALE.map((name) => {
+    probe.style.fontSize = `var(${name})`;
+    return parseFloat(getComputedStyle(probe).fontSize);
+  });
+  probe.remove();
+  const body = scale[TYPE_SCALE.indexOf('--text-md')]!;
+  for (const el of all) {
+    const holdsText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) || (el instanceof HTMLInputElement && !['radio', 'checkbox'].includes(el.type) && !!(el.value || el.placeholder));
+    if (!holdsText || el.closest('option, select')) continue;
+    const size = parseFloat(getComputedStyle(el).fontSize);
+    if (!scale.some((step) => Math.abs(step - size) < 0.1)) {
+      findings.push({ kind: 'off the type scale', what: describe(el), detail: `${size} px is none of ${scale.join(', ')}` });
+    }
+  }
+  for (const el of all.filter((e) => e.matches('h1, h2, h3, h4, [role="heading"]'))) {
+    const size = parseFloat(getComputedStyle(el).fontSize);
+    if (size <= body) findings.push({ kind: 'off the type scale', what: describe(el), detail: `a heading of ${size} px is no larger than body text (${body} px)` });
+  }
+
+  // Tappable elements: their own box, or the label that holds a choice.
+  const tappable = all.filter((el) => el.matches('button, a, select, textarea, input:not([type="hidden"]), [role="button"], [role="tab"], [role="option"], [role="link"], [tabindex]:not([tabindex="-1"]), [data-vondix-link]'));
+  for (const el of tappable) {
+    if (el.closest('[data-vondix-link], .displayAsLink, a') && el.closest('.alert, .plan-note, .plan-terms, .plan-error, .number-note, .free-calling, .terms-text, .tfr-heading, .credits-plan-info, .error-explanation, .code-message')) continue;
+    if (el.matches('[role="region"]')) continue;
+    const target = el instanceof HTMLInputElement && ['radio', 'checkbox'].includes(el.type) ? (el.closest('label') ?? el) : el;
+    const box = target.getBoundingClientRect();
+    if (box.width < minimum - tolerance || box.height < minimum - tolerance) {
+      findings.push({ kind: 'small target', what: describe(el), detail: `${Math.round(box.width)}×${Math.round(box.height)} < ${minimum}` });
+    }
+  }
+  return findings;
+}
+
+/** Fails with every finding on the page as it shows now. */
+export async function expectLaidOut(page: Page, platform: Platform, state: string): Promise<void> {
+  const findings = await page.evaluate(measure, { minimum: TOUCH_MINIMUM[platform], TYPE_SCALE });
+  const lines = findings.map((f) => `${f.kind}: ${f.what} (${f.detail})`);
+  // Soft: one run shows the findings of every width and state it goes through.
+  expect.soft(lines, `layout of ${state}`).toEqual([]);
+}
