@@ -28,8 +28,8 @@ async function scrollToEnd(page: Page, last: Locator, box?: Locator) {
 
 const elementsIn = (locator: Locator) => locator.evaluate((el) => el.getElementsByTagName('*').length);
 
-test('3000 rate rows: the table tells them all, draws few, and scrolling reaches the last', async ({ host, page }) => {
-  const rows = Array.from({ length: 3000 }, (_, i) => ({ Prefix: `United Kingdom ${440000 + i}`, Credits: (i % 9) + 0.5 }));
+test('6000 rate rows: the table tells them all, draws few, and scrolling reaches the last', async ({ host, page }) => {
+  const rows = Array.from({ length: 6000 }, (_, i) => ({ Prefix: `United Kingdom ${440000 + i}`, Credits: (i % 9) + 0.5 }));
   await answer(page, 'CallingRates/LookupCallingRates', { callingRates: rows, heading: { Prefix: 'Destination', Credits: 'Credits' } });
   await host.open(`/intlrates?${ALICE}`);
   await screen(page).getByRole('combobox').fill('united k');
@@ -37,12 +37,15 @@ test('3000 rate rows: the table tells them all, draws few, and scrolling reaches
   const table = screen(page).locator('#divRates table');
   const drawn = table.locator('tbody tr:not(.rates-spacer)');
   await expect(drawn.first()).toHaveText('United Kingdom 4400000.5');
-  await expect(table).toHaveAttribute('aria-rowcount', '3001');
+  await expect(table).toHaveAttribute('aria-rowcount', '6001');
   expect(await drawn.count()).toBeLessThan(200);
   expect(await elementsIn(table)).toBeLessThan(1000);
-  const last = table.locator('tr[aria-rowindex="3001"]');
+  const last = table.locator('tr[aria-rowindex="6001"]');
   await scrollToEnd(page, last, screen(page).locator('.rates-scroll'));
-  await expect(last.locator('td')).toHaveText(['United Kingdom 442999', '2.5']);
+  await expect(last.locator('td')).toHaveText(['United Kingdom 445999', '5.5']);
+  // Back at the top, the first rows are drawn again.
+  await screen(page).locator('.rates-scroll').evaluate((el) => el.scrollTo(0, 0));
+  await expect(drawn.first()).toHaveText('United Kingdom 4400000.5');
   expect(await drawn.count()).toBeLessThan(200);
   await expectAccessible(page, 'rates with a long answer');
 });

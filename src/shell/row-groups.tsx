@@ -64,21 +64,66 @@ function RowGroup<T>({ rows, first, rowHeight, row, as: Tag = 'div', class: clas
   }, []);
 
   const height = drawnHeight.current ?? rows.length * rowHeight;
-  if (!near) {
-    return spacer ? (
-      <Tag ref={ref as RefObject<never>} class={className}>
-        {spacer(height)}
-      </Tag>
-    ) : (
-      <Tag ref={ref as RefObject<never>} class={className} style={{ height: `${height}px` }} />
-    );
-  }
+  if (!near) return spacerBox({ as: Tag, class: className, spacer }, height, ref);
   return (
     <Tag ref={ref as RefObject<never>} class={className} role={role} data-drawn="" style={{ containIntrinsicSize: `auto ${height}px` }}>
       {rows.map((item, index) => row(item, first + index))}
     </Tag>
   );
 }
+
+/**
+ * The far form of a group or section: an empty block of its height (a table's row group holds a
+ * spacer row). Called, not drawn as a component, so a group keeps its one element in both forms.
+ */
+function spacerBox({ as: Tag = 'div', class: className, spacer }: Pick<RowGroupsProps<unknown>, 'as' | 'class' | 'spacer'>, height: number, boxRef: RefObject<HTMLElement | null>) {
+  return spacer ? (
+    <Tag ref={boxRef as RefObject<never>} class={className}>
+      {spacer(height)}
+    </Tag>
+  ) : (
+    <Tag ref={boxRef as RefObject<never>} class={className} style={{ height: `${height}px` }} />
+  );
+}
+
+/**
+ * Many groups at once. Until the screen first comes near it, a section is one empty block, so
+ * an answer of tens of thousands of rows makes a few dozen blocks rather than a thousand groups.
+ * Once reached, it stays made of its groups, each of which draws and lets go of its rows.
+ */
+function Section<T>({ rows, first, answer, ...group }: GroupProps<T> & { answer: number }) {
+  const ref = useRef<HTMLElement>(null);
+  const [reached, setReached] = useState(first === 0);
+
+  useEffect(() => {
+    const element = ref.current;
+    if (reached || !element) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setReached(true);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setReached(true);
+      },
+      { root: group.scroller?.current ?? null, rootMargin: NEAR_MARGIN },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [reached]);
+
+  if (!reached) return spacerBox(group, rows.length * group.rowHeight, ref);
+  const groups = [];
+  for (let start = 0; start < rows.length; start += ROWS_PER_GROUP) {
+    const at = first + start;
+    groups.push(<RowGroup key={`${answer}-${at}`} {...group} rows={rows.slice(start, start + ROWS_PER_GROUP)} first={at} />);
+  }
+  return <>{groups}</>;
+}
+
+/** Groups per section, and the list length from which sections are used. */
+const GROUPS_PER_SECTION = 40;
+const SECTIONS_FROM = 100 * ROWS_PER_GROUP;
 
 /**
  * A long list drawn in groups of rows, only the groups near the screen holding their rows. The
@@ -96,6 +141,13 @@ export function RowGroups<T>({ items, version, ...group }: RowGroupsProps<T>) {
   return useMemo(() => {
     if (!items || items.length === 0) return null;
     const groups = [];
+    if (items.length >= SECTIONS_FROM) {
+      const size = GROUPS_PER_SECTION * ROWS_PER_GROUP;
+      for (let start = 0; start < items.length; start += size) {
+        groups.push(<Section key={`${answer}-s${start}`} {...latest.current} answer={answer} rows={items.slice(start, start + size)} first={start} />);
+      }
+      return <>{groups}</>;
+    }
     for (let start = 0; start < items.length; start += ROWS_PER_GROUP) {
       groups.push(<RowGroup key={`${answer}-${start}`} {...latest.current} rows={items.slice(start, start + ROWS_PER_GROUP)} first={start} />);
     }

@@ -165,17 +165,21 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
   const shown = picker.showsearchdiv.value && results !== null;
   const activeIndex = picker.activeIndex.value;
   const all = picker.allCountries.value;
-  // Every country's row is made once, shortly after the list mounts or when it first shows, and
-  // stays while the list is hidden: the rate lookup hides and shows it as the user types.
+  // Every country's row is made once, when the list first shows, and stays while the list is
+  // hidden. The rate lookup hides and shows the list as the user types, so there the rows are
+  // made shortly after the screen is up, before the first keystroke.
+  const everShown = useRef(false);
+  if (shown) everShown.current = true;
   const [prepared, setPrepared] = useState(false);
   useEffect(() => {
+    if (!picker.isRatesMode()) return;
     const id = setTimeout(() => setPrepared(true), 0);
     return () => clearTimeout(id);
   }, []);
 
   let rows: readonly Country[] = [];
   if (shown) rows = all && inOrderOf(results, all) ? all : results;
-  else if (all && prepared) rows = all;
+  else if (all && (prepared || everShown.current)) rows = all;
 
   // How many results show: the first ones for new results, more once scrolled, and always the active one.
   const shownCount = useRef<{ results: readonly Country[] | null; limit: number }>({ results: null, limit: SHOWN_ROWS });
