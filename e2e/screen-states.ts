@@ -10,6 +10,14 @@ export interface ScreenState {
   reach?: (page: Page, host: Host) => Promise<void>;
 }
 
+/** Opens the country picker and searches; waits until the list shows the results and the panel's fade has ended. */
+async function searchCountries(page: Page, text: string, first: RegExp) {
+  await shown(page).locator('.cp-country-name').click();
+  await shown(page).getByRole('combobox').fill(text);
+  await expect(shown(page).getByRole('option').first()).toHaveText(first);
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+}
+
 async function loginWithSecondFactor(page: Page) {
   await expect(shown(page).locator('.cp-country-name')).toHaveText('United States');
   await page.locator('#txtuserid').fill('4155550127');
@@ -31,11 +39,7 @@ export const SCREEN_STATES: ScreenState[] = [
     await page.locator('#btnLogin').click();
     await expect(shown(page).getByRole('alert')).toBeVisible();
   } },
-  { name: 'country picker', route: '/login', reach: async (page) => {
-    await shown(page).locator('.cp-country-name').click();
-    await page.keyboard.type('uni');
-    await expect(shown(page).getByRole('option').first()).toBeVisible();
-  } },
+  { name: 'country picker', route: '/login', reach: (page) => searchCountries(page, 'uni', /^United/) },
   { name: 'two-factor', route: '/login?country=us', reach: loginWithSecondFactor },
   { name: 'two-factor with a wrong code', route: '/login?country=us', reach: async (page) => {
     await loginWithSecondFactor(page);
@@ -55,11 +59,7 @@ export const SCREEN_STATES: ScreenState[] = [
     await shown(page).locator('#btnSignup').click();
     await expect(shown(page).getByRole('alert')).toContainText('already exists');
   } },
-  { name: 'sign-up country picker', route: '/signup', reach: async (page) => {
-    await shown(page).locator('.cp-country-name').click();
-    await page.keyboard.type('can');
-    await expect(shown(page).getByRole('option').first()).toBeVisible();
-  } },
+  { name: 'sign-up country picker', route: '/signup', reach: (page) => searchCountries(page, 'can', /^Canada/) },
   { name: 'enrollment code', route: '/signup?country=us', reach: reachEnrollmentCode },
   { name: 'account setup', route: '/signup?country=us', reach: async (page) => {
     await reachEnrollmentCode(page);

@@ -15,7 +15,7 @@
 //   npm run bench              (builds the development variant first)
 //   BENCH_ROUNDS=5 BENCH_SEARCH_ROUNDS=3 node scripts/bench.mjs
 //   BENCH_DIST=/tmp/other-dist node scripts/bench.mjs
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -737,6 +737,7 @@ try {
   const texts = { toSignup: catalogue.DE_NEW_USER, toLogin: catalogue.DE_EXISTING_USER };
   const hasSignup = await probeRoute(browser, '/signup');
   const staticLogin = await captureStaticLogin(browser);
+  if (process.env.BENCH_SAVE) for (const [path, text] of pages) writeFileSync(join(process.env.BENCH_SAVE, path), text);
   await captureStaticSearch(browser);
 
   // Start-up.
@@ -795,7 +796,7 @@ try {
   if (part('search')) console.log(`\nCountry search: ${SEARCH_ROUNDS} rounds of ${SEARCH_KEYS.length} keystrokes per page, CPU ${THROTTLE}x slower; own work = input event -> last DOM change + the frames' style and layout\n`);
   const searchRows = [];
   const searchChecks = [];
-  for (const [kind, baseKind] of [['rates', 'static rates'], ['login', 'static picker'], ...(hasSignup ? [['signup', 'static picker']] : [])]) {
+  if (part('search')) for (const [kind, baseKind] of [['rates', 'static rates'], ['login', 'static picker'], ...(hasSignup ? [['signup', 'static picker']] : [])]) {
     const a = search[kind];
     const b = search[baseKind];
     searchRows.push(
