@@ -736,9 +736,9 @@ try {
   const catalogue = JSON.parse(readFileSync(join(DIST, 'i18n/en.json'), 'utf8').replace(/^\uFEFF/, ''));
   const texts = { toSignup: catalogue.DE_NEW_USER, toLogin: catalogue.DE_EXISTING_USER };
   const hasSignup = await probeRoute(browser, '/signup');
-  const staticLogin = await captureStaticLogin(browser);
-  if (process.env.BENCH_SAVE) for (const [path, text] of pages) writeFileSync(join(process.env.BENCH_SAVE, path), text);
-  await captureStaticSearch(browser);
+  const staticLogin = part('startup') ? await captureStaticLogin(browser) : undefined;
+  if (part('search')) await captureStaticSearch(browser);
+  if (process.env.BENCH_SAVE) for (const [path, text] of pages) writeFileSync(join(process.env.BENCH_SAVE, path.slice(1)), text);
 
   // Start-up.
   const app = [];
