@@ -607,7 +607,12 @@ function usedRules() {
   return [...document.styleSheets].flatMap((sheet) => walk(sheet.cssRules)).join('\n');
 }
 
-const svgDataUrl = (code) => `data:image/svg+xml;base64,${readFileSync(join(DIST, 'flags', `${code}.svg`)).toString('base64')}`;
+/** A flag as a data URL: from the build, or from the package for a build that keeps no flag files of its own. */
+function svgDataUrl(code) {
+  const built = join(DIST, 'flags', `${code}.svg`);
+  const file = existsSync(built) ? built : new URL(`../node_modules/flag-icons/flags/4x3/${code}.svg`, import.meta.url).pathname;
+  return `data:image/svg+xml;base64,${readFileSync(file).toString('base64')}`;
+}
 
 /**
  * The static login page: the web part's own login markup, captured once, with a stylesheet of
