@@ -241,14 +241,11 @@ function gzipSize(url) {
   return gzCache.get(path);
 }
 
-/** Stylesheets (gzip bytes) and flag files that had arrived by a time of the page's clock. */
+/** Stylesheets (gzip bytes) that had arrived by a time of the page's clock. */
 async function startFiles(page, until) {
   const entries = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: e.name, end: e.responseEnd })));
   const before = entries.filter((e) => e.end <= until).map((e) => new URL(e.name).pathname);
-  return {
-    css: before.filter((p) => p.endsWith('.css')).reduce((sum, p) => sum + gzipSize(`${origin}${p}`), 0),
-    flags: before.filter((p) => p.includes('/flags/')).length,
-  };
+  return { css: before.filter((p) => p.endsWith('.css')).reduce((sum, p) => sum + gzipSize(`${origin}${p}`), 0) };
 }
 
 /** JavaScript files that had arrived by a time of the page's clock, and those that came later. */
@@ -279,10 +276,12 @@ async function appRound(browser, texts, hasSignup) {
   const paint = await fcp(page);
   const bytes = await scripts(page, ready);
   const parsed = await startFiles(page, ready);
+  // The flags the first screen asked for, once the page is idle.
+  await page.waitForLoadState('networkidle');
+  parsed.flags = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.includes('/flags/')).length);
   let routeChange;
   if (hasSignup) {
     // Once the page is idle (the later screens have loaded), the tap on the sign-up link.
-    await page.waitForLoadState('networkidle');
     await visibleScreen(page).locator('#btnLogin').waitFor();
     routeChange = await page.evaluate((label) => {
       const screen = document.querySelector('.screen-visit:not([hidden])');
@@ -790,7 +789,7 @@ try {
     ['first contentful paint', ms(fcpApp), ms(fcpBase), ratio(fcpApp, fcpBase), '<= 1.2x'],
     ['first openapp("success") / static load + 1 frame', ms(readyApp), ms(readyBase), ratio(readyApp, readyBase), '<= 1.2x'],
     ['CSS before first "success" (gzip)', kb(m(app, 'css')), kb(staticLogin.cssBytes), '', ''],
-    ['flag files before first "success"', String(m(app, 'flags')), '0 (inlined)', '', '1'],
+    ['flag files the first screen fetched', String(m(app, 'flags')), '0 (inlined)', '', '1'],
     ['script time before first "success" (throttled)', ms(m(app, 'script')), '', '', ''],
     ['JS loaded after first "success" (gzip)', kb(m(app, 'bytesAfter')), '', '', 'idle'],
     ['login -> sign-up "success" (throttled)', hasSignup ? ms(m(app, 'routeChange')) : noSignup, '', '', '<= 50 ms'],
