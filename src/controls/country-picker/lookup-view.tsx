@@ -185,7 +185,8 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
   const shownCount = useRef<{ results: readonly Country[] | null; limit: number }>({ results: null, limit: SHOWN_ROWS });
   const [, showMore] = useState(0);
   if (shownCount.current.results !== results) shownCount.current = { results, limit: SHOWN_ROWS };
-  const limit = Math.max(shownCount.current.limit, activeIndex + 1);
+  // Without an intersection observer nothing would show the rest: then every result shows.
+  const limit = typeof IntersectionObserver === 'undefined' ? Infinity : Math.max(shownCount.current.limit, activeIndex + 1);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -210,7 +211,7 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
   // The last shown row coming near the list's view shows the next results.
   useEffect(() => {
     const list = listRef.current;
-    if (!list || !shown || results.length <= limit || typeof IntersectionObserver === 'undefined') return;
+    if (!list || !shown || results.length <= limit) return;
     const last = list.querySelector(`[aria-posinset="${limit}"]`);
     if (!last) return;
     const observer = new IntersectionObserver(
