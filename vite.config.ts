@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { chunkLoadingPlugin } from './scripts/chunk-loading.ts';
 import { countryTablePlugin } from './scripts/country-table.ts';
 import { contentSecurityPolicy } from './scripts/csp.ts';
+import { flagsPlugin } from './scripts/flags.ts';
 import { vondixDevPlugin } from './dev/vite-plugin.ts';
 
 const PRODUCTION_ENDPOINT = 'https://api.vondix.example/ws/';
@@ -23,7 +24,7 @@ export default defineConfig(({ command, mode }) => {
     name: 'vondix-csp',
     transformIndexHtml: (html) => html.replace('%VONDIX_CSP%', contentSecurityPolicy(apiEndpoint)),
   };
-  const plugins: Plugin[] = command === 'serve' ? [policy, countryTablePlugin(), vondixDevPlugin()] : [policy, countryTablePlugin(), chunkLoadingPlugin()];
+  const plugins: Plugin[] = command === 'serve' ? [policy, countryTablePlugin(), flagsPlugin(), vondixDevPlugin()] : [policy, countryTablePlugin(), flagsPlugin(), chunkLoadingPlugin()];
   return {
     // Relative asset paths: the start page is opened from an app bundle as well as from a server.
     base: './',
@@ -38,8 +39,6 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: false,
       // Module preloading is native in the web views the app runs in; the polyfill would only add start-up code.
       modulePreload: { polyfill: false },
-      // Flags stay separate files, fetched only for the flags a screen shows.
-      assetsInlineLimit: (file: string) => (file.includes('flag-icons') ? false : undefined),
       rollupOptions: {
         input: { index: 'index.html' },
         output: {

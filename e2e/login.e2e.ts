@@ -286,7 +286,8 @@ test.describe('country picker search', () => {
     await screen(page).locator('.cp-country-row').click();
     const field = page.getByRole('combobox');
     await expect(field).toHaveValue('');
-    expect((await names(page)).length).toBeGreaterThan(200);
+    // Every country is a result; the list draws the first ones and more as it is scrolled.
+    expect(Number(await page.getByRole('option').first().getAttribute('aria-setsize'))).toBeGreaterThan(200);
 
     await field.fill('+44');
     const plus44 = await names(page);

@@ -44,6 +44,15 @@ async function usPreselected(page: Page) {
   await expect(screen(page).locator('.cp-country-name')).not.toBeEmpty();
 }
 
+/** Opens the country picker and searches; waits until the list shows the results and the panel's fade has ended. */
+/** Opens the picker and searches by a dialling code, so that the state is the same in every language. */
+async function searchCountries(page: Page, dialCode: string, iso2: string) {
+  await screen(page).locator('.cp-country-name').click();
+  await screen(page).getByRole('combobox').fill(dialCode);
+  await expect(screen(page).getByRole('option').locator(`.fi-${iso2}`).first()).toBeVisible();
+  await fadesDone(page);
+}
+
 async function loginWithSecondFactor(page: Page) {
   await usPreselected(page);
   await page.locator('#txtuserid').fill('4155550127');
@@ -65,11 +74,7 @@ export const SCREEN_STATES: ScreenState[] = [
     await page.locator('#btnLogin').click();
     await expect(screen(page).getByRole('alert')).toBeVisible();
   } },
-  { name: 'country picker', route: '/login', reach: async (page) => {
-    await screen(page).locator('.cp-country-name').click();
-    await page.keyboard.type('1');
-    await expect(screen(page).getByRole('option').first()).toBeVisible();
-  } },
+  { name: 'country picker', route: '/login', reach: (page) => searchCountries(page, '+44', 'gb') },
   { name: 'two-factor', route: '/login?country=us', reach: loginWithSecondFactor },
   { name: 'two-factor with a wrong code', route: '/login?country=us', reach: async (page) => {
     await loginWithSecondFactor(page);
@@ -89,11 +94,7 @@ export const SCREEN_STATES: ScreenState[] = [
     await screen(page).locator('#btnSignup').click();
     await expect(screen(page).getByRole('alert')).toContainText('already exists');
   } },
-  { name: 'sign-up country picker', route: '/signup', reach: async (page) => {
-    await screen(page).locator('.cp-country-name').click();
-    await page.keyboard.type('4');
-    await expect(screen(page).getByRole('option').first()).toBeVisible();
-  } },
+  { name: 'sign-up country picker', route: '/signup', reach: (page) => searchCountries(page, '+49', 'de') },
   { name: 'enrollment code', route: '/signup?country=us', reach: reachEnrollmentCode },
   { name: 'account setup', route: '/signup?country=us', reach: async (page) => {
     await reachEnrollmentCode(page);

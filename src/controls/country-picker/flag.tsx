@@ -1,4 +1,3 @@
-import 'flag-icons/css/flag-icons.min.css';
 import './picker.css';
 import { NO_COUNTRY } from './countries';
 
@@ -20,5 +19,7 @@ export function CountryFlag({ code }: { code: string }) {
       </span>
     );
   }
-  return <span class={`cp-flag fi fi-${code.toLowerCase()}`} aria-hidden="true" />;
+  const iso2 = code.toLowerCase();
+  // One file per flag, next to the start page: only the flags on the screen are fetched and drawn.
+  return <span class={`cp-flag fi fi-${iso2}`} style={{ backgroundImage: `url(flags/${iso2}.svg)` }} aria-hidden="true" />;
 }

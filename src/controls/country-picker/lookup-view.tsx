@@ -1,7 +1,7 @@
 // The lookup panel's search bar and result list: loaded after the first screen is up.
 import type { TargetedEvent, TargetedKeyboardEvent } from 'preact';
 import { Component } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenContext } from '../../shell/context';
 import type { CountryPicker } from './controller';
 import type { Country } from './countries';
@@ -115,11 +115,15 @@ function inOrderOf(part: readonly Country[], whole: readonly Country[]): boolean
   return true;
 }
 
-/** Each row's place among the results (-1: not a result), and the active row's place. */
+/** Each row's place among the shown results (-1: not shown), the active row's place, and the results' count. */
 interface RowMarks {
   places: Int16Array;
   active: number;
+  size: number;
 }
+
+/** Results shown at first, a little more than the list's view holds; more come as the list is scrolled. */
+const SHOWN_ROWS = 24;
 
 /** Shows the rows that are results and hides the rest, writing only to rows that change. */
 function markRows(list: HTMLUListElement, marks: RowMarks, before: RowMarks | undefined) {
@@ -129,16 +133,21 @@ function markRows(list: HTMLUListElement, marks: RowMarks, before: RowMarks | un
     const was = before ? (before.places[row] ?? -1) : -2;
     const selected = place >= 0 && place === marks.active;
     const wasSelected = was >= 0 && before !== undefined && was === before.active;
-    if (place === was && selected === wasSelected) continue;
+    if (place === was && selected === wasSelected && (place < 0 || marks.size === before?.size)) continue;
     const item = items[row] as HTMLElement;
     if (place < 0) {
       item.hidden = true;
       item.removeAttribute('role');
       item.removeAttribute('aria-selected');
+      item.removeAttribute('aria-posinset');
+      item.removeAttribute('aria-setsize');
     } else {
       item.hidden = false;
       item.setAttribute('role', 'option');
       item.setAttribute('aria-selected', String(selected));
+      // Assistive technology hears every result, though only the first ones are drawn.
+      item.setAttribute('aria-posinset', String(place + 1));
+      item.setAttribute('aria-setsize', String(marks.size));
     }
   }
 }
@@ -146,7 +155,8 @@ function markRows(list: HTMLUListElement, marks: RowMarks, before: RowMarks | un
 /**
  * The result list: flag, name and dialing code per row; a tap chooses the country. While the
  * list is open, every country keeps its row and a search only shows the rows that match and
- * hides the others, so a keystroke neither rebuilds nor compares rows.
+ * hides the others, so a keystroke neither rebuilds nor compares rows. Only the first results
+ * show, and more as the list is scrolled, so a keystroke lays out a bounded number of rows.
  */
 export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag: string }) {
   const listRef = useRef<HTMLUListElement>(null);
@@ -155,9 +165,28 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
   const shown = picker.showsearchdiv.value && results !== null;
   const activeIndex = picker.activeIndex.value;
   const all = picker.allCountries.value;
+  // Every country's row is made once, when the list first shows, and stays while the list is
+  // hidden. The rate lookup hides and shows the list as the user types, so there the rows are
+  // made shortly after the screen is up, before the first keystroke.
+  const everShown = useRef(false);
+  if (shown) everShown.current = true;
+  const [prepared, setPrepared] = useState(false);
+  useEffect(() => {
+    if (!picker.isRatesMode()) return;
+    const id = setTimeout(() => setPrepared(true), 0);
+    return () => clearTimeout(id);
+  }, []);
 
   let rows: readonly Country[] = [];
   if (shown) rows = all && inOrderOf(results, all) ? all : results;
+  else if (all && (prepared || everShown.current)) rows = all;
+
+  // How many results show: the first ones for new results, more once scrolled, and always the active one.
+  const shownCount = useRef<{ results: readonly Country[] | null; limit: number }>({ results: null, limit: SHOWN_ROWS });
+  const [, showMore] = useState(0);
+  if (shownCount.current.results !== results) shownCount.current = { results, limit: SHOWN_ROWS };
+  // Without an intersection observer nothing would show the rest: then every result shows.
+  const limit = typeof IntersectionObserver === 'undefined' ? Infinity : Math.max(shownCount.current.limit, activeIndex + 1);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -168,15 +197,34 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
       let row = 0;
       results.forEach((country, place) => {
         while (row < rows.length && rows[row] !== country) row++;
-        if (row < rows.length) places[row++] = place;
+        if (row < rows.length && place < limit) places[row] = place;
+        row++;
       });
     }
-    const marks = { places, active: activeIndex };
+    const marks = { places, active: activeIndex, size: results?.length ?? 0 };
     const before = marked.current?.rows === rows ? marked.current.marks : undefined;
     markRows(list, marks, before);
     marked.current = { rows, marks };
     if (activeIndex >= 0) list.querySelector<HTMLElement>('[aria-selected="true"]')?.scrollIntoView?.({ block: 'nearest' });
-  }, [rows, results, shown, activeIndex]);
+  }, [rows, results, shown, activeIndex, limit]);
+
+  // The last shown row coming near the list's view shows the next results.
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list || !shown || results.length <= limit) return;
+    const last = list.querySelector(`[aria-posinset="${limit}"]`);
+    if (!last) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        shownCount.current.limit = limit + SHOWN_ROWS;
+        showMore((n) => n + 1);
+      },
+      { root: list, rootMargin: '50% 0px' },
+    );
+    observer.observe(last);
+    return () => observer.disconnect();
+  }, [rows, results, shown, limit]);
 
   const onClick = (event: TargetedEvent<HTMLUListElement, MouseEvent>) => {
     const item = (event.target as Element).closest?.('li[data-row]');

@@ -1,19 +1,15 @@
 import './cdr.css';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useMemo } from 'preact/hooks';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
+import { RowGroups } from '../../shell/row-groups';
 import type { UsageLogScreen, UsageRow } from './controller';
 import { UsageIcon, UsageIconSprite } from './icons';
 
-/** Rows per group: a group's rows are drawn only while the group is near the screen. */
-export const ROWS_PER_GROUP = 40;
 /** The room a row takes before it has been drawn (the row's least height). */
 const ROW_HEIGHT_PX = 52;
-/** How far beyond the screen groups are drawn, so a quick scroll finds its rows ready. */
-const NEAR_MARGIN = '100% 0px';
 
 let visits = 0;
-let answers = 0;
 
 function Row({ row, prefix, rowIndex }: { row: UsageRow; prefix: string; rowIndex: number }) {
   return (
@@ -30,60 +26,19 @@ function Row({ row, prefix, rowIndex }: { row: UsageRow; prefix: string; rowInde
   );
 }
 
-/**
- * One group of rows. Far from the screen it is an empty block of the group's height, so a month
- * of thousands of records keeps a small page and its first rows draw at once.
- */
-function RowGroup({ rows, first, prefix }: { rows: readonly UsageRow[]; first: number; prefix: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [near, setNear] = useState(first === 0);
-  const drawnHeight = useRef<number | undefined>(undefined);
-
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      setNear(true);
-      return;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries[entries.length - 1];
-        if (!entry) return;
-        // Keep the drawn height, so letting the rows go does not move the page.
-        if (!entry.isIntersecting && element.childElementCount > 0) drawnHeight.current = element.offsetHeight;
-        setNear(entry.isIntersecting);
-      },
-      { rootMargin: NEAR_MARGIN },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  const height = drawnHeight.current ?? rows.length * ROW_HEIGHT_PX;
-  if (!near) return <div ref={ref} class="cdr-group" style={{ height: `${height}px` }} />;
-  return (
-    <div ref={ref} class="cdr-group" role="rowgroup" style={{ containIntrinsicSize: `auto ${height}px` }}>
-      {rows.map((row, index) => (
-        // Row 1 is the header row.
-        <Row key={index} row={row} prefix={prefix} rowIndex={first + index + 2} />
-      ))}
-    </div>
-  );
-}
-
 /** Groups built once per answer, so a new alert or month choice does not redraw thousands of rows. */
 function UsageRows({ items, prefix }: { items: readonly UsageRow[] | undefined; prefix: string }) {
-  return useMemo(() => {
-    if (!items || items.length === 0) return null;
-    // A new answer starts its groups afresh: nothing drawn or measured for the last one carries over.
-    const answer = ++answers;
-    const groups = [];
-    for (let start = 0; start < items.length; start += ROWS_PER_GROUP) {
-      groups.push(<RowGroup key={`${answer}-${start}`} rows={items.slice(start, start + ROWS_PER_GROUP)} first={start} prefix={prefix} />);
-    }
-    return <>{groups}</>;
-  }, [items, prefix]);
+  return (
+    <RowGroups
+      items={items}
+      version={prefix}
+      rowHeight={ROW_HEIGHT_PX}
+      class="cdr-group"
+      role="rowgroup"
+      // Row 1 is the header row.
+      row={(row, index) => <Row key={index} row={row} prefix={prefix} rowIndex={index + 2} />}
+    />
+  );
 }
 
 /** A line under the bare header row: what to do before a month is chosen, or that the month holds nothing. */

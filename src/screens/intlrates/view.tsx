@@ -1,16 +1,21 @@
 import './intlrates.css';
+import { useRef } from 'preact/hooks';
 import { CountryNoMatch, CountryResultList, CountrySearchBar } from '../../controls/country-picker/lookup-view';
 import { CountryFlag } from '../../controls/country-picker/flag';
 import { Compile } from '../../richtext/compile';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
+import { RowGroups } from '../../shell/row-groups';
 import type { RatesScreen } from './controller';
 
 const TAG = 'intlrates';
+/** A rate row's least height: the room kept for rows not drawn yet. */
+const RATE_ROW_PX = 40;
 
 export function RatesView({ ctrl, ctx }: { ctrl: RatesScreen; ctx: ScreenContext }) {
   const { countryname, iso2, dialcode } = ctx.root.callingRateLookup;
   const { picker } = ctrl;
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <div class="screen rates-screen">
       <div class="card rates-search">
@@ -26,14 +31,15 @@ export function RatesView({ ctrl, ctx }: { ctrl: RatesScreen; ctx: ScreenContext
               {countryname.value} +{dialcode.value}
             </span>
           </div>
-          <div class="rates-scroll" tabIndex={0} role="region" aria-labelledby="divRatesBanner">
-            <table class="rates-table">
+          <div ref={scroller} class="rates-scroll" tabIndex={0} role="region" aria-labelledby="divRatesBanner">
+            {/* Only the rows near the scrolled view are drawn; the table still tells its whole length. */}
+            <table class="rates-table" aria-rowcount={ctrl.callingRates.value.length + 1}>
               <colgroup>
                 <col class="rates-col-prefix" />
                 <col class="rates-col-credits" />
               </colgroup>
               <thead>
-                <tr>
+                <tr aria-rowindex={1}>
                   <th scope="col" class="rates-prefix">
                     <Compile tag="span" html={ctrl.prefixHeader.value} />
                   </th>
@@ -42,14 +48,24 @@ export function RatesView({ ctrl, ctx }: { ctrl: RatesScreen; ctx: ScreenContext
                   </th>
                 </tr>
               </thead>
-              <tbody>
-                {ctrl.callingRates.value.map((row, index) => (
-                  <tr key={index}>
+              <RowGroups
+                items={ctrl.callingRates.value}
+                as="tbody"
+                rowHeight={RATE_ROW_PX}
+                scroller={scroller}
+                spacer={(height) => (
+                  <tr class="rates-spacer" aria-hidden="true">
+                    <td colSpan={2} style={{ height: `${height}px` }} />
+                  </tr>
+                )}
+                row={(row, index) => (
+                  // Row 1 is the header row.
+                  <tr key={index} aria-rowindex={index + 2}>
                     <td class="rates-prefix">{row.Prefix}</td>
                     <td class="rates-credits">{row.Credits}</td>
                   </tr>
-                ))}
-              </tbody>
+                )}
+              />
             </table>
           </div>
         </section>

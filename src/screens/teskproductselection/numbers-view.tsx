@@ -1,6 +1,7 @@
 import { useRef } from 'preact/hooks';
 import { Compile } from '../../richtext/compile';
 import type { ScreenContext } from '../../shell/context';
+import { RowGroups } from '../../shell/row-groups';
 import type { ProductSelectionScreen } from './controller';
 import { numberEntryId } from './number-search';
 import type { SearchMode } from './state';
@@ -11,6 +12,9 @@ interface Props {
   ctrl: ProductSelectionScreen;
   ctx: ScreenContext;
 }
+
+/** A number row's least height: the room kept for rows not drawn yet. */
+const NUMBER_ROW_PX = 52;
 
 const OTHERS: Record<SearchMode, [SearchMode, SearchMode]> = {
   lblAreaCode: ['lblStateSelection', 'lblTFVanitySelection'],
@@ -142,22 +146,28 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
           </div>
         )}
         <div class="number-list" role="radiogroup" aria-label={t('DE_SELECT_PHONE_NUMBER')}>
-          {ctrl.UserNumbers.value.map((entry, index) => {
-            const formatted = tollfree && vanity !== '' && entry.FormattedPhoneNumber !== '' ? ` (${entry.FormattedPhoneNumber})` : '';
-            return (
-              <label key={`${index}-${entry.PhoneNumber}`} class={`number-entry${chosen === index ? ' is-chosen' : ''}`}>
-                <input
-                  id={numberEntryId(index)}
-                  type="radio"
-                  name="numberChoice"
-                  value={entry.PhoneNumber}
-                  checked={chosen === index}
-                  onChange={() => choose(index)}
-                />
-                <span class="number-label">{entry.DisplayPhoneNumber}{formatted}</span>
-              </label>
-            );
-          })}
+          <RowGroups
+            items={ctrl.UserNumbers.value}
+            rowHeight={NUMBER_ROW_PX}
+            class="number-group"
+            version={`${chosen}|${tollfree}|${vanity}`}
+            row={(entry, index) => {
+              const formatted = tollfree && vanity !== '' && entry.FormattedPhoneNumber !== '' ? ` (${entry.FormattedPhoneNumber})` : '';
+              return (
+                <label key={`${index}-${entry.PhoneNumber}`} class={`number-entry${chosen === index ? ' is-chosen' : ''}`}>
+                  <input
+                    id={numberEntryId(index)}
+                    type="radio"
+                    name="numberChoice"
+                    value={entry.PhoneNumber}
+                    checked={chosen === index}
+                    onChange={() => choose(index)}
+                  />
+                  <span class="number-label">{entry.DisplayPhoneNumber}{formatted}</span>
+                </label>
+              );
+            }}
+          />
         </div>
         <button ref={reserveButton} type="button" class="btn btn-primary btn-block reserve-button" onClick={() => void ctrl.SelectNumber()}>
           {t('DE_START_USING_VONDIX')}

@@ -4,11 +4,15 @@ import type { ProductSelectionScreen } from './controller';
 import type { PanelId } from './panels';
 import type { PlacedBlock, ServerNote } from './state';
 
-/** A panel that operations show, hide and fade; the controller's state decides. */
+/**
+ * A panel that operations show, hide and fade; the controller's state decides. Its content is
+ * built only while it shows: a hidden panel may hold a long list.
+ */
 export function Panel({ ctrl, id, class: className, children }: { ctrl: ProductSelectionScreen; id: PanelId; class?: string; children?: ComponentChildren }) {
+  const shown = ctrl.panels[id].value;
   return (
-    <div id={id} class={className} style={{ display: ctrl.panels[id].value ? '' : 'none' }}>
-      {children}
+    <div id={id} class={className} style={{ display: shown ? '' : 'none' }}>
+      {shown && children}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../shell/context';
 import { Compile } from '../../richtext/compile';
 import { changeLinks } from '../../richtext/links';
+import { RowGroups } from '../../shell/row-groups';
 import type { ProductSelectionScreen } from './controller';
 import { creditExample, plansOfType } from './filters';
 import type { Plan } from './listings';
@@ -14,9 +15,12 @@ interface Props {
 /** Suffix of the block identifiers of each plan panel. */
 type PanelKind = '' | 'CR' | 'BackupPlan';
 
+/** A plan card's least height: the room kept for cards not drawn yet. */
+const PLAN_CARD_PX = 80;
+
 function PlanCard({ ctrl, ctx, plan }: Props & { plan: Plan }) {
   return (
-    <li class="plan-item">
+    <div class="plan-item" role="listitem">
       <button
         type="button"
         class={`plan-card${plan.Recommended ? ' is-recommended' : ''}${ctrl.isPricing.value ? ' is-price-only' : ''}`}
@@ -27,17 +31,22 @@ function PlanCard({ ctrl, ctx, plan }: Props & { plan: Plan }) {
         <span class="plan-fee">${plan.MonthlyFee}</span>
         {plan.PlanDescription !== '' && <span class="plan-description">{plan.PlanDescription}</span>}
       </button>
-    </li>
+    </div>
   );
 }
 
+/** The cards of a list; a long answer draws only the cards near the screen. */
 function PlanList(props: Props & { plans: readonly Plan[] }) {
+  const { ctrl, ctx } = props;
   return (
-    <ul class="plan-list">
-      {props.plans.map((plan, index) => (
-        <PlanCard key={`${index}-${plan.PlanIdentifier}`} {...props} plan={plan} />
-      ))}
-    </ul>
+    <div class="plan-list" role="list">
+      <RowGroups
+        items={props.plans}
+        rowHeight={PLAN_CARD_PX}
+        class="plan-group"
+        row={(plan, index) => <PlanCard key={`${index}-${plan.PlanIdentifier}`} ctrl={ctrl} ctx={ctx} plan={plan} />}
+      />
+    </div>
   );
 }
 
