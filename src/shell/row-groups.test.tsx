@@ -64,6 +64,13 @@ describe('RowGroups', () => {
     if (count > ROWS_PER_GROUP) expect(boxes()[1]!.style.height).toBe(`${Math.min(count - ROWS_PER_GROUP, ROWS_PER_GROUP) * 50}px`);
   });
 
+  it('gives a drawn group the room of its rows as a height only, never a width', () => {
+    const { boxes } = mount(items(10));
+    const style = boxes()[0]!.getAttribute('style') ?? '';
+    expect(style).toContain('contain-intrinsic-height: auto 500px');
+    expect(style).not.toMatch(/contain-intrinsic-(size|width)/);
+  });
+
   it('draws a group that comes near and lets go of one that leaves, keeping its room', () => {
     const { drawn, boxes } = mount(items(200));
     const second = boxes()[1]!;

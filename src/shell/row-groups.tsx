@@ -64,9 +64,10 @@ function RowGroup<T>({ rows, first, rowHeight, row, as: Tag = 'div', class: clas
   }, []);
 
   const height = drawnHeight.current ?? rows.length * rowHeight;
+  // The room a skipped group keeps is a height only: an intrinsic width would push the list past a narrow screen.
   if (!near) return spacerBox({ as: Tag, class: className, spacer }, height, ref);
   return (
-    <Tag ref={ref as RefObject<never>} class={className} role={role} data-drawn="" style={{ containIntrinsicSize: `auto ${height}px` }}>
+    <Tag ref={ref as RefObject<never>} class={className} role={role} data-drawn="" style={{ containIntrinsicHeight: `auto ${height}px` }}>
       {rows.map((item, index) => row(item, first + index))}
     </Tag>
   );
