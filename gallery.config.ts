@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 import tests from './playwright.config.ts';
 
 /** The gallery's own server: the built bundle (`npm run build:dev`) with the development web service. */
-const PORT = Number(process.env.GALLERY_PORT) || 5197;
+const PORT = Number(process.env.GALLERY_PORT) || 5195;
 
 export default defineConfig({
   testDir: 'e2e',
