@@ -9,6 +9,8 @@ export const BUNDLE_PATH = '/bundle/web/';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The WebKit suite drives WebKitGTK through WebDriver under its own runner (vitest.webkit.config.ts).
+  testIgnore: 'webkit/**',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 // The WebKit suite: the main roads in WebKitGTK's MiniBrowser through WebKitWebDriver.
 export default defineConfig({
   test: {
-    include: ['e2e/webkit/**/*.webkit.ts'],
+    include: ['e2e/webkit/**/*.e2e.ts'],
     globalSetup: ['e2e/webkit/servers.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
