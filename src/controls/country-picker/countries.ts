@@ -15,6 +15,9 @@ export interface Country {
  */
 export const NO_COUNTRY = 'globe-icon';
 
+/** A country's flag: a file of its own next to the start page, fetched only when asked for. */
+export const flagUrl = (iso2: string) => `flags/${iso2}.svg`;
+
 const cache = new Map<string, readonly Country[]>();
 
 function regionNames(language: string): Intl.DisplayNames | undefined {

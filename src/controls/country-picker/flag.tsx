@@ -1,5 +1,5 @@
 import './picker.css';
-import { NO_COUNTRY } from './countries';
+import { flagUrl, NO_COUNTRY } from './countries';
 
 function GlobeIcon() {
   return (
@@ -21,5 +21,5 @@ export function CountryFlag({ code }: { code: string }) {
   }
   const iso2 = code.toLowerCase();
   // One file per flag, next to the start page: only the flags on the screen are fetched and drawn.
-  return <span class={`cp-flag fi fi-${iso2}`} style={{ backgroundImage: `url(flags/${iso2}.svg)` }} aria-hidden="true" />;
+  return <span class={`cp-flag fi fi-${iso2}`} style={{ backgroundImage: `url(${flagUrl(iso2)})` }} aria-hidden="true" />;
 }

@@ -4,7 +4,7 @@ import { Component } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenContext } from '../../shell/context';
 import type { CountryPicker } from './controller';
-import type { Country } from './countries';
+import { type Country, flagUrl } from './countries';
 import { CountryFlag } from './flag';
 
 export const listId = (tag: string) => `lstCountries${tag}`;
@@ -125,6 +125,27 @@ interface RowMarks {
 /** Results shown at first, a little more than the list's view holds; more come as the list is scrolled. */
 const SHOWN_ROWS = 24;
 
+/** The flags asked for ahead, kept so that they stay ready; each is asked for once per page. */
+const warmed = new Map<string, HTMLImageElement>();
+
+/** Fetches and decodes the flags of a list a few at a time, whenever the page is idle. */
+function warmFlags(countries: readonly Country[]) {
+  const codes = countries.map((c) => c.iso2).filter((code) => !warmed.has(code));
+  const later = (run: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 500 }) : setTimeout(run, 16);
+  const next = () => {
+    for (const code of codes.splice(0, 4)) {
+      if (warmed.has(code)) continue;
+      const image = new Image();
+      image.src = flagUrl(code);
+      warmed.set(code, image);
+      image.decode?.().catch(() => undefined);
+    }
+    if (codes.length > 0) later(next);
+  };
+  if (codes.length > 0) later(next);
+}
+
 /** Shows the rows that are results and hides the rest, writing only to rows that change. */
 function markRows(list: HTMLUListElement, marks: RowMarks, before: RowMarks | undefined) {
   const items = list.children;
@@ -207,6 +228,13 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
     marked.current = { rows, marks };
     if (activeIndex >= 0) list.querySelector<HTMLElement>('[aria-selected="true"]')?.scrollIntoView?.({ block: 'nearest' });
   }, [rows, results, shown, activeIndex, limit]);
+
+  // Once the rows are made, every flag is fetched and decoded in idle time, so a later search
+  // draws flags that are ready instead of fetching them at the keystroke.
+  const made = all !== null && rows === all;
+  useEffect(() => {
+    if (made) warmFlags(all);
+  }, [made]);
 
   // The last shown row coming near the list's view shows the next results.
   useEffect(() => {
