@@ -16,12 +16,10 @@ interface SearchBarProps {
   tag: string;
   /** The back chevron's action; without it the bar has no chevron (rate lookup screen). */
   onBack?: () => void;
-  /** Identifier of the search field, when the screen names one. */
-  fieldId?: string;
 }
 
 /** The search bar: optional back chevron, search icon and the combobox field. */
-export function CountrySearchBar({ ctx, picker, tag, onBack, fieldId }: SearchBarProps) {
+export function CountrySearchBar({ ctx, picker, tag, onBack }: SearchBarProps) {
   const { dialedNumber } = ctx.root.callingRateLookup;
   const results = picker.SearchCountries.value;
   const expanded = picker.showsearchdiv.value && results !== null;
@@ -56,7 +54,6 @@ export function CountrySearchBar({ ctx, picker, tag, onBack, fieldId }: SearchBa
           <path d="M15.5 15.5 20 20" stroke-linecap="round" />
         </svg>
         <input
-          id={fieldId}
           type="text"
           role="combobox"
           aria-autocomplete="list"
