@@ -60,6 +60,10 @@ export function newestCode(messages: readonly InboxMessage[], to: string): strin
   return messages.find((m) => m.to === to && m.code)?.code;
 }
 
+/** A device language that picks a catalogue: the catalogue's code, or the tag a device reports for it. */
+const DEVICE_TAGS: Record<string, string> = { 'zh-Hans': 'zh-CN', 'zh-Hant': 'zh-TW', no: 'no-NO', pt: 'pt-BR', en: 'en-US' };
+export const deviceTag = (code: string): string => DEVICE_TAGS[code] ?? code;
+
 /** A catalogue of texts as the app loads it (the files start with a byte-order mark). */
 export function catalogue(code: string): Record<string, string> {
   return JSON.parse(readFileSync(new URL(`../public/i18n/${code}.json`, import.meta.url), 'utf8').replace(/^\uFEFF/, '')) as Record<string, string>;

@@ -1,13 +1,12 @@
 import { CATALOGUE_CODES } from '../src/i18n/languages';
-import { catalogue } from './common.ts';
+import { catalogue, deviceTag } from './common.ts';
 import { expect, shownScreen as screen, test } from './fixtures';
 
-const DEVICE_TAGS: Record<string, string> = { 'zh-Hans': 'zh-CN', 'zh-Hant': 'zh-TW', no: 'no-NO', pt: 'pt-BR', en: 'en-US' };
 
 for (const code of CATALOGUE_CODES) {
   test(`device language ${code} shows its own texts`, async ({ host, page }) => {
     const texts = catalogue(code);
-    const tag = DEVICE_TAGS[code] ?? code;
+    const tag = deviceTag(code);
     await page.addInitScript((t) => Object.defineProperty(navigator, 'language', { get: () => t }), tag);
 
     await host.open('/teskerror?type=enroll');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CATALOGUE_CODES } from '../src/i18n/languages';
+import { deviceTag } from './common.ts';
 import { ANDROID_UA, IPHONE_UA, test } from './fixtures.ts';
 import { expectLaidOut, type Platform } from './layout.ts';
 import { fadesDone, openState, SCREEN_STATES, type ScreenState } from './screen-states.ts';
@@ -45,7 +46,6 @@ const LONG_TEXT = [
   'usage log with records', 'rate lookup without a match', 'team invitation during enrollment', 'credits panel',
 ];
 const BOTH_PLATFORMS = ['plan categories'];
-const DEVICE_TAGS: Record<string, string> = { 'zh-Hans': 'zh-CN', 'zh-Hant': 'zh-TW', no: 'no-NO', pt: 'pt-BR', en: 'en-US' };
 
 function statesNamed(names: string[]): ScreenState[] {
   return names.map((name) => {
@@ -62,7 +62,7 @@ CATALOGUE_CODES.forEach((code, index) => {
       test.use({ userAgent, viewport: { width: WIDTHS[0]!, height: HEIGHT } });
       for (const state of statesNamed(mine ? [...LONG_TEXT, ...BOTH_PLATFORMS] : BOTH_PLATFORMS)) {
         test(state.name, async ({ host, page }) => {
-          await page.addInitScript((t) => Object.defineProperty(navigator, 'language', { get: () => t }), DEVICE_TAGS[code] ?? code);
+          await page.addInitScript((t) => Object.defineProperty(navigator, 'language', { get: () => t }), deviceTag(code));
           await openState(page, host, state);
           await checkAtWidths(page, platform, state, [WIDTHS[0]!], `${code} `);
         });

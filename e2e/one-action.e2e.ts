@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { DEMO_PASSWORD, seedAccounts } from '../dev/service/data';
 import { SLOW_ANSWER_MS } from '../dev/network';
 import { expectAccessible } from './a11y';
-import { expect, latestCode, shownScreen as screen, test } from './fixtures';
+import { expect, latestCode, serviceRequests, shownScreen as screen, test } from './fixtures';
 
 /** The web part's limit for one request (REQUEST_TIMEOUT_MS of src/env.ts, which only a build can load). */
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -115,16 +115,6 @@ test.describe('the host simulator network switch', () => {
   });
 });
 
-/** Every request the page sends to the given endpoints, by endpoint, in order. */
-function sentTo(page: Page, ...endpoints: string[]): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    const endpoint = endpoints.find((e) => request.url().endsWith(`/ws/${e}`));
-    if (endpoint) seen.push(endpoint);
-  });
-  return seen;
-}
-
 /** Holds the requests to an endpoint until released, then lets them through to the service. */
 async function holdUntilReleased(page: Page, endpoint: string) {
   let release = () => {};
@@ -179,7 +169,7 @@ test.describe('keys do not reach what the overlay covers', () => {
 
   for (const c of cases) {
     test(`Enter three times on a focused ${c.name} during a slow request: one request each, one host message`, async ({ host, page }) => {
-      const sent = sentTo(page, ...c.endpoints);
+      const sent = serviceRequests(page, ...c.endpoints);
       await host.open(c.route);
       await expect.poll(() => host.successCount()).toBe(1);
       await expect(page.locator('.loading-overlay')).toHaveCount(0);
@@ -191,11 +181,11 @@ test.describe('keys do not reach what the overlay covers', () => {
       await expect(page.locator('main')).toHaveJSProperty('inert', true);
       await page.keyboard.press('Enter');
       await page.keyboard.press('Enter');
-      await expect.poll(() => sent.filter((e) => e === c.held)).toHaveLength(1);
+      await expect.poll(() => sent.filter((r) => r.path === c.held)).toHaveLength(1);
       release();
       await expect.poll(() => host.calls(c.op)).toEqual([{ op: c.op, arg: c.message }]);
       await expect(page.locator('.loading-overlay')).toHaveCount(0);
-      expect(sent).toEqual(c.endpoints);
+      expect(sent.map((r) => r.path)).toEqual(c.endpoints);
       await expect(page.locator('main')).toHaveJSProperty('inert', false);
     });
   }
@@ -235,13 +225,7 @@ test.describe('the split code input', () => {
   }
 
   /** The codes the page sends to the two-factor check. */
-  function checkedCodes(page: Page): unknown[] {
-    const codes: unknown[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/ws/Password/Verify2FACode')) codes.push((request.postDataJSON() as { Code: unknown }).Code);
-    });
-    return codes;
-  }
+  const checkedCodes = (page: Page) => serviceRequests(page, 'Password/Verify2FACode');
 
   test('takes every digit typed with no pause on a phone four times slower, in order', async ({ host, page }) => {
     const codes = checkedCodes(page);
@@ -253,7 +237,7 @@ test.describe('the split code input', () => {
     await expect.poll(() => host.calls('vondixenroll')).toEqual([{ op: 'vondixenroll', arg: ENROLL }]);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     expect(await boxes.evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value).join(''))).toBe(code);
-    expect(codes).toEqual([code]);
+    expect(codes.map((r) => r.body.Code)).toEqual([code]);
   });
 
   test('a one-time code put whole into one box, as autofill does, spreads over the boxes', async ({ host, page }) => {
@@ -267,6 +251,6 @@ test.describe('the split code input', () => {
     }, code);
     await expect.poll(() => host.calls('vondixenroll')).toEqual([{ op: 'vondixenroll', arg: ENROLL }]);
     expect(await boxes.evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))).toEqual([...code]);
-    expect(codes).toEqual([code]);
+    expect(codes.map((r) => r.body.Code)).toEqual([code]);
   });
 });
