@@ -31,11 +31,9 @@ export function asPresentText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** A text or a number as text, anything else as the empty text: for identifiers and amounts. */
+/** A text or a number as text, anything else (a flag too) as the empty text: for identifiers and amounts. */
 export function asTextOrNumber(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return typeof value === 'boolean' ? '' : asText(value);
 }
 
 /** An identifier or token as the service sends it: a text that is not blank, or a finite number; anything else is none. */
