@@ -8,12 +8,15 @@ import { vondixDevPlugin } from './dev/vite-plugin.ts';
 const PRODUCTION_ENDPOINT = 'https://api.vondix.example/ws/';
 const DEVELOPMENT_ENDPOINT = '/ws/';
 
-/** What every screen uses beside the shell: screen helpers, messages, alert list, answer readers. */
-const SCREENS = /\/src\/(shell\/(screen|screen-services|alert-view)\.tsx?|host\/messages\.ts|richtext\/server-text\.tsx|service\/answer\.ts)$/;
+/**
+ * What every screen uses beside the shell: screen helpers, messages, alert list, answer readers,
+ * the request runner and the labelled field (each too small to be worth a request of its own).
+ */
+const SCREENS = /\/src\/(shell\/(screen|screen-services|alert-view|run-operation)\.tsx?|host\/messages\.ts|richtext\/server-text\.tsx|service\/answer\.ts|controls\/form\/field\.tsx)$/;
 /** The start chunk: the entry with all it imports, and the view library. */
 const START = /\/src\/main\.tsx$|\/node_modules\/(preact|@preact)\//;
-/** What the account screens share: the country picker and the login-name rules. */
-const ACCOUNT = /\/src\/(controls\/country-picker\/(controller|countries|view)\.tsx?|account\/(login-name|screen-change)\.ts)$|virtual:country-table$/;
+/** What the account screens share: the country picker with its flags and the login-name rules. */
+const ACCOUNT = /\/src\/(controls\/country-picker\/(controller|countries|view|flag)\.tsx?|account\/(login-name|screen-change)\.ts)$|virtual:country-table$/;
 /** The picker's search bar and result list, loaded once the first screen is up. */
 const LOOKUP = /\/src\/controls\/country-picker\/lookup-view\.tsx$/;
 

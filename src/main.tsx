@@ -1,8 +1,6 @@
 import androidSheet from '../styles/android.css?url';
-import colorSheet from '../styles/colors.css?url';
 import commonSheet from '../styles/common.css?url';
 import iosSheet from '../styles/ios.css?url';
-import tokenSheet from '../styles/tokens.css?url';
 import { loadDigest } from './account/digest';
 import { ENV } from './env';
 import { followCatalogueLanguage, loadCatalogue } from './i18n/catalogue';
@@ -25,11 +23,11 @@ function addStylesheet(href: string): Promise<void> {
   });
 }
 
-/** The platform sheet first, then the common one; the colours and the design scale they name come with them. */
+/** The platform sheet first, then the common one, which brings the colours and the design scale. */
 function addStylesheets(userAgent: string): Promise<unknown> {
   const platform = platformStylesheet(userAgent);
   document.documentElement.dataset.platform = platform;
-  return Promise.all([addStylesheet(platform === 'ios' ? iosSheet : androidSheet), addStylesheet(commonSheet), addStylesheet(colorSheet), addStylesheet(tokenSheet)]);
+  return Promise.all([addStylesheet(platform === 'ios' ? iosSheet : androidSheet), addStylesheet(commonSheet)]);
 }
 
 /**
