@@ -46,11 +46,12 @@ function firstScreenCode(hash: string): Promise<Map<string, AnyScreen>> {
 
 async function boot() {
   // Everything the first screen needs is requested at once.
-  const screens = firstScreenCode(window.location.hash);
-  const styles = addStylesheets(navigator.userAgent);
   followCatalogueLanguage(document.documentElement);
   // The catalogue is chosen once, before any screen exists; a failure leaves keys showing.
-  const [, , preloaded] = await Promise.all([loadCatalogue(catalogueLanguage(navigator.language), (url) => fetch(url)), styles, screens]);
+  const catalogue = loadCatalogue(catalogueLanguage(navigator.language), (url) => fetch(url));
+  const screens = firstScreenCode(window.location.hash);
+  const styles = addStylesheets(navigator.userAgent);
+  const [, , preloaded] = await Promise.all([catalogue, styles, screens]);
   startApp({
     win: window,
     env: ENV,

@@ -1,4 +1,3 @@
-import './picker.css';
 import { flagUrl, NO_COUNTRY } from './countries';
 
 function GlobeIcon() {
