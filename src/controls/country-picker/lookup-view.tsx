@@ -228,6 +228,40 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
   // Without an intersection observer nothing would show the rest: then every result shows.
   const limit = typeof IntersectionObserver === 'undefined' ? Infinity : Math.max(shownCount.current.limit, activeIndex + 1);
 
+  // The last shown row coming near the list's view shows the next results. One observer serves
+  // the list while it lives; each marking points it at the new last row, so a keystroke neither
+  // makes an observer nor leaves an effect to run after its frame.
+  const watch = useRef<{ observer: IntersectionObserver; target: Element | null; limit: number } | null>(null);
+  useEffect(() => () => watch.current?.observer.disconnect(), []);
+
+  const watchLast = (target: Element | null) => {
+    let w = watch.current;
+    if (w?.target) w.observer.unobserve(w.target);
+    if (!target) {
+      if (w) w.target = null;
+      return;
+    }
+    if (!w) {
+      const list = listRef.current;
+      w = watch.current = {
+        observer: new IntersectionObserver(
+          (entries) => {
+            const now = watch.current;
+            if (!now || !entries.some((entry) => entry.target === now.target && entry.isIntersecting)) return;
+            shownCount.current.limit = now.limit + SHOWN_ROWS;
+            showMore((n) => n + 1);
+          },
+          { root: list, rootMargin: '50% 0px' },
+        ),
+        target: null,
+        limit,
+      };
+    }
+    w.target = target;
+    w.limit = limit;
+    w.observer.observe(target);
+  };
+
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
@@ -250,6 +284,8 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
     const before = marked.current?.rows === rows ? marked.current.marks : undefined;
     markRows(list, marks, before);
     marked.current = { rows, marks };
+    const last = shown && results.length > limit && shownRows.length === limit ? list.children[shownRows[limit - 1]] : undefined;
+    watchLast(last ?? null);
     if (activeIndex >= 0) list.querySelector<HTMLElement>('[aria-selected="true"]')?.scrollIntoView?.({ block: 'nearest' });
   }, [rows, results, shown, activeIndex, limit]);
 
@@ -259,24 +295,6 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
   useEffect(() => {
     if (made) warmFlags(all);
   }, [made]);
-
-  // The last shown row coming near the list's view shows the next results.
-  useEffect(() => {
-    const list = listRef.current;
-    if (!list || !shown || results.length <= limit) return;
-    const last = list.querySelector(`[aria-posinset="${limit}"]`);
-    if (!last) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        shownCount.current.limit = limit + SHOWN_ROWS;
-        showMore((n) => n + 1);
-      },
-      { root: list, rootMargin: '50% 0px' },
-    );
-    observer.observe(last);
-    return () => observer.disconnect();
-  }, [rows, results, shown, limit]);
 
   const onClick = (event: TargetedEvent<HTMLUListElement, MouseEvent>) => {
     const item = (event.target as Element).closest?.('li[data-row]');
