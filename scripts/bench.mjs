@@ -365,6 +365,25 @@ const SEARCH_PAGES = {
   'static picker': { url: () => `${origin}/bench-search-picker.html`, app: false },
 };
 
+/** Resolves once the page has fetched nothing for half a second (what `networkidle` means at load). */
+function networkQuiet(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const observer = new PerformanceObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, 500);
+        });
+        const done = () => {
+          observer.disconnect();
+          resolve();
+        };
+        let timer = setTimeout(done, 500);
+        observer.observe({ type: 'resource' });
+      }),
+  );
+}
+
 /** One round of keystrokes on one search page: own work and key -> second frame per key. */
 async function searchRound(browser, kind) {
   const where = SEARCH_PAGES[kind];
@@ -377,6 +396,10 @@ async function searchRound(browser, kind) {
     if (where.open) {
       await visibleScreen(page).locator('.cp-country-row').click();
       await visibleScreen(page).locator('[role="option"]').first().waitFor();
+      // The static page's load event comes after every row's flag; the picker fetches its flags
+      // once it opens, in idle time. Typing before they are in would charge the first keystrokes
+      // with parsing flags they do not show.
+      await networkQuiet(page);
     }
     field = visibleScreen(page).getByRole('combobox');
   }

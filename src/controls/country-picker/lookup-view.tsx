@@ -112,9 +112,10 @@ function inOrderOf(part: readonly Country[], whole: readonly Country[]): boolean
   return true;
 }
 
-/** Each row's place among the shown results (-1: not shown), the active row's place, and the results' count. */
+/** Each row's place among the shown results (-1: not shown), the shown rows in order, the active row's place, and the results' count. */
 interface RowMarks {
   places: Int16Array;
+  shown: number[];
   active: number;
   size: number;
 }
@@ -143,31 +144,52 @@ function warmFlags(countries: readonly Country[]) {
   if (codes.length > 0) later(next);
 }
 
-/** Shows the rows that are results and hides the rest, writing only to rows that change. */
+/** Makes a row a shown result at its place, or a hidden row that is no option. */
+function showRow(item: HTMLElement, place: number, marks: RowMarks) {
+  if (place < 0) {
+    item.hidden = true;
+    item.removeAttribute('role');
+    item.removeAttribute('aria-selected');
+    item.removeAttribute('aria-posinset');
+    item.removeAttribute('aria-setsize');
+    return;
+  }
+  item.hidden = false;
+  item.setAttribute('role', 'option');
+  item.setAttribute('aria-selected', String(place === marks.active));
+  // Assistive technology hears every result, though only the first ones are drawn.
+  item.setAttribute('aria-posinset', String(place + 1));
+  item.setAttribute('aria-setsize', String(marks.size));
+}
+
+/**
+ * Shows the rows that are results and hides the rest. After the first marking only the rows shown
+ * before or now are visited, and of a row that stays shown only the attributes that differ are
+ * written: a keystroke touches a few dozen rows, not every country's.
+ */
 function markRows(list: HTMLUListElement, marks: RowMarks, before: RowMarks | undefined) {
   const items = list.children;
-  for (let row = 0; row < items.length; row++) {
-    const place = marks.places[row] ?? -1;
-    const was = before ? (before.places[row] ?? -1) : -2;
-    const selected = place >= 0 && place === marks.active;
-    const wasSelected = was >= 0 && before !== undefined && was === before.active;
-    if (place === was && selected === wasSelected && (place < 0 || marks.size === before?.size)) continue;
-    const item = items[row] as HTMLElement;
-    if (place < 0) {
-      item.hidden = true;
-      item.removeAttribute('role');
-      item.removeAttribute('aria-selected');
-      item.removeAttribute('aria-posinset');
-      item.removeAttribute('aria-setsize');
-    } else {
-      item.hidden = false;
-      item.setAttribute('role', 'option');
-      item.setAttribute('aria-selected', String(selected));
-      // Assistive technology hears every result, though only the first ones are drawn.
-      item.setAttribute('aria-posinset', String(place + 1));
-      item.setAttribute('aria-setsize', String(marks.size));
-    }
+  if (!before) {
+    for (let row = 0; row < items.length; row++) showRow(items[row] as HTMLElement, marks.places[row] ?? -1, marks);
+    return;
   }
+  const visit = (row: number) => {
+    const place = marks.places[row] ?? -1;
+    const was = before.places[row] ?? -1;
+    const item = items[row] as HTMLElement | undefined;
+    if (!item || (place < 0 && was < 0)) return;
+    if (place < 0 || was < 0) {
+      showRow(item, place, marks);
+      return;
+    }
+    if (place !== was) item.setAttribute('aria-posinset', String(place + 1));
+    if (marks.size !== before.size) item.setAttribute('aria-setsize', String(marks.size));
+    const selected = place === marks.active;
+    if (selected !== (was === before.active)) item.setAttribute('aria-selected', String(selected));
+  };
+  // Rows that stay shown are in both lists; the second visit finds nothing left to write.
+  for (const row of before.shown) visit(row);
+  for (const row of marks.shown) if ((before.places[row] ?? -1) < 0) visit(row);
 }
 
 /**
@@ -206,23 +228,64 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
   // Without an intersection observer nothing would show the rest: then every result shows.
   const limit = typeof IntersectionObserver === 'undefined' ? Infinity : Math.max(shownCount.current.limit, activeIndex + 1);
 
+  // The last shown row coming near the list's view shows the next results. One observer serves
+  // the list while it lives; each marking points it at the new last row, so a keystroke neither
+  // makes an observer nor leaves an effect to run after its frame.
+  const watch = useRef<{ observer: IntersectionObserver; target: Element | null; limit: number } | null>(null);
+  useEffect(() => () => watch.current?.observer.disconnect(), []);
+
+  const watchLast = (target: Element | null) => {
+    let w = watch.current;
+    if (w?.target) w.observer.unobserve(w.target);
+    if (!target) {
+      if (w) w.target = null;
+      return;
+    }
+    if (!w) {
+      const list = listRef.current;
+      w = watch.current = {
+        observer: new IntersectionObserver(
+          (entries) => {
+            const now = watch.current;
+            if (!now || !entries.some((entry) => entry.target === now.target && entry.isIntersecting)) return;
+            shownCount.current.limit = now.limit + SHOWN_ROWS;
+            showMore((n) => n + 1);
+          },
+          { root: list, rootMargin: '50% 0px' },
+        ),
+        target: null,
+        limit,
+      };
+    }
+    w.target = target;
+    w.limit = limit;
+    w.observer.observe(target);
+  };
+
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
     const places = new Int16Array(rows.length).fill(-1);
+    const shownRows: number[] = [];
     if (shown) {
       // Both lists are in the same order, so one walk finds every result's row.
       let row = 0;
-      results.forEach((country, place) => {
+      const count = Math.min(results.length, limit);
+      for (let place = 0; place < count; place++) {
+        const country = results[place];
         while (row < rows.length && rows[row] !== country) row++;
-        if (row < rows.length && place < limit) places[row] = place;
+        if (row === rows.length) break;
+        places[row] = place;
+        shownRows.push(row);
         row++;
-      });
+      }
     }
-    const marks = { places, active: activeIndex, size: results?.length ?? 0 };
+    const marks = { places, shown: shownRows, active: activeIndex, size: results?.length ?? 0 };
     const before = marked.current?.rows === rows ? marked.current.marks : undefined;
     markRows(list, marks, before);
     marked.current = { rows, marks };
+    const last = shown && results.length > limit && shownRows.length === limit ? list.children[shownRows[limit - 1]] : undefined;
+    watchLast(last ?? null);
     if (activeIndex >= 0) list.querySelector<HTMLElement>('[aria-selected="true"]')?.scrollIntoView?.({ block: 'nearest' });
   }, [rows, results, shown, activeIndex, limit]);
 
@@ -232,24 +295,6 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
   useEffect(() => {
     if (made) warmFlags(all);
   }, [made]);
-
-  // The last shown row coming near the list's view shows the next results.
-  useEffect(() => {
-    const list = listRef.current;
-    if (!list || !shown || results.length <= limit) return;
-    const last = list.querySelector(`[aria-posinset="${limit}"]`);
-    if (!last) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        shownCount.current.limit = limit + SHOWN_ROWS;
-        showMore((n) => n + 1);
-      },
-      { root: list, rootMargin: '50% 0px' },
-    );
-    observer.observe(last);
-    return () => observer.disconnect();
-  }, [rows, results, shown, limit]);
 
   const onClick = (event: TargetedEvent<HTMLUListElement, MouseEvent>) => {
     const item = (event.target as Element).closest?.('li[data-row]');
