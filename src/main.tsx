@@ -45,7 +45,7 @@ function firstScreenCode(hash: string): Promise<Map<string, AnyScreen>> {
 }
 
 async function boot() {
-  // Everything the first screen needs is requested at once.
+  // Everything the first screen needs is requested at once, the catalogue first.
   followCatalogueLanguage(document.documentElement);
   // The catalogue is chosen once, before any screen exists; a failure leaves keys showing.
   const catalogue = loadCatalogue(catalogueLanguage(navigator.language), (url) => fetch(url));
