@@ -310,6 +310,19 @@ test.describe('country picker search', () => {
     await expect(screen(page).locator('.cp-country-name')).toHaveText('Germany');
     await expect(screen(page).locator('.phone-field')).toHaveText('(+49)');
   });
+
+  test('a letter typed in the middle of the text stays there, and so does the caret', async ({ host, page }) => {
+    await host.open('/login');
+    await screen(page).locator('.cp-country-row').click();
+    const field = page.getByRole('combobox');
+    await field.pressSequentially('gemany');
+    await expect(page.getByRole('option')).toHaveCount(0);
+    for (let i = 0; i < 4; i++) await field.press('ArrowLeft');
+    await field.press('r');
+    await expect(field).toHaveValue('germany');
+    expect(await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([3, 3]);
+    await expect(page.getByRole('option')).toHaveText([/Germany/]);
+  });
 });
 
 

@@ -1,5 +1,6 @@
 // The account roads in WebKit: login, the second factor, the country picker, password reset, sign-up.
 import { DEMO_PASSWORD } from '../../dev/service/data.ts';
+import { Key } from 'webdriverio';
 import { demoUser } from '../common.ts';
 import { type App, expect, webkitTest } from './harness.ts';
 
@@ -51,7 +52,14 @@ webkitTest('the country picker finds a country by its name and shows its diallin
   await app.open('/login');
   await expect.poll(() => app.text('.cp-country-name')).toBe('SELECT YOUR COUNTRY');
   await app.shown('.cp-country-row').click();
-  await app.shown('[role="combobox"]').addValue('germ');
+  // A letter typed in the middle, once the caret has moved back, stays there with the caret.
+  const field = await app.shown('[role="combobox"]');
+  await field.addValue('gemany');
+  await expect.poll(() => app.texts('[role="option"]')).toEqual([]);
+  for (let i = 0; i < 4; i++) await app.browser.keys(Key.ArrowLeft);
+  await app.browser.keys('r');
+  await expect.poll(() => field.getValue()).toBe('germany');
+  expect(await app.browser.execute(() => (document.activeElement as HTMLInputElement).selectionStart)).toBe(3);
   await expect.poll(() => app.texts('[role="option"]')).toEqual(['Germany +49']);
   await app.shown('[role="option"]').click();
   await expect.poll(() => app.text('.cp-country-name')).toBe('Germany');

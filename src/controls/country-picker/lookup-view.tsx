@@ -1,7 +1,8 @@
 // The lookup panel's search bar and result list: loaded after the first screen is up.
 import type { TargetedEvent, TargetedKeyboardEvent } from 'preact';
 import { Component } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { effect, untracked, useComputed, useSignal } from '@preact/signals';
 import type { ScreenContext } from '../../shell/context';
 import type { CountryPicker } from './controller';
 import { type Country, flagUrl } from './countries';
@@ -18,12 +19,21 @@ interface SearchBarProps {
   onBack?: () => void;
 }
 
-/** The search bar: optional back chevron, search icon and the combobox field. */
+/** The result the arrow keys point at, if any. */
+const activeResult = (picker: CountryPicker) => picker.SearchCountries.value?.[picker.activeIndex.value];
+
+/**
+ * The search bar: optional back chevron, search icon and the combobox field. The field's value and
+ * the attributes a keystroke changes are bound to signals, so typing writes them without drawing
+ * the bar again.
+ */
 export function CountrySearchBar({ ctx, picker, tag, onBack }: SearchBarProps) {
   const { dialedNumber } = ctx.root.callingRateLookup;
-  const results = picker.SearchCountries.value;
-  const expanded = picker.showsearchdiv.value && results !== null;
-  const active = results?.[picker.activeIndex.value];
+  const expanded = useComputed(() => picker.showsearchdiv.value && picker.SearchCountries.value !== null);
+  const activeId = useComputed(() => {
+    const active = activeResult(picker);
+    return active ? optionId(tag, active) : undefined;
+  });
 
   const onInput = (event: TargetedEvent<HTMLInputElement>) => {
     dialedNumber.value = event.currentTarget.value;
@@ -33,7 +43,7 @@ export function CountrySearchBar({ ctx, picker, tag, onBack }: SearchBarProps) {
     if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       event.preventDefault();
       picker.moveActive(event.key === 'ArrowDown' ? 1 : -1);
-    } else if (event.key === 'Enter' && active) {
+    } else if (event.key === 'Enter' && untracked(() => activeResult(picker))) {
       event.preventDefault();
       picker.chooseActive();
     }
@@ -59,14 +69,14 @@ export function CountrySearchBar({ ctx, picker, tag, onBack }: SearchBarProps) {
           aria-autocomplete="list"
           aria-expanded={expanded}
           aria-controls={listId(tag)}
-          aria-activedescendant={active ? optionId(tag, active) : undefined}
+          aria-activedescendant={activeId}
           aria-label={ctx.t('DE_ENTER_INTL_NUMBER')}
           placeholder={ctx.t('DE_ENTER_INTL_NUMBER')}
           autocomplete="off"
           autocorrect="off"
           spellcheck={false}
           enterKeyHint="search"
-          value={dialedNumber.value}
+          value={dialedNumber}
           onInput={onInput}
           onKeyDown={onKeyDown}
           onBlur={() => picker.ScrollSearchTop()}
@@ -192,49 +202,59 @@ function markRows(list: HTMLUListElement, marks: RowMarks, before: RowMarks | un
   for (const row of marks.shown) if ((before.places[row] ?? -1) < 0) visit(row);
 }
 
+/** The list before any row is made. */
+const NO_ROWS: readonly Country[] = [];
+
+/** The results shown now: the first ones for new results, more once scrolled. */
+interface Showing {
+  results: readonly Country[] | null;
+  limit: number;
+}
+
 /**
  * The result list: flag, name and dialing code per row; a tap chooses the country. While the
  * list is open, every country keeps its row and a search only shows the rows that match and
  * hides the others, so a keystroke neither rebuilds nor compares rows. Only the first results
  * show, and more as the list is scrolled, so a keystroke lays out a bounded number of rows.
+ * A keystroke marks the rows straight from the picker's signals, in the input's own task: the
+ * list is drawn again only when its set of rows changes.
  */
 export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag: string }) {
   const listRef = useRef<HTMLUListElement>(null);
-  const marked = useRef<{ rows: readonly Country[]; marks: RowMarks } | undefined>(undefined);
-  const results = picker.SearchCountries.value;
-  const shown = picker.showsearchdiv.value && results !== null;
-  const activeIndex = picker.activeIndex.value;
-  const all = picker.allCountries.value;
   // Every country's row is made once, when the list first shows, and stays while the list is
   // hidden. The rate lookup hides and shows the list as the user types, so there the rows are
   // made shortly after the screen is up, before the first keystroke.
   const everShown = useRef(false);
-  if (shown) everShown.current = true;
-  const [prepared, setPrepared] = useState(false);
+  const prepared = useSignal(false);
   useEffect(() => {
     if (!picker.isRatesMode()) return;
-    const id = setTimeout(() => setPrepared(true), 0);
+    const id = setTimeout(() => (prepared.value = true), 0);
     return () => clearTimeout(id);
   }, []);
+  const rowsNow = useComputed(() => {
+    const results = picker.SearchCountries.value;
+    const all = picker.allCountries.value;
+    if (picker.showsearchdiv.value && results !== null) {
+      everShown.current = true;
+      return all && inOrderOf(results, all) ? all : results;
+    }
+    return all && (prepared.value || everShown.current) ? all : NO_ROWS;
+  });
+  const hidden = useComputed(() => !picker.showsearchdiv.value || picker.SearchCountries.value === null);
+  const rows = rowsNow.value;
+  const all = picker.allCountries.value;
 
-  let rows: readonly Country[] = [];
-  if (shown) rows = all && inOrderOf(results, all) ? all : results;
-  else if (all && (prepared || everShown.current)) rows = all;
-
-  // How many results show: the first ones for new results, more once scrolled, and always the active one.
-  const shownCount = useRef<{ results: readonly Country[] | null; limit: number }>({ results: null, limit: SHOWN_ROWS });
-  const [, showMore] = useState(0);
-  if (shownCount.current.results !== results) shownCount.current = { results, limit: SHOWN_ROWS };
-  // Without an intersection observer nothing would show the rest: then every result shows.
-  const limit = typeof IntersectionObserver === 'undefined' ? Infinity : Math.max(shownCount.current.limit, activeIndex + 1);
+  // The rows in the list's DOM and their last marking; a marking waits for its rows to be drawn.
+  const drawn = useRef<readonly Country[] | null>(null);
+  const marked = useRef<{ rows: readonly Country[]; marks: RowMarks } | undefined>(undefined);
+  const showing = useRef<Showing>({ results: null, limit: SHOWN_ROWS });
+  /** Counts the times the list was scrolled near its end, so that marking runs again. */
+  const more = useSignal(0);
 
   // The last shown row coming near the list's view shows the next results. One observer serves
-  // the list while it lives; each marking points it at the new last row, so a keystroke neither
-  // makes an observer nor leaves an effect to run after its frame.
+  // the list while it lives; each marking points it at the new last row.
   const watch = useRef<{ observer: IntersectionObserver; target: Element | null; limit: number } | null>(null);
-  useEffect(() => () => watch.current?.observer.disconnect(), []);
-
-  const watchLast = (target: Element | null) => {
+  const watchLast = (target: Element | null, limit: number) => {
     let w = watch.current;
     if (w?.target) w.observer.unobserve(w.target);
     if (!target) {
@@ -242,16 +262,17 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
       return;
     }
     if (!w) {
-      const list = listRef.current;
       w = watch.current = {
         observer: new IntersectionObserver(
           (entries) => {
             const now = watch.current;
             if (!now || !entries.some((entry) => entry.target === now.target && entry.isIntersecting)) return;
-            shownCount.current.limit = now.limit + SHOWN_ROWS;
-            showMore((n) => n + 1);
+            showing.current.limit = now.limit + SHOWN_ROWS;
+            more.value++;
           },
-          { root: list, rootMargin: '50% 0px' },
+          // A quarter of the view ahead: the first results fill the view and that much more, so
+          // a new search does not at once show the next ones in a frame of its own.
+          { root: listRef.current, rootMargin: '25% 0px' },
         ),
         target: null,
         limit,
@@ -262,9 +283,17 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
     w.observer.observe(target);
   };
 
-  useLayoutEffect(() => {
+  const mark = () => {
+    const results = picker.SearchCountries.value;
+    const shown = picker.showsearchdiv.value && results !== null;
+    const activeIndex = picker.activeIndex.value;
+    const rows = rowsNow.value;
+    void more.value;
     const list = listRef.current;
-    if (!list) return;
+    if (!list || drawn.current !== rows) return;
+    if (showing.current.results !== results) showing.current = { results, limit: SHOWN_ROWS };
+    // Without an intersection observer nothing would show the rest: then every result shows.
+    const limit = typeof IntersectionObserver === 'undefined' ? Infinity : Math.max(showing.current.limit, activeIndex + 1);
     const places = new Int16Array(rows.length).fill(-1);
     const shownRows: number[] = [];
     if (shown) {
@@ -285,9 +314,22 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
     markRows(list, marks, before);
     marked.current = { rows, marks };
     const last = shown && results.length > limit && shownRows.length === limit ? list.children[shownRows[limit - 1]] : undefined;
-    watchLast(last ?? null);
+    watchLast(last ?? null, limit);
     if (activeIndex >= 0) list.querySelector<HTMLElement>('[aria-selected="true"]')?.scrollIntoView?.({ block: 'nearest' });
-  }, [rows, results, shown, activeIndex, limit]);
+  };
+
+  // Drawn rows are marked at once; later changes of the search mark them as they come.
+  useLayoutEffect(() => {
+    drawn.current = rows;
+    untracked(mark);
+  }, [rows]);
+  useLayoutEffect(() => {
+    const stop = effect(mark);
+    return () => {
+      stop();
+      watch.current?.observer.disconnect();
+    };
+  }, []);
 
   // Once the rows are made, every flag is fetched and decoded in idle time, so a later search
   // draws flags that are ready instead of fetching them at the keystroke.
@@ -298,22 +340,21 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
 
   const onClick = (event: TargetedEvent<HTMLUListElement, MouseEvent>) => {
     const item = (event.target as Element).closest?.('li[data-row]');
-    const country = item && !(item as HTMLElement).hidden ? rows[Number(item.getAttribute('data-row'))] : undefined;
+    const country = item && !(item as HTMLElement).hidden ? drawn.current?.[Number(item.getAttribute('data-row'))] : undefined;
     if (country) picker.SelectCountry(undefined, country.dialCode, country.name, country.iso2);
   };
 
   return (
-    <ul id={listId(tag)} ref={listRef} class="cp-results" role="listbox" hidden={!shown} onClick={onClick}>
+    <ul id={listId(tag)} ref={listRef} class="cp-results" role="listbox" hidden={hidden} onClick={onClick}>
       <Rows rows={rows} tag={tag} />
     </ul>
   );
 }
 
-
 /** What the lookup shows when a search matches no country: a line that says so, instead of a blank panel. */
 export function CountryNoMatch({ ctx, picker }: { ctx: ScreenContext; picker: CountryPicker }) {
-  const results = picker.SearchCountries.value;
-  if (!picker.showsearchdiv.value || results === null || results.length > 0) return null;
+  const noMatch = useComputed(() => picker.showsearchdiv.value && picker.SearchCountries.value?.length === 0);
+  if (!noMatch.value) return null;
   return (
     <p class="cp-empty" role="status">
       {ctx.t('DE_NO_COUNTRY_MATCH')}
