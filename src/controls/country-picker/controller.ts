@@ -74,35 +74,59 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
     }
   }
 
-  // Lower-case names of the list, made at the first search rather than at every keystroke.
-  let keyed: { countries: Country[]; keys: string[] } | null = null;
-  function searchKeys(countries: Country[]): string[] {
-    if (keyed?.countries !== countries) keyed = { countries, keys: countries.map((c) => c.name.toLowerCase()) };
-    return keyed.keys;
+  // Lower-case names of the list and, by first character, the rows whose name, code or dialling
+  // code starts with it: made when the list first opens, so that a keystroke checks a few rows
+  // instead of every country.
+  let index: { countries: Country[]; keys: string[]; byFirst: Map<string, number[]> } | null = null;
+  function searchIndex(countries: Country[]) {
+    if (index?.countries === countries) return index;
+    const keys = countries.map((c) => c.name.toLowerCase());
+    const byFirst = new Map<string, number[]>();
+    countries.forEach((country, row) => {
+      for (const first of new Set([keys[row][0], country.iso2[0], country.dialCode[0]])) {
+        if (first === undefined) continue;
+        const rows = byFirst.get(first);
+        if (rows) rows.push(row);
+        else byFirst.set(first, [row]);
+      }
+    });
+    index = { countries, keys, byFirst };
+    return index;
+  }
+
+  /** The countries whose name, two-letter code or dialling code starts with the text, in list order. */
+  function matching(countries: Country[], text: string): Country[] {
+    const { keys, byFirst } = searchIndex(countries);
+    const found: Country[] = [];
+    for (const row of byFirst.get(text[0]) ?? []) {
+      const c = countries[row];
+      if (keys[row].startsWith(text) || c.iso2.startsWith(text) || c.dialCode.startsWith(text)) found.push(c);
+    }
+    return found;
   }
 
   function populateSearchCountries() {
     const text = normaliseSearch(lookup.dialedNumber.value);
+    // Each signal is written once with its outcome: one that went false and back to true in
+    // the batch would still count as changed and draw its readers again at every keystroke.
     batch(() => {
       showratesdiv.value = false;
-      showsearchdiv.value = false;
       if (isRatesMode() && !isNumeric(text) && text.length < 2) {
         lookup.countryname.value = '';
         lookup.iso2.value = '';
         lookup.dialcode.value = '';
+        showsearchdiv.value = false;
         setResults(null);
         return;
       }
       const countries = allCountries.value;
       if (!countries) {
+        showsearchdiv.value = false;
         setResults(null);
         return;
       }
-      const keys = searchKeys(countries);
-      const matches =
-        text === ''
-          ? countries.slice()
-          : countries.filter((c, i) => keys[i].startsWith(text) || c.iso2.startsWith(text) || c.dialCode.startsWith(text));
+      searchIndex(countries);
+      const matches = text === '' ? countries.slice() : matching(countries, text);
       if (matches.length === 1) {
         lookup.countryname.value = matches[0].name;
         lookup.iso2.value = matches[0].iso2;
