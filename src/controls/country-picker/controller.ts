@@ -40,6 +40,13 @@ const RATES_LOOKUP_DELAY_MS = 15;
 /** The password reset screen's picker tag; that screen hides its header bar while the lookup panel is open. */
 export const RESET_TAG = 'forgot';
 
+/** A list's lower-case names and, by first character, the rows whose name or codes start with it. */
+interface SearchIndex {
+  countries: Country[];
+  keys: string[];
+  byFirst: Map<string, number[]>;
+}
+
 function normaliseSearch(text: string): string {
   return text.trim().toLowerCase().replace('+', '');
 }
@@ -77,9 +84,9 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
   // Lower-case names of the list and, by first character, the rows whose name, code or dialling
   // code starts with it: made when the list first opens, so that a keystroke checks a few rows
   // instead of every country.
-  let index: { countries: Country[]; keys: string[]; byFirst: Map<string, number[]> } | null = null;
-  function searchIndex(countries: Country[]) {
-    if (index?.countries === countries) return index;
+  let indexed: SearchIndex | null = null;
+  function searchIndex(countries: Country[]): SearchIndex {
+    if (indexed?.countries === countries) return indexed;
     const keys = countries.map((c) => c.name.toLowerCase());
     const byFirst = new Map<string, number[]>();
     countries.forEach((country, row) => {
@@ -90,13 +97,12 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
         else byFirst.set(first, [row]);
       }
     });
-    index = { countries, keys, byFirst };
-    return index;
+    indexed = { countries, keys, byFirst };
+    return indexed;
   }
 
   /** The countries whose name, two-letter code or dialling code starts with the text, in list order. */
-  function matching(countries: Country[], text: string): Country[] {
-    const { keys, byFirst } = searchIndex(countries);
+  function matching({ countries, keys, byFirst }: SearchIndex, text: string): Country[] {
     const found: Country[] = [];
     for (const row of byFirst.get(text[0]) ?? []) {
       const c = countries[row];
@@ -125,8 +131,8 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
         setResults(null);
         return;
       }
-      searchIndex(countries);
-      const matches = text === '' ? countries.slice() : matching(countries, text);
+      const index = searchIndex(countries);
+      const matches = text === '' ? countries.slice() : matching(index, text);
       if (matches.length === 1) {
         lookup.countryname.value = matches[0].name;
         lookup.iso2.value = matches[0].iso2;
