@@ -1,4 +1,4 @@
-import './intlrates.css';
+import './rates.css';
 import { useRef } from 'preact/hooks';
 import { CountryNoMatch, CountryResultList, CountrySearchBar } from '../../controls/country-picker/lookup-view';
 import { CountryFlag } from '../../controls/country-picker/flag';

@@ -1,4 +1,4 @@
-import './cdr.css';
+import './usage-log.css';
 import { useMemo } from 'preact/hooks';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
