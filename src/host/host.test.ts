@@ -90,6 +90,39 @@ describe('bridge adapter', () => {
     expect(vondixenroll).toHaveBeenCalledWith('enroll://?userID=1');
   });
 
+  /** A window that is its own parent: the web view itself, no frame around it. */
+  function unframedWindow() {
+    const win = { location: { origin: 'https://app.vondix.example' }, addEventListener: vi.fn() } as unknown as BridgeWindow;
+    (win as { parent: unknown }).parent = win;
+    return win;
+  }
+
+  it.each([
+    ['inside a frame', () => framedWindow().win],
+    ['in the web view itself', unframedWindow],
+  ])('%s asks an injected bridge for connectivity, and its answer comes back', (_name, makeWindow) => {
+    const win = makeWindow();
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const parent = win.parent as { postMessage?: unknown };
+    const post = vi.fn();
+    if (parent !== win) parent.postMessage = post;
+    const asked: Array<{ self: unknown; reply: (online?: boolean) => void }> = [];
+    win.VondixBridge = {
+      checkinternet(reply) {
+        asked.push({ self: this, reply });
+      },
+    };
+    const answers: Array<boolean | undefined> = [];
+    createBridgeAdapter(win).checkinternet((online) => answers.push(online));
+    expect(asked).toHaveLength(1);
+    expect(asked[0].self).toBe(win.VondixBridge);
+    // Nobody else answers for the host: no post to a parent, no guess from the browser.
+    expect([answers, post.mock.calls, info.mock.calls]).toEqual([[], [], []]);
+    asked[0].reply(false);
+    expect(answers).toEqual([false]);
+    info.mockRestore();
+  });
+
   it('inside a frame without a bridge posts each call to the parent of its own origin', () => {
     const { win, posted } = framedWindow();
     createBridgeAdapter(win).showurl('https://vondix.example/x');

@@ -51,6 +51,22 @@ describe('guardHandOffs', () => {
   });
 });
 
+describe('the connectivity check through the guard', () => {
+  it.each([
+    ['on a fresh screen', false],
+    ['right after a hand-off', true],
+  ])('%s reaches the host, and the host\'s answer reaches the caller', (_name, afterHandOff) => {
+    const s = guarded();
+    if (afterHandOff) s.host.vondixdismiss('dismiss://');
+    const answers: Array<boolean | undefined> = [];
+    s.host.checkinternet((online) => answers.push(online));
+    expect(s.calls.at(-1)).toEqual(['checkinternet', undefined]);
+    s.answerInternet(false);
+    s.answerInternet(true);
+    expect(answers).toEqual([false, true]);
+  });
+});
+
 describe('a bridge call that throws', () => {
   it.each<TextOperation>(['vondixdismiss', 'vondixenroll', 'vondixbuy', 'showurl'])('(%s) is logged without its argument and goes no further', (op) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
