@@ -44,8 +44,10 @@ describe('countryList', () => {
     expect(countryList('not a language!').find((c) => c.iso2 === 'gb')?.name).toBe('United Kingdom');
   });
 
-  it('has a marker that is no two-letter code', () => {
-    expect(NO_COUNTRY).not.toMatch(/^[a-z]{2}$/i);
+  it('has a marker that is no country of the list, in any letter case', () => {
+    const codes = countryList('en').map((c) => c.iso2);
+    expect(codes).not.toContain(NO_COUNTRY.toLowerCase());
+    expect(codes).not.toContain(NO_COUNTRY);
   });
 });
 
@@ -281,6 +283,13 @@ describe('createCountryPicker', () => {
       expect(enrollData.country.value).toBe(NO_COUNTRY);
       expect(enrollData.countryName.value).toBe('SELECT YOUR COUNTRY');
       expect(enrollData.dialingCode.value).toBe('');
+    });
+
+    it('takes a launch parameter that holds the marker as no country', () => {
+      const { picker, enrollData } = setup(`/signup?country=${NO_COUNTRY}`);
+      picker.preselectFromLaunch();
+      vi.runAllTimers();
+      expect([enrollData.country.value, enrollData.countryName.value, enrollData.dialingCode.value]).toEqual([NO_COUNTRY, 'SELECT YOUR COUNTRY', '']);
     });
 
     it('sets the marker when the code names several countries', () => {

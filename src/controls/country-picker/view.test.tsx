@@ -107,6 +107,69 @@ describe('country picker view', () => {
     expect(ctx.root.enrollData.dialingCode.value).toBe('+49');
   });
 
+  const FOUR = [
+    'Austria +43', 'Czechia +420', 'Denmark +45', 'Germany +49', 'Guernsey +44', 'Isle of Man +44', 'Jersey +44',
+    'Liechtenstein +423', 'Norway +47', 'Poland +48', 'Romania +40', 'Slovakia +421', 'Svalbard & Jan Mayen +47',
+    'Sweden +46', 'Switzerland +41', 'United Kingdom +44',
+  ];
+  const CA = ['Cambodia +855', 'Cameroon +237', 'Canada +1', 'Cape Verde +238', 'Caribbean Netherlands +599', 'Cayman Islands +1'];
+
+  it('shows the matching rows at every keystroke as the text grows and shrinks', () => {
+    const { typeText, options } = mount();
+    /** Each shown row as its text and its place among the results. */
+    const shown = () => options().map((o) => `${o.textContent} ${o.getAttribute('aria-posinset')}/${o.getAttribute('aria-setsize')}`);
+    const placed = (rows: string[]) => rows.map((row, i) => `${row} ${i + 1}/${rows.length}`);
+    const steps: Array<[string, string[]]> = [
+      // A partial dialling code lists every country whose code starts with it.
+      ['4', FOUR],
+      ['42', ['Czechia +420', 'Liechtenstein +423', 'Slovakia +421']],
+      ['421', ['Slovakia +421']],
+      ['42', ['Czechia +420', 'Liechtenstein +423', 'Slovakia +421']],
+      ['4', FOUR],
+      ['ca', CA],
+      ['cam', ['Cambodia +855', 'Cameroon +237']],
+      ['came', ['Cameroon +237']],
+      ['camx', []],
+      ['cam', ['Cambodia +855', 'Cameroon +237']],
+      ['ca', CA],
+    ];
+    for (const [text, rows] of steps) {
+      typeText(text);
+      expect(shown(), text).toEqual(placed(rows));
+    }
+  });
+
+  it('moves up from the last result, and a key other than Enter chooses nothing', () => {
+    const { typeText, options, key, field, ctx } = mount();
+    typeText('42');
+    key('ArrowUp');
+    expect(options().map((o) => o.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true']);
+    key('ArrowUp');
+    key('ArrowUp');
+    key('ArrowUp');
+    expect(options().map((o) => o.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
+    expect(field().getAttribute('aria-activedescendant')).toBe(options()[0].id);
+    for (const name of ['Tab', ' ', 'ArrowRight', 'Escape']) key(name);
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(ctx.root.enrollData.country.value).toBe('');
+    key('Enter');
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect([ctx.root.enrollData.country.value, ctx.root.enrollData.dialingCode.value]).toEqual(['cz', '+420']);
+  });
+
+  it('a new search after moving through the results points at no row', () => {
+    const { typeText, options, key, field } = mount();
+    typeText('4');
+    key('ArrowDown');
+    typeText('42');
+    expect(options().map((o) => o.getAttribute('aria-selected'))).toEqual(['false', 'false', 'false']);
+    expect(field().hasAttribute('aria-activedescendant')).toBe(false);
+  });
+
   it('chooses a tapped row', () => {
     const { typeText, options, ctx } = mount();
     typeText('+44');
