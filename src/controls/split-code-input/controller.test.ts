@@ -108,13 +108,13 @@ describe('createSplitCodeInput', () => {
     });
 
     it.each([
-      ['12', '', ['1', '2', '', ''], []],
+      ['12', '12', ['1', '2', '', ''], []],
       ['1234', '1234', ['1', '2', '3', '4'], ['done 1234']],
       ['123456', '1234', ['1', '2', '3', '4'], ['done 1234']],
     ])('fills boxes from the initial value %j', (initialvalue, value, boxes, calls) => {
       const { contents, options, log } = setup({ size: 4, initialvalue });
       expect(contents()).toEqual(boxes);
-      expect(options.value).toBe(value === '' ? '12' : value);
+      expect(options.value).toBe(value);
       expect(log).toEqual(calls);
     });
 
@@ -267,17 +267,20 @@ describe('createSplitCodeInput', () => {
     });
 
     it.each([
-      ['an empty first box', 0, '', '4821', ['4', '8', '2', '1'], '4'],
-      ['a first box holding a digit', 0, '9', '4821', ['4', '8', '2', '1'], '4'],
-      ['a later box', 1, '', '4821', ['', '4', '8', '2'], '4'],
-    ])('spreads a whole code put into %s like a paste (one-time-code autofill)', (_label, index, held, text, boxes, kept) => {
-      const { control, contents, log } = setup({ size: 4, initialvalue: index === 0 ? held : '' });
+      ['an empty first box', 0, '', '4821', ['4', '8', '2', '1'], '4', ['done 4821'], 'focus 3'],
+      ['a first box holding a digit', 0, '9', '4821', ['4', '8', '2', '1'], '4', ['done 4821'], 'focus 3'],
+      ['a first box holding the digit the code starts with', 0, '4', '4821', ['4', '8', '2', '1'], '4', ['done 4821'], 'focus 3'],
+      ['a first box holding a digit the code holds further on', 0, '2', '4821', ['4', '8', '2', '1'], '4', ['done 4821'], 'focus 3'],
+      ['a later box', 1, '', '4821', ['', '4', '8', '2'], '4', [], 'focus 3'],
+      ['an empty box, two characters at once', 0, '', '48', ['4', '8', '', ''], '4', [], 'focus 2'],
+    ])('spreads a whole code put into %s like a paste (one-time-code autofill)', (_label, index, initialvalue, text, boxes, kept, done, focus) => {
+      const { control, contents, log } = setup({ size: 4, initialvalue });
       log.length = 0;
       expect(control.onInput(index, text)).toBe(kept);
       vi.runAllTimers();
       expect(contents()).toEqual(boxes);
-      expect(log.at(-1)).toBe('focus 3');
-      if (index === 0) expect(log).toContain('done 4821');
+      expect(log.at(-1)).toBe(focus);
+      expect(log.filter((line) => line.startsWith('done'))).toEqual(done);
     });
   });
 
@@ -300,6 +303,21 @@ describe('createSplitCodeInput', () => {
       expect(log).toEqual(['focus 1']);
       control.onBlur(1);
       expect(log).toEqual(['focus 1', 'done 7**', 'change 7**']);
+    });
+
+    it.each([
+      ['at creation', () => {}],
+      ['after a focus loss that reported it', (s: ReturnType<typeof setup>) => {
+        s.type(0, '7');
+        s.control.onBlur(0);
+      }],
+    ])('reports no change at a focus loss that changed nothing since %s', (_name, before) => {
+      const s = setup({ mode: 'plain', size: 3 });
+      before(s);
+      s.log.length = 0;
+      s.control.onBlur(1);
+      expect(s.log.filter((line) => line.startsWith('change'))).toEqual([]);
+      expect(s.log).toContain(`done ${s.options.value}`);
     });
 
     it('reads the default value at each use', () => {

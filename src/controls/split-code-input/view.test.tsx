@@ -105,6 +105,81 @@ describe('SplitCodeInput view', () => {
     expect(boxes().map((b) => b.value)).toEqual(['5', '', '', '']);
   });
 
+  /** A keydown as the browser sends it to box i; tells whether the key's own effect was cancelled. */
+  function keyDown(boxes: () => HTMLInputElement[], i: number, init: KeyboardEventInit) {
+    const down = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+    act(() => {
+      boxes()[i].dispatchEvent(down);
+    });
+    return down.defaultPrevented;
+  }
+
+  it('a Backspace that names no key code (229) in an empty box moves back', () => {
+    const { boxes } = mount({ size: 4, initialvalue: '12' });
+    boxes()[2].focus();
+    expect(keyDown(boxes, 2, { key: 'Backspace', keyCode: 229 })).toBe(false);
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(document.activeElement).toBe(boxes()[1]);
+    expect(boxes().map((b) => b.value)).toEqual(['1', '2', '', '']);
+  });
+
+  it('a Backspace (229) released after the focus moved back leaves the focus on the filled box', () => {
+    const { boxes } = mount({ size: 4, initialvalue: '12' });
+    boxes()[2].focus();
+    keyDown(boxes, 2, { key: 'Backspace', keyCode: 229 });
+    act(() => {
+      vi.runAllTimers();
+    });
+    // The key release reaches the box that has the focus by now.
+    act(() => {
+      boxes()[1].dispatchEvent(new KeyboardEvent('keyup', { key: 'Backspace', keyCode: 229, bubbles: true }));
+      vi.runAllTimers();
+    });
+    expect(document.activeElement).toBe(boxes()[1]);
+  });
+
+  it('a key typed into a filled box before an empty one goes to the empty one, and the focus follows', () => {
+    const { boxes } = mount({ size: 4, initialvalue: '1' });
+    boxes()[0].focus();
+    expect(keyDown(boxes, 0, { key: '7', keyCode: 55 })).toBe(true);
+    expect(boxes().map((b) => b.value)).toEqual(['1', '7', '', '']);
+    expect(document.activeElement).toBe(boxes()[2]);
+  });
+
+  it.each([
+    ['Ctrl', { key: 'v', keyCode: 86, ctrlKey: true }],
+    ['Meta', { key: 'v', keyCode: 86, metaKey: true }],
+    ['Alt', { key: '7', keyCode: 55, altKey: true }],
+    ['a composition', { key: '7', keyCode: 55, isComposing: true }],
+    ['a keyboard that names no key code', { key: '7', keyCode: 229 }],
+    ['a key without a character', { key: 'ArrowRight', keyCode: 39 }],
+  ])('%s types nothing into the next box', (_name, init) => {
+    const { boxes } = mount({ size: 4, initialvalue: '1' });
+    boxes()[0].focus();
+    expect(keyDown(boxes, 0, init)).toBe(false);
+    expect(boxes().map((b) => b.value)).toEqual(['1', '', '', '']);
+  });
+
+  it('outside otp mode reports a change when the focus leaves, and only then', () => {
+    const onChange = vi.fn();
+    const { boxes, type } = mount({ size: 3, mode: 'plain', onChange });
+    type(0, '7');
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(onChange).not.toHaveBeenCalled();
+    act(() => {
+      boxes()[1].dispatchEvent(new FocusEvent('blur'));
+    });
+    expect(onChange.mock.calls).toEqual([['7**']]);
+    act(() => {
+      boxes()[1].dispatchEvent(new FocusEvent('blur'));
+    });
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
   it('spreads a pasted code over the boxes', () => {
     const options: SplitCodeOptions = { size: 4 };
     const { boxes } = mount(options);
