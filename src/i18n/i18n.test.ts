@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { catalogue, catalogueCode, followCatalogueLanguage, loadCatalogue, lookup, parseCatalogue } from './catalogue';
 import { catalogueLanguage, requestLanguage } from './detect';
@@ -28,6 +30,28 @@ describe('language detection', () => {
   ])('%j: catalogue %s, requests %s', (tag, forCatalogue, forRequests) => {
     expect(catalogueLanguage(tag)).toBe(forCatalogue);
     expect(requestLanguage(tag)).toBe(forRequests);
+  });
+});
+
+describe('every catalogue from a device of its language', () => {
+  const DEVICES: Array<[string, string]> = [
+    ['da-DK', 'da'], ['de-AT', 'de'], ['el-GR', 'el'], ['en-GB', 'en'], ['es-MX', 'es'], ['fi-FI', 'fi'],
+    ['fr-CA', 'fr'], ['hi-IN', 'hi'], ['id-ID', 'id'], ['it-CH', 'it'], ['ja-JP', 'ja'], ['ko-KR', 'ko'],
+    ['ms-MY', 'ms'], ['nl-BE', 'nl'], ['no-NO', 'no'], ['pt-PT', 'pt'], ['ru-RU', 'ru'], ['sv-FI', 'sv'],
+    ['th-TH', 'th'], ['vi-VN', 'vi'], ['zh-Hans-CN', 'zh-Hans'], ['zh-Hant-TW', 'zh-Hant'],
+  ];
+
+  it.each(DEVICES)('%s: catalogue and requests in %s', (tag, code) => {
+    expect(catalogueLanguage(tag)).toBe(code);
+    expect(requestLanguage(tag)).toBe(code);
+  });
+
+  it('the devices above reach each of the 22 catalogues, and the catalogue list names the files', () => {
+    const reached = DEVICES.map(([, code]) => code);
+    expect(new Set(reached).size).toBe(22);
+    expect([...CATALOGUE_CODES].sort()).toEqual([...reached].sort());
+    const files = readdirSync(join(process.cwd(), 'public/i18n')).filter((name) => name.endsWith('.json'));
+    expect(files.map((name) => name.replace(/\.json$/, '')).sort()).toEqual([...reached].sort());
   });
 });
 

@@ -46,6 +46,9 @@ describe('request conventions', () => {
     ['an error body', 400, '{"errorDescription":"Bad name"}', { ok: false, error: { errorDescription: 'Bad name' } }],
     ['an HTML error page', 502, '<html>Bad Gateway</html>', { ok: false, error: '<html>Bad Gateway</html>' }],
     ['a redirect status', 302, '', { ok: false, error: '' }],
+    ['the first status past success', 300, '{"UserID":7}', { ok: false, error: { UserID: 7 } }],
+    ['the last status of success', 299, '{"UserID":7}', { ok: true, answer: { UserID: 7 } }],
+    ['a status below success', 199, '{"UserID":7}', { ok: false, error: { UserID: 7 } }],
   ])('hands back %s', async (_name, status, body, outcome) => {
     expect(await createPoster(fakeFetch(status, body))('u', {})).toEqual(outcome);
   });
@@ -102,7 +105,8 @@ describe('the request time limit', () => {
     const held = heldFetch(honoursAbort);
     let outcome: unknown = 'pending';
     void createPoster(held.fetch)('u', {}).then((o) => (outcome = o));
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    // Thirty seconds, written out: the limit a user waits at most, whatever the constant says.
+    await vi.advanceTimersByTimeAsync(29_999);
     expect(outcome).toBe('pending');
     expect(held.signal()?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -53,6 +53,13 @@ describe('common failure rule', () => {
     ['a body without the member', { message: 'nope' }, 'Try again'],
     ['a null description', { errorDescription: null }, 'Try again'],
     ['a list body', ['x'], 'Try again'],
+    ['a JSON null body', null, 'Try again'],
+    ['a numeric body', 404, 'Try again'],
+    ['a numeric description', { errorDescription: 1042 }, '1042'],
+    ['a description of zero', { errorDescription: 0 }, '0'],
+    ['a true description', { errorDescription: true }, 'true'],
+    ['a false description', { errorDescription: false }, 'false'],
+    ['a description that is a record', { errorDescription: { text: 'x' } }, 'Try again'],
   ])('%s', (_name, body, shown) => {
     const { list, messages } = setup();
     list.fail(body as ErrorBody, 'ERR_RETRY');

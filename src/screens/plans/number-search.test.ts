@@ -101,6 +101,14 @@ describe('SearchTelephoneNumbers', () => {
     expect(s.api.SearchPhoneNumbers).toHaveBeenCalledWith('https://ws.test/ws/', '1001', '5001', areaCode, '', '', 'regular', 'US', 'T1');
   });
 
+  it.each(['SHOE', 'SHOESXY'])('searches a vanity phrase of %s', async (phrase) => {
+    const s = await searching(TF);
+    s.enrollData.tfVanityPhrase.value = phrase;
+    await s.screen.SearchTelephoneNumbers();
+    expect(s.messages()).toEqual([]);
+    expect(s.api.SearchPhoneNumbers.mock.calls.map((call) => call[5])).toEqual([phrase]);
+  });
+
   it('sends a vanity phrase in capitals, closes the keyboard and shows the list with its note', async () => {
     const s = await searching(TF);
     s.enrollData.tfVanityPhrase.value = 'shoes';
