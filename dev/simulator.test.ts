@@ -54,11 +54,18 @@ describe('readFrameMessage', () => {
 });
 
 describe('PRESETS', () => {
+  /** The routes a host starts the web part at; the other three are reached from inside it. */
+  const HOST_ROUTES = [
+    '/login', '/signup', '/forgotpwd', '/teskproductselection', '/teskerror', '/transferfinancialresponsibility', '/cdr', '/intlrates',
+  ];
+
+  it("offers the web part's own routes", () => {
+    expect([...ROUTES].sort()).toEqual([...HOST_ROUTES, '/verifycode', '/verify2facode', '/userinfo'].sort());
+  });
+
   it('opens every route a host starts at, and an unknown one', () => {
     const routes = new Set(PRESETS.map((p) => p.route));
-    for (const route of ROUTES.filter((r) => !['/verifycode', '/verify2facode', '/userinfo'].includes(r))) {
-      expect(routes).toContain(route);
-    }
+    for (const route of HOST_ROUTES) expect(routes).toContain(route);
     expect([...routes].some((r) => !(ROUTES as readonly string[]).includes(r))).toBe(true);
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createClient } from './client';
 import { lazyUtilityService } from './lazy';
 import type { UtilityService } from './types';
 
@@ -37,9 +38,25 @@ describe('web-service client loaded at the first call', () => {
     expect(loadClient).toHaveBeenCalledTimes(2);
   });
 
-  it('offers every operation of the client', () => {
-    const { api } = lazyUtilityService(async () => ({}) as UtilityService);
-    const names: Array<keyof UtilityService> = ['verifyUserName', 'GetCDRBillingMonths', 'CheckCallingRates', 'OrderDIDNumber'];
-    for (const name of names) expect(typeof api[name]).toBe('function');
+  it('offers every operation of the client, each handed on under its own name', async () => {
+    const operations = Object.keys(createClient(vi.fn()));
+    // The seventeen web-service operations.
+    expect(operations).toHaveLength(17);
+    const reached: Array<[string, unknown[]]> = [];
+    const loaded = Object.fromEntries(
+      operations.map((name) => [
+        name,
+        async (...args: unknown[]) => {
+          reached.push([name, args]);
+          return answer;
+        },
+      ]),
+    ) as unknown as UtilityService;
+    const { api } = lazyUtilityService(async () => loaded);
+    expect(Object.keys(api).sort()).toEqual([...operations].sort());
+    for (const name of operations) {
+      await expect((api as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[name]('https://x/ws/', name)).resolves.toEqual(answer);
+    }
+    expect(reached).toEqual(operations.map((name) => [name, ['https://x/ws/', name]]));
   });
 });
