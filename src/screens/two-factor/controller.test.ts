@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../service/request';
+import { createSplitCodeInput } from '../../controls/split-code-input/controller';
 import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
 import { createTwoFactorScreen } from './controller';
 
@@ -21,20 +22,35 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('Verify2FACodeInit', () => {
-  it('shows the back button and sets the code options', () => {
+  /** The code boxes as the view makes them from the screen's options. */
+  function boxesOf(s: ReturnType<typeof setup>) {
+    return createSplitCodeInput(s.screen.code2FAOptions, { random: () => 0, timers: { setTimeout }, focusBox: () => {} });
+  }
+
+  it('shows the back button and four empty keypad boxes, underlined and a little larger', () => {
     const s = setup();
     expect(s.shellLog).toEqual(['showBack']);
-    expect(s.screen.code2FAOptions).toMatchObject({
-      size: 4,
-      type: 'tel',
-      style: { fontSize: '1.2em', border: '1px solid', lineColor: 'rgba(0, 0, 0, 0.12)' },
-      defaultvalue: '',
-      placeholder: '',
-      initialvalue: '',
-      mode: 'otp',
-    });
+    const boxes = boxesOf(s);
+    expect(boxes.characters.map((box) => box.content.value)).toEqual(['', '', '', '']);
+    expect([boxes.type, boxes.placeholder]).toEqual(['tel', undefined]);
+    expect(boxes.boxStyle).toMatchObject({ fontSize: '1.2em', border: '1px solid', borderColor: 'rgba(0, 0, 0, 0.12)' });
     expect(s.screen.code2FA.value).toBe('');
     expect(s.ctx.root.enrollData.verificationCode.value).toBe('');
+  });
+
+  it('a partial code in the boxes holds no filler and sends nothing; the fourth digit sends the code', async () => {
+    const s = setup();
+    const boxes = boxesOf(s);
+    boxes.onInput(0, '4');
+    boxes.onInput(2, '2');
+    boxes.onBlur(2);
+    expect(s.screen.code2FAOptions.value).toBe('42');
+    expect(s.Verify2FACode).not.toHaveBeenCalled();
+    boxes.onInput(1, '8');
+    boxes.onInput(3, '1');
+    boxes.onKeyUp(3, 49);
+    await vi.waitFor(() => expect(s.Verify2FACode).toHaveBeenCalledOnce());
+    expect(s.Verify2FACode.mock.calls[0][2]).toBe('4821');
   });
 });
 
