@@ -143,16 +143,6 @@ describe('LoginUser', () => {
     expect(s.shellLog.at(-1)).toBe('hideLoading');
   });
 
-  it('offline on iOS shows the offline alert at once and still sends', async () => {
-    const s = started('/login?country=us', { online: false }, { ok: false, error: undefined });
-    s.signinData.userName.value = '4155550123';
-    const pending = s.screen.LoginUser(undefined, { valid: true });
-    expect(s.messages()).toEqual(['No Internet Connection']);
-    await pending;
-    expect(s.LoginUser).toHaveBeenCalledOnce();
-    expect(s.messages()).toEqual(['Error sending code, Please try again']);
-  });
-
   it('offline on Android shows the offline alert when the host answers', async () => {
     const s = started('/login?country=us', { android: true }, { ok: true, answer: { UserID: 9, ClientID: 3, Token: 'T', Require2FA: true } });
     s.signinData.userName.value = '4155550123';

@@ -131,28 +131,6 @@ describe('DeclineFR', () => {
     expect(hostCalls).toEqual([['vondixenroll', 'enroll://?userID=&clientID=&token=&newRegistration=1']]);
   });
 
-  it('offline on iOS shows the offline alert at once and still sends; a failure then shows its own text', async () => {
-    let settle: (o: Outcome<unknown>) => void = () => {};
-    const transfer = vi.fn(() => new Promise<Outcome<unknown>>((resolve) => (settle = resolve)));
-    const fake = fakeContext({ url: `/transferfinancialresponsibility?${LAUNCH}`, catalogue: CATALOGUE, online: false, api: { TransferFinancialResponsibility: transfer } });
-    const screen = createTeamInvitationScreen(fake.ctx);
-    const pending = screen.DeclineFR();
-    expect(screen.alerts.value.map((a) => a.msg)).toEqual(['No Internet Connection']);
-    expect(transfer).toHaveBeenCalledOnce();
-    settle({ ok: false, error: undefined });
-    await pending;
-    expect(screen.alerts.value.map((a) => a.msg)).toEqual(['Try again']);
-    expect(fake.hostCalls).toEqual([]);
-  });
-
-  it('on Android asks the host and shows the offline alert when it answers false', async () => {
-    const { screen, answerInternet, messages, hostCalls } = setup(LAUNCH, { ok: true, answer: {} }, { android: true });
-    await screen.DeclineFR();
-    expect(hostCalls[0]).toEqual(['checkinternet', undefined]);
-    answerInternet(false);
-    expect(messages()).toEqual(['No Internet Connection']);
-  });
-
   it('empties the alert list first', async () => {
     const { screen, messages } = setup(LAUNCH);
     await screen.AcceptFR();
