@@ -20,7 +20,7 @@ async function drawn(text: 'changed' | 'server', html: string) {
     );
   });
   // The server text filter loads on first use; the text shows once it is in.
-  await vi.waitFor(() => expect(root.firstElementChild).not.toBeNull());
+  await vi.waitFor(() => expect(root.firstElementChild).not.toBeNull(), { timeout: 5000 });
   const start = window.location.href;
   /** Taps the element and tells whether the web view would have followed it. */
   const tap = (selector: string) => {

@@ -147,7 +147,8 @@ async function opened(row: Row, options: FakeContextOptions) {
 async function started(row: Row, options: FakeContextOptions) {
   const s = await opened(row, options);
   const done = Promise.resolve(row.run(s.ctrl, s.ctx.root));
-  await vi.waitFor(() => expect(s.sent).toContain(row.call));
+  // The digest code of the account setup loads on first use.
+  await vi.waitFor(() => expect(s.sent).toContain(row.call), { timeout: 5000 });
   return { ...s, done };
 }
 
