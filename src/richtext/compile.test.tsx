@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// jsdom, not happy-dom: the sanitiser drops a leading top-level element under happy-dom's parser.
+// jsdom, not happy-dom: under happy-dom the sanitiser loses the start of the text (its first element or words).
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
