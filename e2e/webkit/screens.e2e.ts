@@ -22,6 +22,8 @@ webkitTest('the usage log lists the records of a chosen month, in the time zone 
   await app.open(`/cdr?userID=${ALICE.userId}&token=${ALICE.token}`);
   const months = billingMonths(new Date(), ZONE);
   await expect.poll(() => app.texts('#ddlMonth option')).toEqual(['SELECT', ...months.map((m) => m.DisplayName)]);
+  // The list has one label: the engine must not add the chosen entry to its name.
+  expect(await app.shown('#ddlMonth').getComputedLabel()).toBe('Month');
   const month = months[1]!;
   await app.choose('#ddlMonth', month.DisplayName);
   const [m, y] = month.Value.split('-').map(Number);
