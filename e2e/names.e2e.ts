@@ -83,6 +83,13 @@ for (const language of LANGUAGES) {
       await expect(screen(page).getByRole('combobox')).toBeHidden();
     });
 
+    test("the plan panels' back control", async ({ host, page }) => {
+      await host.open(`/teskproductselection?${ALICE.query}&type=subscription&isAppInit=1`);
+      await screen(page).locator('#divChoosePlan').click();
+      await expect(screen(page).locator('#divPlanOptionsBack')).toBeVisible();
+      await expect(screen(page).locator('#divPlanOptionsBack').getByRole('button', { name: language.back, exact: true })).toBeVisible();
+    });
+
     test('the boxes of the second factor', async ({ host, page }) => {
       await openState(page, host, state('two-factor'));
       for (const name of language.digits) await expect(screen(page).getByRole('textbox', { name, exact: true })).toHaveCount(1);
