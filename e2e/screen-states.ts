@@ -196,6 +196,13 @@ export const SCREEN_STATES: ScreenState[] = [
     await expect(screen(page).getByRole('alert')).toBeVisible();
     await atRest(page);
   } },
+  { name: 'account setup refused', route: '/signup?country=us', reach: async (page, host) => {
+    await SCREEN_STATES.find((s) => s.name === 'account setup')?.reach?.(page, host);
+    await screen(page).locator('#txtfullname').fill('Jo Ann');
+    await screen(page).locator('#txtemail').fill('jo.example.com');
+    await screen(page).locator('#btnRegister').click();
+    await expect(screen(page).locator('#txtemail')).toHaveAttribute('aria-invalid', 'true');
+  } },
 ];
 
 function products(user: string, type: string): string {

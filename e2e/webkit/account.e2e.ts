@@ -34,6 +34,9 @@ webkitTest('a second factor typed box by box completes the login', async (app) =
   await expect.poll(() => app.hash()).toBe('#/verify2facode?udid=DEV-2&require2fa=true');
   const boxes = await app.shownAll('input[id^="splitNumber"]');
   expect(boxes).toHaveLength(4);
+  const labels: string[] = [];
+  for (const box of boxes) labels.push(await box.getComputedLabel());
+  expect(labels).toEqual(['Digit 1 of 4', 'Digit 2 of 4', 'Digit 3 of 4', 'Digit 4 of 4']);
   const code = await app.latestCode('+14155550127');
   await boxes[0]!.click();
   for (let i = 0; i < code.length; i++) {

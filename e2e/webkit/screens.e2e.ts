@@ -22,6 +22,8 @@ webkitTest('the usage log lists the records of a chosen month, in the time zone 
   await app.open(`/cdr?userID=${ALICE.userId}&token=${ALICE.token}`);
   const months = billingMonths(new Date(), ZONE);
   await expect.poll(() => app.texts('#ddlMonth option')).toEqual(['SELECT', ...months.map((m) => m.DisplayName)]);
+  // The list has one label: the engine must not add the chosen entry to its name.
+  expect(await app.shown('#ddlMonth').getComputedLabel()).toBe('Month');
   const month = months[1]!;
   await app.choose('#ddlMonth', month.DisplayName);
   const [m, y] = month.Value.split('-').map(Number);
@@ -63,8 +65,11 @@ webkitTest('a device in German shows the error and login screens in German', asy
   await app.openInSameView('/login');
   await expect.poll(() => app.text('#btnLogin')).toBe(DE.DE_LOGIN);
   expect(await app.text('.cp-country-name')).toBe(DE.DE_SELECT_COUNTRY);
+  expect(await app.shown('.cp-country-row').getComputedLabel()).toBe('Land: LAND AUSWÄHLEN');
   await app.shown('#btnLogin').click();
   await expect.poll(() => app.text('[role="alert"]')).toBe(DE.WM_SELECT_COUNTRY);
+  // The refusal is about the country: the row says so.
+  expect(await app.shown('.cp-country-row').getAttribute('aria-invalid')).toBe('true');
 }, { language: 'de' });
 
 const JA = catalogue('ja');
@@ -73,6 +78,7 @@ webkitTest('a device in Japanese names the country in Japanese on the login scre
   await expect.poll(() => app.text('#btnLogin')).toBe(JA.DE_LOGIN);
   // The country's name comes from the engine's own region names.
   await expect.poll(() => app.text('.cp-country-name')).toBe(new Intl.DisplayNames(['ja'], { type: 'region' }).of('JP'));
+  expect(await app.shown('.cp-country-row').getComputedLabel()).toBe(`国：${await app.text('.cp-country-name')}`);
   expect(await app.shown('#txtpwd').getAttribute('placeholder')).toBe(JA.WM_PASSWORD);
   expect(await app.text('.phone-field')).toBe('(+81)');
 }, { language: 'ja' });

@@ -13,20 +13,20 @@ const ABBREVIATIONS = new Set(['TV']);
 
 // Texts that stay as in English because the language uses the same word (brand words, loanwords).
 const SAME_AS_ENGLISH: Record<string, string[]> = {
-  da: ['TV', 'GOOGLE_PLAY', 'RADIO'],
+  da: ['TV', 'GOOGLE_PLAY', 'RADIO', 'DE_USAGE_TYPE'],
   de: ['TV', 'GOOGLE_PLAY', 'RADIO', 'DE_LOGIN', 'PREFIX'],
   el: ['GOOGLE_PLAY'],
   es: ['TV', 'GOOGLE_PLAY', 'RADIO'],
   fi: ['TV', 'GOOGLE_PLAY', 'RADIO'],
-  fr: ['TV', 'GOOGLE_PLAY', 'RADIO', 'DE_DATE'],
+  fr: ['TV', 'GOOGLE_PLAY', 'RADIO', 'DE_DATE', 'DE_USAGE_TYPE'],
   hi: ['GOOGLE_PLAY'],
   id: ['TV', 'GOOGLE_PLAY', 'RADIO'],
   it: ['TV', 'GOOGLE_PLAY', 'RADIO', 'WM_PASSWORD'],
   ja: ['GOOGLE_PLAY'],
   ko: ['TV', 'GOOGLE_PLAY'],
   ms: ['TV', 'GOOGLE_PLAY', 'RADIO'],
-  nl: ['TV', 'GOOGLE_PLAY', 'RADIO'],
-  no: ['TV', 'GOOGLE_PLAY', 'RADIO'],
+  nl: ['TV', 'GOOGLE_PLAY', 'RADIO', 'DE_USAGE_TYPE'],
+  no: ['TV', 'GOOGLE_PLAY', 'RADIO', 'DE_USAGE_TYPE'],
   pt: ['TV', 'GOOGLE_PLAY'],
   ru: ['GOOGLE_PLAY'],
   sv: ['TV', 'GOOGLE_PLAY', 'RADIO'],
@@ -47,6 +47,8 @@ function readCatalogue(code: string): Record<string, string> {
 const english = readCatalogue('en');
 const englishKeys = Object.keys(english);
 const markup = (text: string) => text.match(/<[^>]+>/g) ?? [];
+// The values a text takes, in any order the language needs.
+const placeholders = (text: string) => (text.match(/\{[a-z]+\}/g) ?? []).sort();
 
 describe('message catalogues', () => {
   it('exist for exactly the supported languages', () => {
@@ -54,8 +56,8 @@ describe('message catalogues', () => {
     expect(files.sort()).toEqual([...CATALOGUE_CODES].sort());
   });
 
-  it('english holds 128 keys', () => {
-    expect(englishKeys).toHaveLength(128);
+  it('english holds 139 keys', () => {
+    expect(englishKeys).toHaveLength(139);
   });
 
   describe.each(CATALOGUE_CODES.filter((c) => c !== 'en'))('%s', (code) => {
@@ -80,6 +82,7 @@ describe('message catalogues', () => {
         const text = catalogue[key];
         expect([key, text.endsWith(' ')]).toEqual([key, en.endsWith(' ')]);
         expect([key, markup(text)]).toEqual([key, markup(en)]);
+        expect([key, placeholders(text)]).toEqual([key, placeholders(en)]);
         expect([key, text === '']).toEqual([key, en === '']);
         // Capitals in a caseless text read as shouting, so there the name is written "Vondix".
         if (CASELESS_SCRIPTS.has(code) && /Vondix|VONDIX/.test(en)) expect([key, /Vondix/.test(text) && !/VONDIX/.test(text)]).toEqual([key, true]);

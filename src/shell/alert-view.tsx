@@ -16,13 +16,16 @@ interface AlertsProps {
   close?: (index: number) => void;
   display: AlertDisplay;
   onLink?: (target: string) => void;
+  /** The alert's identifier, for the fields it is about to point at. Unique in the page. */
+  id?: string;
 }
 
-export function Alerts({ alerts, display, onLink }: AlertsProps) {
+export function Alerts({ alerts, display, onLink, id }: AlertsProps) {
   return (
     <div class="alert-list">
       {alerts.value.map((entry, index) => (
-        <div key={index} role="alert" class={`alert alert-${entry.type}`}>
+        // The list holds one alert at most.
+        <div key={index} id={index === 0 ? id : undefined} role="alert" class={`alert alert-${entry.type}`}>
           {display === 'text' ? (
             entry.msg
           ) : display === 'server' && onLink ? (

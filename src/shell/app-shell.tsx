@@ -1,9 +1,12 @@
 import { effect } from '@preact/signals';
 import { useCallback, useEffect, useRef } from 'preact/hooks';
+import { BACK_KEY } from './back-label';
 import type { Chrome } from './chrome';
 
 interface AppShellProps {
   chrome: Chrome;
+  /** Catalogue lookup: the bar's back button speaks the page's language. */
+  t(key: string): string;
   onBack(): void;
   contentRef(el: HTMLElement | null): void;
 }
@@ -30,7 +33,7 @@ function coverBeneath(doc: Document, parts: () => Array<HTMLElement | null>) {
 }
 
 /** The page body: header bar, the view area where screens live, and the loading overlay. */
-export function AppShell({ chrome, onBack, contentRef }: AppShellProps) {
+export function AppShell({ chrome, t, onBack, contentRef }: AppShellProps) {
   const header = useRef<HTMLElement>(null);
   const content = useRef<HTMLElement | null>(null);
   const setContent = useCallback((el: HTMLElement | null) => {
@@ -60,12 +63,12 @@ export function AppShell({ chrome, onBack, contentRef }: AppShellProps) {
         <button
           type="button"
           class="bar-back"
-          aria-label="Back"
+          aria-label={t(BACK_KEY)}
           hidden={!chrome.backVisible.value}
           onClick={onBack}
         >
           <span class="chevron-left" aria-hidden="true" />
-          <span class="bar-back-text" hidden={!chrome.backTextVisible.value}>Back</span>
+          <span class="bar-back-text" hidden={!chrome.backTextVisible.value}>{t(BACK_KEY)}</span>
         </button>
         <h1 class="bar-title">{chrome.title.value}</h1>
       </header>

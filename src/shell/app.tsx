@@ -55,7 +55,7 @@ export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: 
   });
 
   let content: HTMLElement | null = null;
-  render(<AppShell chrome={chrome} onBack={shell.myGoBack} contentRef={(el) => (content = el)} />, mount);
+  render(<AppShell chrome={chrome} t={lookup} onBack={shell.myGoBack} contentRef={(el) => (content = el)} />, mount);
 
   // Later screens come up at once: their code and the jobs the page hands in (the sanitiser, the
   // digest) load in the first idle period after the first screen is up, in one go, so that the

@@ -14,6 +14,8 @@ export interface Country {
  * code, and it is the class name of the globe placeholder the country row shows instead of a flag.
  */
 export const NO_COUNTRY = 'globe-icon';
+/** The name under which a refusal is about the chosen country (the country row). */
+export const COUNTRY_FIELD = 'country';
 
 /** A country's flag: a file of its own next to the start page, fetched only when asked for. */
 export const flagUrl = (iso2: string) => `flags/${iso2}.svg`;

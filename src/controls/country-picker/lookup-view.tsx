@@ -3,6 +3,7 @@ import type { TargetedEvent, TargetedKeyboardEvent } from 'preact';
 import { Component } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { effect, untracked, useComputed, useSignal } from '@preact/signals';
+import { BACK_KEY } from '../../shell/back-label';
 import type { ScreenContext } from '../../shell/context';
 import type { CountryPicker } from './controller';
 import { type Country, flagUrl } from './countries';
@@ -52,7 +53,7 @@ export function CountrySearchBar({ ctx, picker, tag, onBack }: SearchBarProps) {
   return (
     <div class="cp-search-bar">
       {onBack && (
-        <button type="button" class="cp-back" aria-label="Back" onClick={onBack}>
+        <button type="button" class="cp-back" aria-label={ctx.t(BACK_KEY)} onClick={onBack}>
           <svg viewBox="0 0 24 24" width="1em" height="1em" fill="none" stroke="currentColor" stroke-width="2.2" aria-hidden="true">
             <path d="M15 5l-7 7 7 7" stroke-linecap="round" stroke-linejoin="round" />
           </svg>

@@ -7,8 +7,21 @@ import { createCountryPicker } from './controller';
 import { NO_COUNTRY } from './countries';
 import { CountryLookupPanel, CountryMainPanel, CountryRow, loadCountryLookup } from './view';
 
-function mount(tag = 'signup') {
-  const fake = fakeContext({ url: `/${tag}`, catalogue: { DE_ENTER_INTL_NUMBER: 'Enter Country or Code' } });
+const ENGLISH = {
+  DE_ENTER_INTL_NUMBER: 'Enter Country or Code',
+  DE_PLAN_CONFIRM_BACK: 'Back',
+  DE_COUNTRY_FIELD: 'Country: {country}',
+  DE_SELECT_COUNTRY: 'SELECT YOUR COUNTRY',
+};
+const GERMAN = {
+  DE_ENTER_INTL_NUMBER: 'Land oder Vorwahl eingeben',
+  DE_PLAN_CONFIRM_BACK: 'Zurück',
+  DE_COUNTRY_FIELD: 'Land: {country}',
+  DE_SELECT_COUNTRY: 'WÄHLEN SIE IHR LAND',
+};
+
+function mount(tag = 'signup', catalogue: Record<string, string> = ENGLISH) {
+  const fake = fakeContext({ url: `/${tag}`, catalogue });
   const picker = createCountryPicker(fake.ctx);
   picker.intlCountries();
   const host = document.createElement('div');
@@ -72,6 +85,20 @@ describe('country picker view', () => {
       ctx.root.enrollData.country.value = 'gb';
     });
     expect(row.querySelector('.fi.fi-gb')).not.toBeNull();
+  });
+
+  it.each([
+    ['English', 'no country', ENGLISH, '', 'Country: SELECT YOUR COUNTRY', 'Back'],
+    ['English', 'a country', ENGLISH, 'United States', 'Country: United States', 'Back'],
+    ['German', 'no country', GERMAN, '', 'Land: WÄHLEN SIE IHR LAND', 'Zurück'],
+    ['German', 'a country', GERMAN, 'Vereinigte Staaten', 'Land: Vereinigte Staaten', 'Zurück'],
+  ])('in %s with %s names the row with its purpose and the chevron with the catalogue word', (_language, _case, catalogue, name, rowName, backName) => {
+    const { host, ctx } = mount('signup', catalogue);
+    act(() => {
+      ctx.root.enrollData.countryName.value = name;
+    });
+    expect(host.querySelector('#divMainsignup button')?.getAttribute('aria-label')).toBe(rowName);
+    expect(host.querySelector('#divCountryLookupsignup .cp-back')?.getAttribute('aria-label')).toBe(backName);
   });
 
   it('opens the lookup from the country row and cancels with the Back button', () => {

@@ -1,9 +1,12 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
+import { fillText } from '../../i18n/fill';
 import { lazyModule } from '../../lib/lazy-module';
 import type { ScreenContext } from '../../shell/context';
 import type { CountryPicker } from './controller';
+import { COUNTRY_FIELD, NO_COUNTRY } from './countries';
 import { CountryFlag } from './flag';
+import { invalidAttributes, type FieldErrors } from '../form/field-errors';
 
 interface PickerViewProps {
   ctx: ScreenContext;
@@ -12,15 +15,23 @@ interface PickerViewProps {
   tag: string;
 }
 
+interface CountryRowProps extends PickerViewProps {
+  /** The screen's refusals, and the alert they show in: a refusal for want of a country points here. */
+  errors?: { fieldErrors: FieldErrors; alertId: string };
+}
+
 /** The main panel's country row: flag (or globe) and the chosen name; a tap opens the lookup. */
-export function CountryRow({ ctx, picker, tag }: PickerViewProps) {
+export function CountryRow({ ctx, picker, tag, errors }: CountryRowProps) {
   const { country, countryName } = ctx.root.enrollData;
+  // Choosing a country is the change that answers the refusal.
+  const invalid = errors && country.value === NO_COUNTRY ? invalidAttributes(errors.fieldErrors, COUNTRY_FIELD, errors.alertId) : {};
   return (
     <button
       type="button"
+      {...invalid}
       class="cp-country-row"
-      // Before any country is known the row shows only the globe; it still needs a name.
-      aria-label={countryName.value === '' ? ctx.t('DE_SELECT_COUNTRY') : undefined}
+      // Named with its purpose; before any country is known the row shows only the globe.
+      aria-label={fillText(ctx.t('DE_COUNTRY_FIELD'), { country: countryName.value === '' ? ctx.t('DE_SELECT_COUNTRY') : countryName.value })}
       onClick={(event) => picker.invokeCountry(event, tag)}
     >
       <CountryFlag code={country.value} />

@@ -12,15 +12,20 @@ interface TrimmedInputProps {
   autocorrect?: 'off' | 'on';
   spellcheck?: boolean;
   required?: boolean;
+  'aria-required'?: boolean;
+  'aria-invalid'?: 'true';
+  'aria-describedby'?: string;
   minLength?: number;
   placeholder?: string;
+  /** Called at every change the user makes, whether or not the value changes. */
+  onEdit?: () => void;
 }
 
 /**
  * A text field whose value drops the blanks at both ends, as form fields do, while the field
  * keeps showing what is typed (a blank between two words must survive the keystroke).
  */
-export function TrimmedInput({ bind, type, ...props }: TrimmedInputProps) {
+export function TrimmedInput({ bind, type, onEdit, ...props }: TrimmedInputProps) {
   const ref = useRef<HTMLInputElement>(null);
   const current = ref.current?.value;
   const shown = current !== undefined && current.trim() === bind.value ? current : bind.value;
@@ -33,6 +38,7 @@ export function TrimmedInput({ bind, type, ...props }: TrimmedInputProps) {
       value={shown}
       onInput={(event) => {
         bind.value = event.currentTarget.value.trim();
+        onEdit?.();
       }}
     />
   );

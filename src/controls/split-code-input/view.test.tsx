@@ -5,11 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SplitCodeOptions } from './controller';
 import { SplitCodeInput } from './view';
 
+const digitOf = (number: number, total: number) => `Ziffer ${number} von ${total}`;
+
 function mount(options: SplitCodeOptions) {
   const host = document.createElement('div');
   document.body.append(host);
   act(() => {
-    render(<SplitCodeInput options={options} random={() => 0.25} timers={{ setTimeout }} label="Code" />, host);
+    render(<SplitCodeInput options={options} random={() => 0.25} timers={{ setTimeout }} label="Code" boxLabel={digitOf} />, host);
   });
   const boxes = () => Array.from(host.querySelectorAll('input'));
   const type = (i: number, char: string) =>
@@ -33,6 +35,14 @@ afterEach(() => {
 });
 
 describe('SplitCodeInput view', () => {
+  it.each([
+    [4, ['Ziffer 1 von 4', 'Ziffer 2 von 4', 'Ziffer 3 von 4', 'Ziffer 4 von 4']],
+    [2, ['Ziffer 1 von 2', 'Ziffer 2 von 2']],
+  ])('names each of %i boxes by its place, in the words the screen gives', (size, names) => {
+    const { boxes } = mount({ size });
+    expect(boxes().map((b) => b.getAttribute('aria-label'))).toEqual(names);
+  });
+
   it('draws one-character boxes with their identifiers and look', () => {
     const { boxes } = mount({ size: 4, type: 'tel', placeholder: '-' });
     expect(boxes().map((b) => b.id)).toEqual(['splitNumber2600-0', 'splitNumber2600-1', 'splitNumber2600-2', 'splitNumber2600-3']);

@@ -11,6 +11,8 @@ export interface SplitCodeInputProps {
   timers: Pick<Timers, 'setTimeout'>;
   /** Accessible name of the row of boxes. */
   label?: string;
+  /** Accessible name of one box, in the page's language ("Digit 1 of 4"); `number` counts from 1. */
+  boxLabel(number: number, total: number): string;
   class?: string;
 }
 
@@ -77,7 +79,7 @@ function selectsText(field: EventTarget | null): boolean {
 }
 
 /** A row of one-character boxes that collects a short code. */
-export function SplitCodeInput({ options, random, timers, label, class: className }: SplitCodeInputProps) {
+export function SplitCodeInput({ options, random, timers, label, boxLabel, class: className }: SplitCodeInputProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const [control] = useState<Control>(() =>
     createSplitCodeInput(options, {
@@ -107,7 +109,7 @@ export function SplitCodeInput({ options, random, timers, label, class: classNam
           id={box.id}
           maxLength={1}
           autocomplete="off"
-          aria-label={`${index + 1} / ${control.size}`}
+          aria-label={boxLabel(index + 1, control.size)}
           placeholder={control.placeholder}
           style={{ ...BASE_BOX_STYLE, ...control.boxStyle }}
           value={box.content.value}

@@ -215,3 +215,41 @@ describe('a refusal', () => {
     expect(s.hostCalls).toEqual([['vondixenroll', 'enroll://?userID=2001&clientID=6001&token=tok-1&newRegistration=1']]);
   });
 });
+
+describe('RegisterUser: the fields a refusal is about', () => {
+  const FIELDS = ['txtfullname', 'txtemail', 'txtpassword', 'txtconfirmpassword', 'ddlhowdidyouhear'];
+  it.each([
+    ['an empty name', { name: '' }, ['txtfullname']],
+    ['an address that is no address', { email: 'jo.example.com' }, ['txtemail']],
+    ['no address', { email: '' }, ['txtemail']],
+    ['no password and no confirmation', { password: '', confirm: '' }, ['txtpassword', 'txtconfirmpassword']],
+    ['no choice', { heard: undefined }, ['ddlhowdidyouhear']],
+    ['passwords that differ', { confirm: 'other' }, ['txtconfirmpassword']],
+    ['an empty name and passwords that differ', { name: '', confirm: 'other' }, ['txtfullname']],
+  ])('%s marks %j', async (_case, values, invalid) => {
+    const s = setup();
+    filled(s, values);
+    await s.screen.RegisterUser(undefined, { valid: true });
+    expect(s.RegisterUser).not.toHaveBeenCalled();
+    expect(FIELDS.filter((f) => s.screen.fieldErrors.isInvalid(f))).toEqual(invalid);
+  });
+
+  it('a field that is changed, and every field at the next tap, no longer carries the refusal', async () => {
+    const s = setup();
+    filled(s, { name: '', email: '' });
+    await s.screen.RegisterUser(undefined, { valid: true });
+    s.screen.fieldErrors.changed('txtfullname');
+    expect(FIELDS.filter((f) => s.screen.fieldErrors.isInvalid(f))).toEqual(['txtemail']);
+    filled(s);
+    await s.screen.RegisterUser(undefined, { valid: true });
+    expect(FIELDS.filter((f) => s.screen.fieldErrors.isInvalid(f))).toEqual([]);
+  });
+
+  it('a refusal of the service is about no field', async () => {
+    const s = setup({}, { ok: true, answer: { UserID: 0 } });
+    filled(s);
+    await s.screen.RegisterUser(undefined, { valid: true });
+    expect(s.messages()).toHaveLength(1);
+    expect(FIELDS.filter((f) => s.screen.fieldErrors.isInvalid(f))).toEqual([]);
+  });
+});

@@ -4,6 +4,7 @@ import { digestOrEmpty } from '../../account/digest';
 import { stripDialingCode } from '../../account/login-name';
 import { takeIdentity } from '../../account/screen-change';
 import { isZeroId } from '../../account/send-code';
+import { createFieldErrors } from '../../controls/form/field-errors';
 import { enrollMessage } from '../../host/messages';
 import { asAnswer } from '../../service/answer';
 import type { RegisterUserAnswer } from '../../service/types';
@@ -20,6 +21,15 @@ export const HEAR_ABOUT_US: ReadonlyArray<readonly [string, string]> = [
   ['GooglePlay', 'GOOGLE_PLAY'],
   ['Internet', 'GENERAL_INTERNET_SEARCH'],
 ];
+
+/** The fields a refusal can be about. */
+export const SETUP_FIELDS = {
+  name: 'txtfullname',
+  email: 'txtemail',
+  password: 'txtpassword',
+  confirmation: 'txtconfirmpassword',
+  hearAboutUs: 'ddlhowdidyouhear',
+} as const;
 
 /** The free-calling note goes in after the screen has been drawn. */
 const NOTE_DELAY_MS = 50;
@@ -43,18 +53,25 @@ export function createUserInfoScreen(ctx: ScreenContext) {
   /** The note as placed in the block; the view sanitises it. */
   const freeCallingNote = signal('');
 
-  const formComplete = (form: FormState) =>
-    form.valid &&
-    enrollData.userFullName.value.trim() !== '' &&
-    enrollData.userEmail.value.trim() !== '' &&
-    isWellFormedEmail(enrollData.userEmail.value.trim()) &&
-    enrollData.userPassword.value !== '' &&
-    enrollData.confirmuserPassword.value !== '' &&
-    HEAR_ABOUT_US.some(([value]) => value === enrollData.HearAboutUs.value);
+  const fieldErrors = createFieldErrors(alerts);
+
+  /** The fields the form is incomplete for: each empty one, an address that is no address, no choice. */
+  const incompleteFields = (): string[] => {
+    const email = enrollData.userEmail.value.trim();
+    const incomplete: Array<[string, boolean]> = [
+      [SETUP_FIELDS.name, enrollData.userFullName.value.trim() === ''],
+      [SETUP_FIELDS.email, email === '' || !isWellFormedEmail(email)],
+      [SETUP_FIELDS.password, enrollData.userPassword.value === ''],
+      [SETUP_FIELDS.confirmation, enrollData.confirmuserPassword.value === ''],
+      [SETUP_FIELDS.hearAboutUs, !HEAR_ABOUT_US.some(([value]) => value === enrollData.HearAboutUs.value)],
+    ];
+    return incomplete.filter(([, failing]) => failing).map(([field]) => field);
+  };
 
   return {
     ...services,
     buttonDisabled,
+    fieldErrors,
     showFreeCalling,
     freeCallingNote,
 
@@ -78,8 +95,12 @@ export function createUserInfoScreen(ctx: ScreenContext) {
       runOperation(ctx, { name: 'RegisterUser', fallbackKey: 'ERR_INVITATIONSEND', busy: buttonDisabled }, async (request) => {
         alerts.clear();
         alerts.checkinternet();
-        if (!formComplete(form)) return alerts.showKey('ERR_REGISTER_ME_REQ');
-        if (enrollData.userPassword.value !== enrollData.confirmuserPassword.value) return alerts.showKey('ERR_PASSWORD_MISMATCH');
+        const incomplete = incompleteFields();
+        if (!form.valid || incomplete.length > 0) return fieldErrors.refuse('ERR_REGISTER_ME_REQ', incomplete);
+        // The confirmation is what the user retypes to match.
+        if (enrollData.userPassword.value !== enrollData.confirmuserPassword.value) {
+          return fieldErrors.refuse('ERR_PASSWORD_MISMATCH', [SETUP_FIELDS.confirmation]);
+        }
         const phoneNumber = stripDialingCode(enrollData.userPhoneNumber.value, enrollData.dialingCode.value);
         const email = enrollData.userEmail.value;
 

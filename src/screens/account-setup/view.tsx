@@ -1,14 +1,20 @@
 import './userinfo.css';
+import { useId } from 'preact/hooks';
+import { invalidAttributes } from '../../controls/form/field-errors';
 import { ServerText } from '../../richtext/server-text';
 import { TrimmedInput } from '../../controls/form/trimmed-input';
 import { Field } from '../../controls/form/field';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
-import { HEAR_ABOUT_US, type UserInfoScreen } from './controller';
+import { HEAR_ABOUT_US, SETUP_FIELDS, type UserInfoScreen } from './controller';
 
 export function UserInfoView({ ctrl, ctx }: { ctrl: UserInfoScreen; ctx: ScreenContext }) {
   const { enrollData } = ctx.root;
   const { t } = ctx;
+  const alertId = useId();
+  const { fieldErrors } = ctrl;
+  /** A field's identifier and, while a refusal is about it, the attributes that say so. */
+  const checked = (field: string) => ({ ...invalidAttributes(fieldErrors, field, alertId), id: field });
 
   const onSubmit = (event: Event) => {
     event.preventDefault();
@@ -25,62 +31,73 @@ export function UserInfoView({ ctrl, ctx }: { ctrl: UserInfoScreen; ctx: ScreenC
         </div>
         <Field label={t('WM_YOUR_NAME')}>
           <TrimmedInput
-            id="txtfullname"
+            {...checked(SETUP_FIELDS.name)}
             class="input lower-case"
             type="text"
             autocomplete="name"
-            required
+            aria-required
             placeholder={t('WM_YOUR_NAME')}
             bind={enrollData.userFullName}
+            onEdit={() => fieldErrors.changed(SETUP_FIELDS.name)}
           />
         </Field>
         <Field label={t('WM_EMAIL')}>
           <TrimmedInput
-            id="txtemail"
+            {...checked(SETUP_FIELDS.email)}
             class="input lower-case"
             type="email"
             autocomplete="email"
             autoCapitalize="off"
             autocorrect="off"
             spellcheck={false}
-            required
+            aria-required
             placeholder={t('WM_EMAIL')}
             bind={enrollData.userEmail}
+            onEdit={() => fieldErrors.changed(SETUP_FIELDS.email)}
           />
         </Field>
         <Field label={t('WM_CHOOSE_PASSWORD')}>
           <input
-            id="txtpassword"
+            {...checked(SETUP_FIELDS.password)}
             class="input"
             type="password"
             autocomplete="new-password"
-            required
+            aria-required
             placeholder={t('WM_CHOOSE_PASSWORD')}
             value={enrollData.userPassword.value}
-            onInput={(e) => (enrollData.userPassword.value = e.currentTarget.value)}
+            onInput={(e) => {
+              enrollData.userPassword.value = e.currentTarget.value;
+              fieldErrors.changed(SETUP_FIELDS.password);
+            }}
           />
         </Field>
         <Field label={t('WM_CONFIRM_PASSWORD')}>
           <input
-            id="txtconfirmpassword"
+            {...checked(SETUP_FIELDS.confirmation)}
             class="input"
             type="password"
             autocomplete="new-password"
-            required
+            aria-required
             placeholder={t('WM_CONFIRM_PASSWORD')}
             value={enrollData.confirmuserPassword.value}
-            onInput={(e) => (enrollData.confirmuserPassword.value = e.currentTarget.value)}
+            onInput={(e) => {
+              enrollData.confirmuserPassword.value = e.currentTarget.value;
+              fieldErrors.changed(SETUP_FIELDS.confirmation);
+            }}
           />
         </Field>
         <div class="field">
           <select
-            id="ddlhowdidyouhear"
+            {...checked(SETUP_FIELDS.hearAboutUs)}
             name="howdidyouhear"
             class="input select"
-            required
+            aria-required
             aria-label={t('HOW_DID_YOU_HEAR_ABOUT_US')}
             value={enrollData.HearAboutUs.value ?? ''}
-            onChange={(e) => (enrollData.HearAboutUs.value = e.currentTarget.value)}
+            onChange={(e) => {
+              enrollData.HearAboutUs.value = e.currentTarget.value;
+              fieldErrors.changed(SETUP_FIELDS.hearAboutUs);
+            }}
           >
             <option value="" disabled>
               {t('HOW_DID_YOU_HEAR_ABOUT_US')}
@@ -96,7 +113,7 @@ export function UserInfoView({ ctrl, ctx }: { ctrl: UserInfoScreen; ctx: ScreenC
           {t('DE_REGISTER')}
         </button>
       </form>
-      <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" />
+      <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" id={alertId} />
       <div id="divFreeCalling" class="free-calling" hidden={!ctrl.showFreeCalling.value}>
         <ServerText html={ctrl.freeCallingNote.value} onLink={ctrl.showurl} />
       </div>

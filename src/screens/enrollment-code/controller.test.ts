@@ -139,3 +139,16 @@ describe('resend', () => {
     expect(s.screen.buttonDisabled.value).toBe(false);
   });
 });
+
+describe('VerifyEnrollmentCode: the field a refusal is about', () => {
+  it.each([
+    ['no code', '', true],
+    ['a wrong code, refused by the service', '111', false],
+  ])('%s: the code field is invalid: %s', async (_case, code, invalid) => {
+    const s = started({}, { verify: { ok: true, answer: { Status: 2 } } as Outcome<VerifyEnrollmentCodeAnswer> });
+    s.enrollData.verificationCode.value = code;
+    await s.screen.VerifyEnrollmentCode(undefined, { valid: code !== '' });
+    expect(s.messages()).toHaveLength(1);
+    expect(s.screen.fieldErrors.isInvalid('txtverifycode')).toBe(invalid);
+  });
+});

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import type { FormState } from '../../account/form-state';
 import { createSendCode } from '../../account/send-code';
+import { createFieldErrors } from '../../controls/form/field-errors';
 import { asAnswer } from '../../service/answer';
 import type { VerifyEnrollmentCodeAnswer } from '../../service/types';
 import type { ScreenContext } from '../../shell/context';
@@ -9,6 +10,7 @@ import { createScreenServices } from '../../shell/screen-services';
 
 /** The code status that means the service accepted the code. */
 const ACCEPTED = 3;
+export const CODE_FIELD = 'txtverifycode';
 
 export function createVerifyCodeScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
@@ -16,10 +18,12 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
   const { alerts } = ctx;
   const buttonDisabled = signal(false);
   const code = createSendCode(ctx, { ...services, buttonDisabled });
+  const fieldErrors = createFieldErrors(alerts);
 
   return {
     ...services,
     buttonDisabled,
+    fieldErrors,
 
     VerifyCodeInit(): void {
       ctx.shell.showBack();
@@ -33,7 +37,7 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
         alerts.checkinternet();
         // The field drops blanks at both ends, so a code of blanks is no code.
         if (!form.valid || enrollData.verificationCode.value.trim() === '') {
-          alerts.showKey('DE_ENTER_VERIFICATION_CODE');
+          fieldErrors.refuse('DE_ENTER_VERIFICATION_CODE', [CODE_FIELD]);
           return;
         }
         const outcome = await request(() =>

@@ -1,14 +1,18 @@
 import './verifycode.css';
+import { useId } from 'preact/hooks';
+import { invalidAttributes } from '../../controls/form/field-errors';
 import { TrimmedInput } from '../../controls/form/trimmed-input';
 import { Field } from '../../controls/form/field';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
-import type { VerifyCodeScreen } from './controller';
+import { CODE_FIELD, type VerifyCodeScreen } from './controller';
 
 export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: ScreenContext }) {
   const { enrollData } = ctx.root;
   const { t } = ctx;
   const disabled = ctrl.buttonDisabled.value;
+  const alertId = useId();
+  const { fieldErrors } = ctrl;
 
   const onSubmit = (event: Event) => {
     event.preventDefault();
@@ -27,12 +31,14 @@ export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: Scr
       <form class="card" name="form_verifycode" noValidate onSubmit={onSubmit}>
         <Field label={t('DE_ENTER_VERIFICATION_CODE')}>
           <TrimmedInput
-            id="txtverifycode"
+            id={CODE_FIELD}
+            {...invalidAttributes(fieldErrors, CODE_FIELD, alertId)}
+            onEdit={() => fieldErrors.changed(CODE_FIELD)}
             class="input code-input"
             type="tel"
             inputMode="numeric"
             autocomplete="one-time-code"
-            required
+            aria-required
             placeholder={t('DE_ENTER_VERIFICATION_CODE')}
             bind={enrollData.verificationCode}
           />
@@ -41,7 +47,7 @@ export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: Scr
           {t('DE_VERIFY')}
         </button>
       </form>
-      <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" />
+      <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" id={alertId} />
       <div class="link-line">
         {t('WM_RESEND_CODE')}
         <button type="button" class="link-button" disabled={disabled} onClick={(event) => void ctrl.sendCode(event, true)}>

@@ -217,3 +217,20 @@ describe('an answer without a usable identity', () => {
     expect(s.shellLog.at(-1)).toBe('hideLoading');
   });
 });
+
+describe('LoginUser: the fields a refusal is about', () => {
+  const FIELDS = ['country', 'txtuserid', 'txtpwd'];
+  it.each([
+    ['no country', '/login', 'alice@example.com', 'pw', ['country']],
+    ['no name', '/login?country=us', '  ', 'pw', ['txtuserid']],
+    ['no password', '/login?country=us', 'alice@example.com', '', ['txtpwd']],
+    ['neither', '/login?country=us', '', '', ['txtuserid', 'txtpwd']],
+  ])('%s marks %j', async (_case, url, name, password, invalid) => {
+    const s = started(url);
+    s.signinData.userName.value = name;
+    s.signinData.userPassword.value = password;
+    await s.screen.LoginUser(undefined, { valid: name.trim() !== '' && password !== '' });
+    expect(s.LoginUser).not.toHaveBeenCalled();
+    expect(FIELDS.filter((f) => s.screen.fieldErrors.isInvalid(f))).toEqual(invalid);
+  });
+});

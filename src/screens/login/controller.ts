@@ -4,7 +4,8 @@ import { digestOrEmpty } from '../../account/digest';
 import { normalizeLoginName } from '../../account/login-name';
 import { completeLogin, countryDataChange, takeIdentity, withLeadingPlus, type AccountDestination } from '../../account/screen-change';
 import { createCountryPicker } from '../../controls/country-picker/controller';
-import { NO_COUNTRY } from '../../controls/country-picker/countries';
+import { COUNTRY_FIELD, NO_COUNTRY } from '../../controls/country-picker/countries';
+import { createFieldErrors } from '../../controls/form/field-errors';
 import { changeLinks } from '../../richtext/links';
 import { asAnswer } from '../../service/answer';
 import type { LoginAnswer } from '../../service/types';
@@ -13,6 +14,8 @@ import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
 
 export const LOGIN_TAG = 'login';
+export const NAME_FIELD = 'txtuserid';
+export const PASSWORD_FIELD = 'txtpwd';
 
 export function createLoginScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
@@ -25,10 +28,17 @@ export function createLoginScreen(ctx: ScreenContext) {
   const showLoginButton = signal(true);
   const showNewAccount = signal(true);
   const showExistingAccount = signal(false);
+  const fieldErrors = createFieldErrors(alerts);
+  /** The fields an incomplete form leaves empty: the name must hold more than blanks, the password anything. */
+  const emptyFields = () => [
+    ...(signinData.userName.value.trim() === '' ? [NAME_FIELD] : []),
+    ...(signinData.userPassword.value === '' ? [PASSWORD_FIELD] : []),
+  ];
 
   return {
     ...services,
     picker,
+    fieldErrors,
     userNameExistingAccount,
     showLoginButton,
     showNewAccount,
@@ -63,11 +73,11 @@ export function createLoginScreen(ctx: ScreenContext) {
         ctx.dom.blur('txtpwd');
         alerts.checkinternet();
         if (enrollData.country.value === NO_COUNTRY) {
-          alerts.showKey('WM_SELECT_COUNTRY');
+          fieldErrors.refuse('WM_SELECT_COUNTRY', [COUNTRY_FIELD]);
           return;
         }
         if (!form.valid) {
-          alerts.showKey('ERR_INVALIDCREDENTIAL');
+          fieldErrors.refuse('ERR_INVALIDCREDENTIAL', emptyFields());
           return;
         }
         const userName = normalizeLoginName(signinData.userName.value, enrollData.dialingCode.value, true);

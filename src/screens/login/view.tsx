@@ -1,18 +1,22 @@
+import { useId } from 'preact/hooks';
 import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls/country-picker/view';
 import { Field } from '../../controls/form/field';
+import { invalidAttributes } from '../../controls/form/field-errors';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
-import { LOGIN_TAG, type LoginScreen } from './controller';
+import { LOGIN_TAG, NAME_FIELD, PASSWORD_FIELD, type LoginScreen } from './controller';
 
 export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext }) {
   const { signinData, enrollData } = ctx.root;
   const { t } = ctx;
+  const alertId = useId();
+  const { fieldErrors } = ctrl;
 
   const onSubmit = (event: Event) => {
     event.preventDefault();
     const form = event.currentTarget as HTMLFormElement;
     // The name must hold more than blanks; the password is taken as typed.
-    const valid = form.checkValidity() && signinData.userName.value.trim() !== '';
+    const valid = form.checkValidity() && signinData.userName.value.trim() !== '' && signinData.userPassword.value !== '';
     void ctrl.LoginUser(event, { valid });
   };
 
@@ -22,10 +26,11 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
         <div class="brand-mark" aria-hidden="true">Vondix</div>
         <h2 class="screen-title">{t('DE_LOGIN')}</h2>
         <form class="card" name="loginForm" noValidate onSubmit={onSubmit}>
-          <CountryRow ctx={ctx} picker={ctrl.picker} tag={LOGIN_TAG} />
+          <CountryRow ctx={ctx} picker={ctrl.picker} tag={LOGIN_TAG} errors={{ fieldErrors, alertId }} />
           <Field label={t('DE_ENTER_USER_ID')} prefix={enrollData.dialingCode.value || null}>
             <input
-              id="txtuserid"
+              id={NAME_FIELD}
+              {...invalidAttributes(fieldErrors, NAME_FIELD, alertId)}
               class="input"
               type="text"
               inputMode="text"
@@ -33,22 +38,29 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
               autoCapitalize="off"
               autocorrect="off"
               spellcheck={false}
-              required
+              aria-required
               placeholder={t('WM_PHONE')}
               value={signinData.userName.value}
-              onInput={(e) => (signinData.userName.value = e.currentTarget.value)}
+              onInput={(e) => {
+                signinData.userName.value = e.currentTarget.value;
+                fieldErrors.changed(NAME_FIELD);
+              }}
             />
           </Field>
           <Field label={t('WM_PASSWORD')}>
             <input
-              id="txtpwd"
+              id={PASSWORD_FIELD}
+              {...invalidAttributes(fieldErrors, PASSWORD_FIELD, alertId)}
               class="input"
               type="password"
               autocomplete="current-password"
-              required
+              aria-required
               placeholder={t('WM_PASSWORD')}
               value={signinData.userPassword.value}
-              onInput={(e) => (signinData.userPassword.value = e.currentTarget.value)}
+              onInput={(e) => {
+                signinData.userPassword.value = e.currentTarget.value;
+                fieldErrors.changed(PASSWORD_FIELD);
+              }}
             />
           </Field>
           <div class="forgot-line">
@@ -61,7 +73,7 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
               {t('DE_LOGIN')}
             </button>
           )}
-          <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="rich" onLink={ctrl.showurl} />
+          <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="rich" onLink={ctrl.showurl} id={alertId} />
         </form>
 
         <div id="divNewAccount" class="link-line" hidden={!ctrl.showNewAccount.value}>

@@ -74,3 +74,21 @@ describe('password reset', () => {
     expect(s.hostCalls).toEqual([['showurl', 'https://vondix.example/help/unlock']]);
   });
 });
+
+describe('password reset: the field a refusal is about', () => {
+  it('an incomplete form marks the name field until it is changed', async () => {
+    const s = setup();
+    await s.screen.resetPwd(undefined, { valid: false });
+    expect(s.screen.fieldErrors.isInvalid('txtforgotuserid')).toBe(true);
+    s.screen.fieldErrors.changed('txtforgotuserid');
+    expect(s.screen.fieldErrors.isInvalid('txtforgotuserid')).toBe(false);
+  });
+
+  it('a refusal of the service is about no field', async () => {
+    const s = setup({ ok: false, error: { errorDescription: 'Locked' } } as Outcome<unknown>);
+    s.signinData.userName.value = 'locked@example.com';
+    await s.screen.resetPwd(undefined, { valid: true });
+    expect(s.messages()).toHaveLength(1);
+    expect(s.screen.fieldErrors.isInvalid('txtforgotuserid')).toBe(false);
+  });
+});

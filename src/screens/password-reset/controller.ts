@@ -1,22 +1,26 @@
 import type { FormState } from '../../account/form-state';
 import { normalizeLoginName } from '../../account/login-name';
 import { createCountryPicker, RESET_TAG } from '../../controls/country-picker/controller';
+import { createFieldErrors } from '../../controls/form/field-errors';
 import { changeLinks } from '../../richtext/links';
 import type { ScreenContext } from '../../shell/context';
 import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
 
 export { RESET_TAG };
+export const NAME_FIELD = 'txtforgotuserid';
 
 export function createResetScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
   const picker = createCountryPicker(ctx);
   const { enrollData, signinData, globalData } = ctx.root;
   const { alerts } = ctx;
+  const fieldErrors = createFieldErrors(alerts);
 
   return {
     ...services,
     picker,
+    fieldErrors,
 
     forgotpwdInit(): void {
       ctx.shell.showBack();
@@ -29,7 +33,7 @@ export function createResetScreen(ctx: ScreenContext) {
         alerts.clear();
         alerts.checkinternet();
         if (!form.valid) {
-          alerts.showKey('DE_ENTER_USER_ID');
+          fieldErrors.refuse('DE_ENTER_USER_ID', [NAME_FIELD]);
           return;
         }
         const userName = normalizeLoginName(signinData.userName.value, enrollData.dialingCode.value, true);

@@ -1,12 +1,16 @@
+import { useId } from 'preact/hooks';
 import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls/country-picker/view';
 import { Field } from '../../controls/form/field';
+import { invalidAttributes } from '../../controls/form/field-errors';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
-import { RESET_TAG, type ResetScreen } from './controller';
+import { NAME_FIELD, RESET_TAG, type ResetScreen } from './controller';
 
 export function ResetView({ ctrl, ctx }: { ctrl: ResetScreen; ctx: ScreenContext }) {
   const { signinData } = ctx.root;
   const { t } = ctx;
+  const alertId = useId();
+  const { fieldErrors } = ctrl;
 
   const onSubmit = (event: Event) => {
     event.preventDefault();
@@ -24,17 +28,21 @@ export function ResetView({ ctrl, ctx }: { ctrl: ResetScreen; ctx: ScreenContext
             <CountryRow ctx={ctx} picker={ctrl.picker} tag={RESET_TAG} />
             <Field label={t('DE_ENTER_USER_ID')}>
               <input
-                id="txtforgotuserid"
+                id={NAME_FIELD}
+                {...invalidAttributes(fieldErrors, NAME_FIELD, alertId)}
                 class="input"
                 type="text"
                 autocomplete="username"
                 autoCapitalize="off"
                 autocorrect="off"
                 spellcheck={false}
-                required
+                aria-required
                 placeholder={t('DE_ENTER_USER_ID')}
                 value={signinData.userName.value}
-                onInput={(e) => (signinData.userName.value = e.currentTarget.value)}
+                onInput={(e) => {
+                  signinData.userName.value = e.currentTarget.value;
+                  fieldErrors.changed(NAME_FIELD);
+                }}
               />
             </Field>
             <button id="btnReset" type="submit" class="btn btn-primary btn-block">
@@ -46,7 +54,7 @@ export function ResetView({ ctrl, ctx }: { ctrl: ResetScreen; ctx: ScreenContext
           <div class="reset-check" aria-hidden="true" />
           <p>{t('DE_RESETPWD_INFO_SENT')}</p>
         </div>
-        <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="rich" onLink={ctrl.showurl} />
+        <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="rich" onLink={ctrl.showurl} id={alertId} />
       </CountryMainPanel>
       <CountryLookupPanel ctx={ctx} picker={ctrl.picker} tag={RESET_TAG} />
     </div>

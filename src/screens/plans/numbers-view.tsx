@@ -53,6 +53,8 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
   const vanity = enrollData.tfVanityPhrase.value;
   const chosen = ctrl.chosenNumber.value;
   const reserveButton = useRef<HTMLButtonElement>(null);
+  /** The area code Enter searched for, while the field keeps it. */
+  const searchedByEnter = useRef<string | undefined>(undefined);
   // Dragging does not scroll this screen, so a long list would hide the button below it.
   const choose = (index: number) => {
     ctrl.chooseNumber(index);
@@ -96,8 +98,22 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
                 aria-label={t('AREA_CODE')}
                 placeholder={t('DE_ENTER_US_AREA_CODE')}
                 value={enrollData.areaCode.value}
-                onInput={(e) => (enrollData.areaCode.value = e.currentTarget.value)}
-                onBlur={search}
+                onInput={(e) => {
+                  enrollData.areaCode.value = e.currentTarget.value;
+                  searchedByEnter.current = undefined;
+                }}
+                onKeyDown={(e) => {
+                  if (e.key !== 'Enter' || e.isComposing) return;
+                  e.preventDefault();
+                  searchedByEnter.current = e.currentTarget.value;
+                  search();
+                }}
+                // Leaving the field searches, unless Enter has just searched for the same text.
+                onBlur={(e) => {
+                  const searched = searchedByEnter.current === e.currentTarget.value;
+                  searchedByEnter.current = undefined;
+                  if (!searched) search();
+                }}
               />
               <SearchButton ctrl={ctrl} />
             </div>

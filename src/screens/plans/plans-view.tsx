@@ -1,3 +1,4 @@
+import { BACK_KEY } from '../../shell/back-label';
 import type { ScreenContext } from '../../shell/context';
 import { Compile } from '../../richtext/compile';
 import { changeLinks } from '../../richtext/links';
@@ -132,7 +133,7 @@ export function SubscriptionsPanel(props: Props) {
   return (
     <Panel ctrl={ctrl} id="divSubscriptionsOnly" class="plan-panel">
       <div id="divPlanOptionsBack" class="plan-back-row" style={{ display: ctrl.panels.divPlanOptionsBack.value ? '' : 'none' }}>
-        <button type="button" class="plan-back" aria-label="Back" onClick={ctrl.cancelPlanOptions}>
+        <button type="button" class="plan-back" aria-label={ctx.t(BACK_KEY)} onClick={ctrl.cancelPlanOptions}>
           <span class="chevron-left" aria-hidden="true" />
         </button>
       </div>

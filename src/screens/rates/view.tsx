@@ -24,7 +24,8 @@ export function RatesView({ ctrl, ctx }: { ctrl: RatesScreen; ctx: ScreenContext
         <CountryNoMatch ctx={ctx} picker={picker} />
       </div>
       {picker.showratesdiv.value && (
-        <section id="divRates" class="card rates-block" aria-labelledby="divRatesBanner">
+        // The scrolling table below is the one region named by the banner.
+        <div id="divRates" class="card rates-block">
           <div id="divRatesBanner" class="rates-banner">
             <CountryFlag code={iso2.value} />
             <span class="rates-country">
@@ -68,7 +69,7 @@ export function RatesView({ ctrl, ctx }: { ctrl: RatesScreen; ctx: ScreenContext
               />
             </table>
           </div>
-        </section>
+        </div>
       )}
       <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" />
     </div>

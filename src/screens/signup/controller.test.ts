@@ -228,3 +228,19 @@ describe('links', () => {
     expect(s.hostCalls).toEqual([['showurl', 'contactus']]);
   });
 });
+
+describe('verifyUserName: the fields a refusal is about', () => {
+  const FIELDS = ['country', 'txtsignupphone'];
+  it.each([
+    ['no country', '/signup', '4155550123', ['country']],
+    ['no phone number', '/signup?country=us', '', ['txtsignupphone']],
+    ['a phone number too short', '/signup?country=us', '123', ['txtsignupphone']],
+    ['letters that leave no number', '/signup?country=us', 'abcd', ['txtsignupphone']],
+  ])('%s marks %j', async (_case, url, phone, invalid) => {
+    const s = started(url);
+    s.signupData.userphone.value = phone;
+    await s.screen.verifyUserName(undefined, undefined, true);
+    expect(s.verifyUserName).not.toHaveBeenCalled();
+    expect(FIELDS.filter((f) => s.screen.fieldErrors.isInvalid(f))).toEqual(invalid);
+  });
+});

@@ -3,7 +3,8 @@ import { normalizeLoginName } from '../../account/login-name';
 import { countryDataChange, type AccountDestination } from '../../account/screen-change';
 import { createSendCode } from '../../account/send-code';
 import { createCountryPicker } from '../../controls/country-picker/controller';
-import { NO_COUNTRY } from '../../controls/country-picker/countries';
+import { COUNTRY_FIELD, NO_COUNTRY } from '../../controls/country-picker/countries';
+import { createFieldErrors } from '../../controls/form/field-errors';
 import type { ScreenContext } from '../../shell/context';
 import { clearFields } from '../../shell/records';
 import { runOperation } from '../../shell/run-operation';
@@ -12,6 +13,8 @@ import { createScreenServices } from '../../shell/screen-services';
 export const SIGNUP_TAG = 'signup';
 /** The phone field's minimum length; a shorter entry has no value. */
 export const PHONE_MIN_LENGTH = 4;
+/** The fields a refusal can be about. */
+export const PHONE_FIELD = 'txtsignupphone';
 
 /** The value an entry field holds: blanks at both ends dropped, nothing when shorter than its minimum. */
 function entryValue(text: string, minLength = 0): string {
@@ -26,11 +29,13 @@ export function createSignupScreen(ctx: ScreenContext) {
   const { alerts } = ctx;
   const buttonDisabled = signal(false);
   const code = createSendCode(ctx, { ...services, buttonDisabled });
+  const fieldErrors = createFieldErrors(alerts);
 
   return {
     ...services,
     picker,
     buttonDisabled,
+    fieldErrors,
     sendCode: code.sendCode,
 
     signupInit(): void {
@@ -53,10 +58,10 @@ export function createSignupScreen(ctx: ScreenContext) {
         picker.settlePreselection();
         alerts.clear();
         alerts.checkinternet();
-        if (enrollData.country.value === NO_COUNTRY) return alerts.showKey('WM_SELECT_COUNTRY');
+        if (enrollData.country.value === NO_COUNTRY) return fieldErrors.refuse('WM_SELECT_COUNTRY', [COUNTRY_FIELD]);
         const email = entryValue(signupData.useremail.value);
         const phone = entryValue(signupData.userphone.value, PHONE_MIN_LENGTH);
-        if (email === '' && phone === '') return alerts.showKey('ERR_ENTER_PHONE');
+        if (email === '' && phone === '') return fieldErrors.refuse('ERR_ENTER_PHONE', [PHONE_FIELD]);
 
         let userName: string;
         let type: 'email' | 'phonenumber';
@@ -67,7 +72,7 @@ export function createSignupScreen(ctx: ScreenContext) {
           type = 'phonenumber';
           userName = normalizeLoginName(signupData.userphone.value, enrollData.dialingCode.value, false);
           signupData.userphone.value = userName;
-          if (userName === '') return alerts.showKey('ERR_ENTER_PHONE');
+          if (userName === '') return fieldErrors.refuse('ERR_ENTER_PHONE', [PHONE_FIELD]);
         }
         enrollData.userName.value = userName;
         enrollData.enrollmentType.value = type;

@@ -1,15 +1,19 @@
 import './signup.css';
+import { useId } from 'preact/hooks';
+import { invalidAttributes } from '../../controls/form/field-errors';
 import { Alerts } from '../../shell/alert-view';
 import { TrimmedInput } from '../../controls/form/trimmed-input';
 import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls/country-picker/view';
 import { Field } from '../../controls/form/field';
 import type { ScreenContext } from '../../shell/context';
-import { PHONE_MIN_LENGTH, SIGNUP_TAG, type SignupScreen } from './controller';
+import { PHONE_FIELD, PHONE_MIN_LENGTH, SIGNUP_TAG, type SignupScreen } from './controller';
 
 export function SignupView({ ctrl, ctx }: { ctrl: SignupScreen; ctx: ScreenContext }) {
   const { signupData, enrollData } = ctx.root;
   const { t } = ctx;
   const disabled = ctrl.buttonDisabled.value;
+  const alertId = useId();
+  const { fieldErrors } = ctrl;
 
   const onSubmit = (event: Event) => {
     event.preventDefault();
@@ -22,10 +26,12 @@ export function SignupView({ ctrl, ctx }: { ctrl: SignupScreen; ctx: ScreenConte
         <div class="brand-mark" aria-hidden="true">Vondix</div>
         <h2 class="screen-title">{t('DE_NEW_USER')}</h2>
         <form class="card" name="signup_form" noValidate onSubmit={onSubmit}>
-          <CountryRow ctx={ctx} picker={ctrl.picker} tag={SIGNUP_TAG} />
+          <CountryRow ctx={ctx} picker={ctrl.picker} tag={SIGNUP_TAG} errors={{ fieldErrors, alertId }} />
           <Field label={t('WM_PHONE')} prefix={enrollData.dialingCode.value}>
             <TrimmedInput
-              id="txtsignupphone"
+              id={PHONE_FIELD}
+              {...invalidAttributes(fieldErrors, PHONE_FIELD, alertId)}
+              onEdit={() => fieldErrors.changed(PHONE_FIELD)}
               class="input"
               type="tel"
               autocomplete="tel"
@@ -65,7 +71,7 @@ export function SignupView({ ctrl, ctx }: { ctrl: SignupScreen; ctx: ScreenConte
             {t('CONTACT_US')}
           </button>
         </div>
-        <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="server" onLink={ctrl.showurl} />
+        <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="server" onLink={ctrl.showurl} id={alertId} />
       </CountryMainPanel>
       <CountryLookupPanel ctx={ctx} picker={ctrl.picker} tag={SIGNUP_TAG} />
     </div>

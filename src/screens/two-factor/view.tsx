@@ -1,4 +1,5 @@
 import { SplitCodeInput } from '../../controls/split-code-input/view';
+import { fillText } from '../../i18n/fill';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
 import type { TwoFactorScreen } from './controller';
@@ -18,6 +19,7 @@ export function TwoFactorView({ ctrl, ctx }: { ctrl: TwoFactorScreen; ctx: Scree
           random={ctx.random}
           timers={ctx.timers}
           label={t('DE_ENTER_VERIFICATION_CODE')}
+          boxLabel={(number, total) => fillText(t('DE_CODE_DIGIT'), { number, total })}
         />
         <button type="button" class="btn btn-primary btn-block" onClick={(e) => void ctrl.Verify2FACode(e)}>
           {t('DE_VERIFY')}

@@ -37,6 +37,19 @@ export function usageIconName(styleName: string): string | undefined {
   return styleName.split(/\s+/).find((name) => Object.hasOwn(ICONS, name));
 }
 
+const KIND_WORDS: Readonly<Record<string, string>> = { 'cdr-call': 'CALL', 'cdr-sms': 'SMS', 'cdr-mms': 'MMS', 'cdr-voicemail': 'VOICEMAIL' };
+const DIRECTION_WORDS: Readonly<Record<string, string>> = { 'cdr-outgoing': 'OUT', 'cdr-incoming': 'IN' };
+
+/**
+ * The catalogue key that says in words what a record's two icons show ("Call, outgoing"), or
+ * nothing when either icon is not one the set knows.
+ */
+export function usageKindKey(typeStyle: string, directionStyle: string): string | undefined {
+  const kind = KIND_WORDS[usageIconName(typeStyle) ?? ''];
+  const direction = DIRECTION_WORDS[usageIconName(directionStyle) ?? ''];
+  return kind && direction ? `DE_USAGE_${kind}_${direction}` : undefined;
+}
+
 /** The symbols, once per screen; `prefix` keeps the identifiers of two visits apart. */
 export function UsageIconSprite({ prefix }: { prefix: string }) {
   return (

@@ -4,19 +4,30 @@ import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
 import { RowGroups } from '../../shell/row-groups';
 import type { UsageLogScreen, UsageRow } from './controller';
-import { UsageIcon, UsageIconSprite } from './icons';
+import { UsageIcon, UsageIconSprite, usageKindKey } from './icons';
 
 /** The room a row takes before it has been drawn (the row's least height). */
 const ROW_HEIGHT_PX = 52;
 
 let visits = 0;
 
-function Row({ row, prefix, rowIndex }: { row: UsageRow; prefix: string; rowIndex: number }) {
+interface RowProps {
+  row: UsageRow;
+  prefix: string;
+  rowIndex: number;
+  t(key: string): string;
+}
+
+function Row({ row, prefix, rowIndex, t }: RowProps) {
+  const kind = usageKindKey(row.TypeCssClass, row.DirectionCssClass);
   return (
     <div class="cdr-row" role="row" aria-rowindex={rowIndex}>
       <span class="cdr-cell cdr-icons" role="cell">
-        <UsageIcon styleName={row.TypeCssClass} prefix={prefix} />
-        <UsageIcon styleName={row.DirectionCssClass} prefix={prefix} />
+        {/* The two icons are one picture, named in words. */}
+        <span class="cdr-kind" role={kind === undefined ? undefined : 'img'} aria-label={kind === undefined ? undefined : t(kind)}>
+          <UsageIcon styleName={row.TypeCssClass} prefix={prefix} />
+          <UsageIcon styleName={row.DirectionCssClass} prefix={prefix} />
+        </span>
       </span>
       <span class="cdr-cell cdr-number" role="cell">{row.ToNumber}</span>
       <span class="cdr-cell cdr-date" role="cell">{row.CDRDate}</span>
@@ -27,7 +38,7 @@ function Row({ row, prefix, rowIndex }: { row: UsageRow; prefix: string; rowInde
 }
 
 /** Groups built once per answer, so a new alert or month choice does not redraw thousands of rows. */
-function UsageRows({ items, prefix }: { items: readonly UsageRow[] | undefined; prefix: string }) {
+function UsageRows({ items, prefix, t }: { items: readonly UsageRow[] | undefined; prefix: string; t(key: string): string }) {
   return (
     <RowGroups
       items={items}
@@ -36,7 +47,7 @@ function UsageRows({ items, prefix }: { items: readonly UsageRow[] | undefined; 
       class="cdr-group"
       role="rowgroup"
       // Row 1 is the header row.
-      row={(row, index) => <Row key={index} row={row} prefix={prefix} rowIndex={index + 2} />}
+      row={(row, index) => <Row key={index} row={row} prefix={prefix} rowIndex={index + 2} t={t} />}
     />
   );
 }
@@ -58,6 +69,7 @@ function UsageEmpty({ ctrl, ctx }: { ctrl: UsageLogScreen; ctx: ScreenContext })
 export function UsageLogView({ ctrl, ctx }: { ctrl: UsageLogScreen; ctx: ScreenContext }) {
   const { t } = ctx;
   const prefix = useMemo(() => `cdr${++visits}-`, []);
+  const monthLabelId = `${prefix}month`;
   const months = ctrl.months.value ?? [];
   const selected = ctrl.selectedMonth.value;
   const selectedIndex = selected ? months.indexOf(selected) : -1;
@@ -66,13 +78,16 @@ export function UsageLogView({ ctrl, ctx }: { ctrl: UsageLogScreen; ctx: ScreenC
     <div class="screen cdr-screen">
       <UsageIconSprite prefix={prefix} />
       <h2 class="screen-title cdr-title">{t('DE_USAGE_LOGS')}</h2>
-      {/* The label holds the list: an earlier visit left in the page may carry the same identifier. */}
-      <label class="card cdr-month">
-        {/* "Month" reads the same in every language. */}
-        <span class="cdr-month-label">Month</span>
+      <div class="card cdr-month">
+        {/* "Month" reads the same in every language. It is the list's one label: a label that holds
+            the list would name it with the chosen entry too ("Month SELECT"). */}
+        <span class="cdr-month-label" id={monthLabelId}>
+          Month
+        </span>
         <span class="cdr-select">
           <select
             id="ddlMonth"
+            aria-labelledby={monthLabelId}
             class="input"
             value={selectedIndex < 0 ? '' : String(selectedIndex)}
             onChange={(event) => {
@@ -90,19 +105,20 @@ export function UsageLogView({ ctrl, ctx }: { ctrl: UsageLogScreen; ctx: ScreenC
             ))}
           </select>
         </span>
-      </label>
+      </div>
       <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" />
       <div class="card cdr-table" role="table" aria-label={t('DE_USAGE_LOGS')} aria-rowcount={(ctrl.items.value?.length ?? 0) + 1}>
         <div class="cdr-head" role="rowgroup">
           <div class="cdr-row cdr-header" role="row" aria-rowindex={1}>
-            <span class="cdr-cell cdr-icons" role="columnheader" />
+            {/* The column shows icons only; its name is for screen readers. */}
+            <span class="cdr-cell cdr-icons" role="columnheader" aria-label={t('DE_USAGE_TYPE')} />
             <span class="cdr-cell cdr-number" role="columnheader">{t('DE_NUMBER')}</span>
             <span class="cdr-cell cdr-date" role="columnheader">{t('DE_DATE')}</span>
             <span class="cdr-cell cdr-units" role="columnheader">{t('DE_UNITS')}</span>
             <span class="cdr-cell cdr-credits" role="columnheader">{t('DE_CREDITS')}</span>
           </div>
         </div>
-        <UsageRows items={ctrl.items.value} prefix={prefix} />
+        <UsageRows items={ctrl.items.value} prefix={prefix} t={t} />
       </div>
       <UsageEmpty ctrl={ctrl} ctx={ctx} />
     </div>
