@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { effect } from '@preact/signals';
 import type { Env } from '../env';
 import { createBridgeAdapter, type BridgeWindow } from '../host/adapter';
 import type { HostBridge } from '../host/bridge';
@@ -11,6 +12,7 @@ import { createAlertList } from './alerts';
 import { AppShell } from './app-shell';
 import { createChrome, createShellControls } from './chrome';
 import type { ScreenContext, ScreenDom } from './context';
+import { createVisitFocus, domFocusPage } from './focus-on-visit';
 import { guardHandOffs } from './hand-offs';
 import { hostKeyboard, watchKeyboard } from './keyboard';
 import { parseQuery, routeText, type Route } from '../lib/launch-params';
@@ -98,6 +100,18 @@ export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: 
     };
   };
 
+  const visitFocus = createVisitFocus(
+    domFocusPage({
+      win,
+      header: () => mount.querySelector<HTMLElement>('.bar-header'),
+      covered: () => chrome.loading.peek(),
+      onUncovered: (listener) =>
+        effect(() => {
+          if (!chrome.loading.value) listener();
+        }),
+    }),
+  );
+
   const visits = createVisits(
     {
       createView: (route) => {
@@ -109,6 +123,7 @@ export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: 
           dom: createScreenDom(container, win),
           render: (screen, ctrl, ctx) => render(<screen.View ctrl={ctrl} ctx={ctx} />, container),
           setHidden: (hidden) => (container.hidden = hidden),
+          focus: visitFocus(container),
           remove: () => {
             render(null, container);
             container.remove();

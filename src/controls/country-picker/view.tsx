@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { lazyModule } from '../../lib/lazy-module';
 import type { ScreenContext } from '../../shell/context';
-import type { CountryPicker } from './controller';
+import { countryRowId, type CountryPicker } from './controller';
 import { CountryFlag } from './flag';
 
 interface PickerViewProps {
@@ -18,6 +18,7 @@ export function CountryRow({ ctx, picker, tag }: PickerViewProps) {
   return (
     <button
       type="button"
+      id={countryRowId(tag)}
       class="cp-country-row"
       // Before any country is known the row shows only the globe; it still needs a name.
       aria-label={countryName.value === '' ? ctx.t('DE_SELECT_COUNTRY') : undefined}
