@@ -22,6 +22,7 @@ import { screenReady, usageLogReady } from './ready';
 import { createRootRecords } from './records';
 import { createScreenDom } from './screen-dom';
 import type { AnyScreen, RouteRow } from './screen';
+import { keyboardScrollTarget, scrollPageTo } from './page-scroll';
 import { lockTouchMove } from './touch-lock';
 import { createVisits } from './visits';
 
@@ -35,6 +36,8 @@ export interface AppOptions {
   /** Loads that wait for the first idle period after the first screen is up. */
   idleJobs?: ReadonlyArray<() => void>;
 }
+
+const KEYBOARD_SCROLL_MS = 1000;
 
 /** Start-up: the root records, the shell, the navigation history and the first screen. */
 export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: AppOptions) {
@@ -149,7 +152,8 @@ export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: 
   watchKeyboard(win, () => {
     const shown = visits.shown();
     if (!shown?.row?.keyboardScroll) return;
-    win.setTimeout(() => shown.dom.scrollToTop(1000), 0);
+    // Towards the top, but never so far that the field being typed in goes under the keyboard.
+    win.setTimeout(() => scrollPageTo(win, keyboardScrollTarget(win), KEYBOARD_SCROLL_MS), 0);
   });
 
   return { root, chrome, navigation };
