@@ -77,6 +77,12 @@ function slowRow(path: string, extra: Partial<RouteRow> = {}) {
 }
 
 const route = (path: string) => ({ path, query: '' });
+
+/** Visits of a login and a password reset screen, whose code arrives when the test says so. */
+function loginAndReset(port: VisitPort) {
+  const rows = [slowRow('/login'), slowRow('/forgotpwd')];
+  return { rows, visits: createVisits(port, rows.map((r) => r.row), { onPlatformReady: () => {} }) };
+}
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
@@ -133,8 +139,7 @@ describe('createVisits', () => {
 
   it('effects go to the visit shown again after a back step', async () => {
     const page = fakePort();
-    const rows = [slowRow('/login'), slowRow('/forgotpwd')];
-    const visits = createVisits(page.port, rows.map((r) => r.row), { onPlatformReady: () => {} });
+    const { rows, visits } = loginAndReset(page.port);
     const below = visits.createVisit(route('/login'), true);
     rows[0].arrive(screen(page.log, 'login'));
     await flush();
@@ -190,8 +195,7 @@ describe('createVisits', () => {
 
   it('moves the focus once a visit is up, when it leaves and when a back step shows it again', async () => {
     const page = fakePort({ focus: true });
-    const rows = [slowRow('/login'), slowRow('/forgotpwd')];
-    const visits = createVisits(page.port, rows.map((r) => r.row), { onPlatformReady: () => {} });
+    const { rows, visits } = loginAndReset(page.port);
     const below = visits.createVisit(route('/login'), true);
     rows[0].arrive(screen(page.log, 'login'));
     await flush();
@@ -209,8 +213,7 @@ describe('createVisits', () => {
 
   it('a visit shown again before its code arrived takes the focus as a new visit once it is up, and only then', async () => {
     const page = fakePort({ focus: true });
-    const rows = [slowRow('/login'), slowRow('/forgotpwd')];
-    const visits = createVisits(page.port, rows.map((r) => r.row), { onPlatformReady: () => {} });
+    const { rows, visits } = loginAndReset(page.port);
     const below = visits.createVisit(route('/login'), true);
     below.hide();
     visits.createVisit(route('/forgotpwd'), false).dispose();
