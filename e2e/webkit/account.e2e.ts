@@ -84,6 +84,20 @@ webkitTest('password reset sends the link, and back returns to the login screen 
   await expect.poll(() => app.shown('#txtuserid').getValue()).toBe('+14155550123');
 });
 
+/** The focused element as a screen reader starts from it: its tag and its text. */
+const focused = (app: App) =>
+  app.browser.execute(() => {
+    const el = document.activeElement;
+    return el ? `${el.tagName} ${(el.textContent ?? '').trim()}` : null;
+  });
+
+webkitTest('the first screen and the next one put the focus on their heading', async (app) => {
+  await openWithCountry(app, '/login?country=us');
+  await expect.poll(() => focused(app)).toBe('H2 Login');
+  await app.button('FORGOT PASSWORD').click();
+  await expect.poll(() => focused(app)).toBe('H2 FORGOT PASSWORD');
+});
+
 webkitTest('sign-up through the code and account setup ends in a new registration', async (app) => {
   await openWithCountry(app, '/signup?udid=DEV-S&country=us');
   await app.shown('#txtsignupphone').setValue('(415) 555-0161');

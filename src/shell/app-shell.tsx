@@ -70,7 +70,14 @@ export function AppShell({ chrome, t, onBack, contentRef }: AppShellProps) {
           <span class="chevron-left" aria-hidden="true" />
           <span class="bar-back-text" hidden={!chrome.backTextVisible.value}>{t(BACK_KEY)}</span>
         </button>
-        <h1 class="bar-title">{chrome.title.value}</h1>
+        {/* A bar without a title is no heading: the screen below has its own. */}
+        {chrome.title.value === '' ? (
+          <div class="bar-title" />
+        ) : (
+          <h1 class="bar-title" tabIndex={-1}>
+            {chrome.title.value}
+          </h1>
+        )}
       </header>
       <main class={contentClass} ref={setContent} />
       {chrome.loading.value && (

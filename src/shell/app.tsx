@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { effect } from '@preact/signals';
 import type { Env } from '../env';
 import { createBridgeAdapter, type BridgeWindow } from '../host/adapter';
 import type { HostBridge } from '../host/bridge';
@@ -11,6 +12,7 @@ import { createAlertList } from './alerts';
 import { AppShell } from './app-shell';
 import { createChrome, createShellControls } from './chrome';
 import type { ScreenContext, ScreenDom } from './context';
+import { createVisitFocus, domFocusPage } from './focus-on-visit';
 import { guardHandOffs } from './hand-offs';
 import { hostKeyboard, watchKeyboard } from './keyboard';
 import { parseQuery, routeText, type Route } from '../lib/launch-params';
@@ -20,6 +22,7 @@ import { screenReady, usageLogReady } from './ready';
 import { createRootRecords } from './records';
 import { createScreenDom } from './screen-dom';
 import type { AnyScreen, RouteRow } from './screen';
+import { keyboardScrollTarget, scrollPageTo } from './page-scroll';
 import { lockTouchMove } from './touch-lock';
 import { createVisits } from './visits';
 
@@ -33,6 +36,8 @@ export interface AppOptions {
   /** Loads that wait for the first idle period after the first screen is up. */
   idleJobs?: ReadonlyArray<() => void>;
 }
+
+const KEYBOARD_SCROLL_MS = 1000;
 
 /** Start-up: the root records, the shell, the navigation history and the first screen. */
 export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: AppOptions) {
@@ -98,6 +103,18 @@ export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: 
     };
   };
 
+  const visitFocus = createVisitFocus(
+    domFocusPage({
+      win,
+      header: () => mount.querySelector<HTMLElement>('.bar-header'),
+      covered: () => chrome.loading.peek(),
+      onUncovered: (listener) =>
+        effect(() => {
+          if (!chrome.loading.value) listener();
+        }),
+    }),
+  );
+
   const visits = createVisits(
     {
       createView: (route) => {
@@ -109,6 +126,7 @@ export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: 
           dom: createScreenDom(container, win),
           render: (screen, ctrl, ctx) => render(<screen.View ctrl={ctrl} ctx={ctx} />, container),
           setHidden: (hidden) => (container.hidden = hidden),
+          focus: visitFocus(container),
           remove: () => {
             render(null, container);
             container.remove();
@@ -134,7 +152,8 @@ export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: 
   watchKeyboard(win, () => {
     const shown = visits.shown();
     if (!shown?.row?.keyboardScroll) return;
-    win.setTimeout(() => shown.dom.scrollToTop(1000), 0);
+    // Towards the top, but never so far that the field being typed in goes under the keyboard.
+    win.setTimeout(() => scrollPageTo(win, keyboardScrollTarget(win), KEYBOARD_SCROLL_MS), 0);
   });
 
   return { root, chrome, navigation };

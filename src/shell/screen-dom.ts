@@ -1,4 +1,5 @@
 import type { IdMatch, ScreenDom } from './context';
+import { scrollPageTo } from './page-scroll';
 
 export const FADE_MS = 400;
 
@@ -67,16 +68,7 @@ export function createScreenDom(root: HTMLElement, win: Window = window): Screen
         win.scrollTo(0, 0);
         return;
       }
-      const start = win.scrollY;
-      if (start === 0) return;
-      const began = win.performance.now();
-      const step = (now: number) => {
-        const t = Math.min(1, (now - began) / ms);
-        const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-        win.scrollTo(0, Math.round(start * (1 - eased)));
-        if (t < 1) win.requestAnimationFrame(step);
-      };
-      win.requestAnimationFrame(step);
+      scrollPageTo(win, 0, ms);
     },
   };
 }

@@ -4,8 +4,8 @@ import type { AnyScreen, RouteRow } from './screen';
 import { fakeContext, fakeDom } from './testing/fake-context';
 import { createVisits, type VisitPort } from './visits';
 
-/** A page in memory: views and their effects, ready steps and next tasks, all in one log. */
-function fakePort() {
+/** A page in memory: views and their effects, ready steps and next tasks (and the focus moves, when asked), all in one log. */
+function fakePort({ focus = false } = {}) {
   const log: string[] = [];
   const tasks: Array<() => void> = [];
   const port: VisitPort = {
@@ -24,6 +24,13 @@ function fakePort() {
         render: () => log.push(`render ${route.path}`),
         setHidden: (hidden) => log.push(`${hidden ? 'hide' : 'show'} ${route.path}`),
         remove: () => log.push(`remove ${route.path}`),
+        focus: focus
+          ? {
+              arrived: () => log.push(`focus arrives ${route.path}`),
+              returned: () => log.push(`focus returns ${route.path}`),
+              left: () => log.push(`focus leaves ${route.path}`),
+            }
+          : undefined,
       };
     },
     contextFor: () => fakeContext().ctx,
@@ -70,6 +77,12 @@ function slowRow(path: string, extra: Partial<RouteRow> = {}) {
 }
 
 const route = (path: string) => ({ path, query: '' });
+
+/** Visits of a login and a password reset screen, whose code arrives when the test says so. */
+function loginAndReset(port: VisitPort) {
+  const rows = [slowRow('/login'), slowRow('/forgotpwd')];
+  return { rows, visits: createVisits(port, rows.map((r) => r.row), { onPlatformReady: () => {} }) };
+}
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
@@ -126,8 +139,7 @@ describe('createVisits', () => {
 
   it('effects go to the visit shown again after a back step', async () => {
     const page = fakePort();
-    const rows = [slowRow('/login'), slowRow('/forgotpwd')];
-    const visits = createVisits(page.port, rows.map((r) => r.row), { onPlatformReady: () => {} });
+    const { rows, visits } = loginAndReset(page.port);
     const below = visits.createVisit(route('/login'), true);
     rows[0].arrive(screen(page.log, 'login'));
     await flush();
@@ -179,5 +191,35 @@ describe('createVisits', () => {
     visits.preloadScreens();
     expect(login.load).not.toHaveBeenCalled();
     expect(signup.row.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves the focus once a visit is up, when it leaves and when a back step shows it again', async () => {
+    const page = fakePort({ focus: true });
+    const { rows, visits } = loginAndReset(page.port);
+    const below = visits.createVisit(route('/login'), true);
+    rows[0].arrive(screen(page.log, 'login'));
+    await flush();
+    below.hide();
+    const above = visits.createVisit(route('/forgotpwd'), false);
+    rows[1].arrive(screen(page.log, 'reset'));
+    await flush();
+    above.dispose();
+    below.show();
+    expect(page.log.filter((l) => l.startsWith('focus') || l.startsWith('start'))).toEqual([
+      'start login', 'focus arrives /login', 'focus leaves /login',
+      'start reset', 'focus arrives /forgotpwd', 'focus leaves /forgotpwd', 'focus returns /login',
+    ]);
+  });
+
+  it('a visit shown again before its code arrived takes the focus as a new visit once it is up, and only then', async () => {
+    const page = fakePort({ focus: true });
+    const { rows, visits } = loginAndReset(page.port);
+    const below = visits.createVisit(route('/login'), true);
+    below.hide();
+    visits.createVisit(route('/forgotpwd'), false).dispose();
+    below.show();
+    rows[0].arrive(screen(page.log, 'login'));
+    await flush();
+    expect(page.log.filter((l) => l.startsWith('focus'))).toEqual(['focus leaves /login', 'focus leaves /forgotpwd', 'focus arrives /login']);
   });
 });

@@ -1,5 +1,6 @@
 import type { Route } from '../lib/launch-params';
 import type { ScreenContext, ScreenDom } from './context';
+import type { VisitFocus } from './focus-on-visit';
 import type { Visit, VisitFactory } from './navigation';
 import type { AnyScreen, RouteRow } from './screen';
 
@@ -12,6 +13,8 @@ export interface VisitView {
   setHidden(hidden: boolean): void;
   /** Takes the view down and its element out of the page. */
   remove(): void;
+  /** Where the focus goes as the visit comes, returns and goes. */
+  focus?: VisitFocus;
 }
 
 /** What the visits need of the page; tests hand in a fake. */
@@ -106,6 +109,7 @@ export function createVisits(port: VisitPort, routes: readonly RouteRow[], optio
       screen.start(ctrl);
       self.mounted = true;
       for (const effect of self.queue.splice(0)) effect(self.dom);
+      if (top === self) view.focus?.arrived();
       if (!platformReady) whenReady(ready);
       if (first) port.nextTask(markReady);
     };
@@ -134,12 +138,15 @@ export function createVisits(port: VisitPort, routes: readonly RouteRow[], optio
       show() {
         view.setHidden(false);
         top = self;
+        if (self.mounted) view.focus?.returned();
       },
       hide() {
+        view.focus?.left();
         view.setHidden(true);
       },
       dispose() {
         disposed = true;
+        view.focus?.left();
         view.remove();
       },
     };

@@ -130,7 +130,7 @@ describe('createCountryPicker', () => {
   });
 
   describe('invokeCountry', () => {
-    it('starts from an empty text and lists every country once the main panel has gone', () => {
+    it('starts from an empty text, lists every country once the main panel has gone and puts the focus in the search', () => {
       const { picker, lookup, domLog, shellLog } = setup();
       lookup.dialedNumber.value = 'ger';
       picker.invokeCountry(undefined, 'signup');
@@ -138,7 +138,7 @@ describe('createCountryPicker', () => {
       expect(domLog).toEqual(['fadeOut divMainsignup']);
       expect(picker.showsearchdiv.value).toBe(false);
       vi.advanceTimersByTime(FADE_MS);
-      expect(domLog).toEqual(['fadeOut divMainsignup', 'fadeIn divCountryLookupsignup']);
+      expect(domLog).toEqual(['fadeOut divMainsignup', 'fadeIn divCountryLookupsignup', 'focus txtCountrySearchsignup']);
       expect(picker.SearchCountries.value).toHaveLength(picker.allCountries.value?.length ?? -1);
       expect(shellLog).toEqual([]);
     });
@@ -154,7 +154,7 @@ describe('createCountryPicker', () => {
     it.each([
       ['signup', []],
       ['forgot', ['showBack']],
-    ])('closes every lookup panel for the tag %j, then clears the search', (tag, header) => {
+    ])('closes every lookup panel for the tag %j, then clears the search and gives the focus back to the country row', (tag, header) => {
       const { picker, lookup, domLog, shellLog } = setup();
       picker.invokeCountry(undefined, tag);
       vi.advanceTimersByTime(FADE_MS);
@@ -166,7 +166,7 @@ describe('createCountryPicker', () => {
       expect(domLog).toEqual(['fadeOut divCountryLookup*']);
       expect(lookup.dialedNumber.value).toBe('ger');
       vi.advanceTimersByTime(FADE_MS);
-      expect(domLog).toEqual(['fadeOut divCountryLookup*', 'fadeIn divMain*']);
+      expect(domLog).toEqual(['fadeOut divCountryLookup*', 'fadeIn divMain*', `focus btnCountry${tag}`]);
       expect(lookup.dialedNumber.value).toBe('');
       expect(picker.SearchCountries.value).toBeNull();
     });
@@ -184,7 +184,7 @@ describe('createCountryPicker', () => {
       return s;
     }
 
-    it('commits after 100 ms and a fade, country first, then dialing code, then name', () => {
+    it('commits after 100 ms and a fade, country first, then dialing code, then name, and gives the focus back to the country row', () => {
       const { picker, enrollData, lookup, domLog } = openPicker();
       const order: string[] = [];
       enrollData.country.subscribe((v) => v && order.push(`country ${v}`));
@@ -197,7 +197,7 @@ describe('createCountryPicker', () => {
       expect(domLog).toEqual(['fadeOut divCountryLookup*']);
       expect(enrollData.country.value).toBe('');
       vi.advanceTimersByTime(FADE_MS);
-      expect(domLog).toEqual(['fadeOut divCountryLookup*', 'fadeIn divMain*']);
+      expect(domLog).toEqual(['fadeOut divCountryLookup*', 'fadeIn divMain*', 'focus btnCountrysignup']);
       expect(order).toEqual(['country gb', 'dialingCode +44', 'countryName United Kingdom']);
       expect(lookup.dialedNumber.value).toBe('');
       expect(picker.SearchCountries.value).toBeNull();

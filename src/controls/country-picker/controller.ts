@@ -39,6 +39,10 @@ const COMMIT_DELAY_MS = 100;
 const RATES_LOOKUP_DELAY_MS = 15;
 /** The password reset screen's picker tag; that screen hides its header bar while the lookup panel is open. */
 export const RESET_TAG = 'forgot';
+/** The main panel's country row of a tag: the focus comes back to it when the lookup closes. */
+export const countryRowId = (tag: string) => `btnCountry${tag}`;
+/** The lookup's search field of a tag: the focus goes there when the lookup opens. */
+export const searchFieldId = (tag: string) => `txtCountrySearch${tag}`;
 
 /** A list's lower-case names and, by first character, the rows whose name or codes start with it. */
 interface SearchIndex {
@@ -153,6 +157,7 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
       openTag = tag;
       ctx.dom.fadeIn({ id: LOOKUP + tag });
       populateSearchCountries();
+      ctx.dom.focus(searchFieldId(tag));
     });
   }
 
@@ -167,6 +172,7 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
       openTag = null;
       ctx.dom.fadeIn({ prefix: MAIN });
       clearSearch();
+      ctx.dom.focus(countryRowId(tag));
     });
   }
 
@@ -197,6 +203,8 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
         enrollData.countryName.value = country.name;
         clearSearch();
         if (tag === RESET_TAG) ctx.shell.showBack();
+        // A choice made in the open lookup gives the focus back to the row; a start-up choice leaves it.
+        if (tag !== null) ctx.dom.focus(countryRowId(tag));
       };
       // A panel still fading out after an earlier choice counts as showing, so a later
       // choice commits after that one and wins.

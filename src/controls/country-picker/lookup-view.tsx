@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { effect, untracked, useComputed, useSignal } from '@preact/signals';
 import { BACK_KEY } from '../../shell/back-label';
 import type { ScreenContext } from '../../shell/context';
-import type { CountryPicker } from './controller';
+import { searchFieldId, type CountryPicker } from './controller';
 import { type Country, flagUrl } from './countries';
 import { CountryFlag } from './flag';
 
@@ -50,8 +50,15 @@ export function CountrySearchBar({ ctx, picker, tag, onBack }: SearchBarProps) {
     }
   };
 
+  // Escape closes the lookup as its back chevron does, from the field or from the chevron.
+  const onBarKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Escape' || !onBack) return;
+    event.preventDefault();
+    onBack();
+  };
+
   return (
-    <div class="cp-search-bar">
+    <div class="cp-search-bar" onKeyDown={onBarKeyDown}>
       {onBack && (
         <button type="button" class="cp-back" aria-label={ctx.t(BACK_KEY)} onClick={onBack}>
           <svg viewBox="0 0 24 24" width="1em" height="1em" fill="none" stroke="currentColor" stroke-width="2.2" aria-hidden="true">
@@ -65,6 +72,7 @@ export function CountrySearchBar({ ctx, picker, tag, onBack }: SearchBarProps) {
           <path d="M15.5 15.5 20 20" stroke-linecap="round" />
         </svg>
         <input
+          id={searchFieldId(tag)}
           type="text"
           role="combobox"
           aria-autocomplete="list"
@@ -346,7 +354,8 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
   };
 
   return (
-    <ul id={listId(tag)} ref={listRef} class="cp-results" role="listbox" hidden={hidden} onClick={onClick}>
+    // No Tab stop of its own: the field's arrow keys move through the options.
+    <ul id={listId(tag)} ref={listRef} class="cp-results" role="listbox" tabIndex={-1} hidden={hidden} onClick={onClick}>
       <Rows rows={rows} tag={tag} />
     </ul>
   );

@@ -166,7 +166,7 @@ describe('country picker view', () => {
     }
   });
 
-  it('moves up from the last result, and a key other than Enter chooses nothing', () => {
+  it('moves up from the last result, and a key other than Enter or Escape chooses nothing', () => {
     const { typeText, options, key, field, ctx } = mount();
     typeText('42');
     key('ArrowUp');
@@ -176,7 +176,8 @@ describe('country picker view', () => {
     key('ArrowUp');
     expect(options().map((o) => o.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
     expect(field().getAttribute('aria-activedescendant')).toBe(options()[0].id);
-    for (const name of ['Tab', ' ', 'ArrowRight', 'Escape']) key(name);
+    // Escape closes the picker, so it is not among them.
+    for (const name of ['Tab', ' ', 'ArrowRight', 'ArrowLeft']) key(name);
     act(() => {
       vi.runAllTimers();
     });

@@ -3,7 +3,7 @@ import { useEffect } from 'preact/hooks';
 import { fillText } from '../../i18n/fill';
 import { lazyModule } from '../../lib/lazy-module';
 import type { ScreenContext } from '../../shell/context';
-import type { CountryPicker } from './controller';
+import { countryRowId, type CountryPicker } from './controller';
 import { COUNTRY_FIELD, NO_COUNTRY } from './countries';
 import { CountryFlag } from './flag';
 import { invalidAttributes, type FieldErrors } from '../form/field-errors';
@@ -29,6 +29,7 @@ export function CountryRow({ ctx, picker, tag, errors }: CountryRowProps) {
     <button
       type="button"
       {...invalid}
+      id={countryRowId(tag)}
       class="cp-country-row"
       // Named with its purpose; before any country is known the row shows only the globe.
       aria-label={fillText(ctx.t('DE_COUNTRY_FIELD'), { country: countryName.value === '' ? ctx.t('DE_SELECT_COUNTRY') : countryName.value })}

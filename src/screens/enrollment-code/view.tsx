@@ -5,6 +5,7 @@ import { TrimmedInput } from '../../controls/form/trimmed-input';
 import { Field } from '../../controls/form/field';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
+import { VISIT_FIELD } from '../../shell/focus-on-visit';
 import { CODE_FIELD, type VerifyCodeScreen } from './controller';
 
 export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: ScreenContext }) {
@@ -22,13 +23,14 @@ export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: Scr
 
   return (
     <div class="screen account-screen code-screen enroll-code-screen">
-      <div id="divmsgTxt" class="code-message">
+      {/* Named by its line also while the line is hidden: the name shows alone then. */}
+      <div id="divmsgTxt" class="code-message" role="heading" aria-level={2} aria-labelledby="divVerificationCodeHdr divCodeLoginName">
         <div id="divVerificationCodeHdr" class="code-header">{t('WM_VERIFY_CODE')}</div>
-        <div class="code-login-name">
+        <div id="divCodeLoginName" class="code-login-name">
           <b>{enrollData.userName.value}</b>
         </div>
       </div>
-      <form class="card" name="form_verifycode" noValidate onSubmit={onSubmit}>
+      <form class="card" name="form_verifycode" noValidate onSubmit={onSubmit} {...VISIT_FIELD}>
         <Field label={t('DE_ENTER_VERIFICATION_CODE')}>
           <TrimmedInput
             id={CODE_FIELD}

@@ -24,7 +24,9 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
     <div class="screen account-screen login-screen">
       <CountryMainPanel tag={LOGIN_TAG}>
         <div class="brand-mark" aria-hidden="true">Vondix</div>
-        <h2 class="screen-title">{t('DE_LOGIN')}</h2>
+        <h2 class="screen-title" tabIndex={-1}>
+          {t('DE_LOGIN')}
+        </h2>
         <form class="card" name="loginForm" noValidate onSubmit={onSubmit}>
           <CountryRow ctx={ctx} picker={ctrl.picker} tag={LOGIN_TAG} errors={{ fieldErrors, alertId }} />
           <Field label={t('DE_ENTER_USER_ID')} prefix={enrollData.dialingCode.value || null}>

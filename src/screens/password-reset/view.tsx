@@ -21,7 +21,9 @@ export function ResetView({ ctrl, ctx }: { ctrl: ResetScreen; ctx: ScreenContext
   return (
     <div class="screen account-screen reset-screen">
       <CountryMainPanel tag={RESET_TAG}>
-        <h2 class="screen-title">{t('DE_FORGOT_PASSWORD')}</h2>
+        <h2 class="screen-title" tabIndex={-1}>
+          {t('DE_FORGOT_PASSWORD')}
+        </h2>
         <div id="pwdresetpost">
           <form class="card" name="resetForm" noValidate onSubmit={onSubmit}>
             <p class="muted reset-info">{t('DE_RESETPWD_INFO')}</p>

@@ -24,7 +24,9 @@ export function SignupView({ ctrl, ctx }: { ctrl: SignupScreen; ctx: ScreenConte
     <div class="screen account-screen signup-screen">
       <CountryMainPanel tag={SIGNUP_TAG}>
         <div class="brand-mark" aria-hidden="true">Vondix</div>
-        <h2 class="screen-title">{t('DE_NEW_USER')}</h2>
+        <h2 class="screen-title" tabIndex={-1}>
+          {t('DE_NEW_USER')}
+        </h2>
         <form class="card" name="signup_form" noValidate onSubmit={onSubmit}>
           <CountryRow ctx={ctx} picker={ctrl.picker} tag={SIGNUP_TAG} errors={{ fieldErrors, alertId }} />
           <Field label={t('WM_PHONE')} prefix={enrollData.dialingCode.value}>

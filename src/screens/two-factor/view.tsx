@@ -2,17 +2,19 @@ import { SplitCodeInput } from '../../controls/split-code-input/view';
 import { fillText } from '../../i18n/fill';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
+import { VISIT_FIELD } from '../../shell/focus-on-visit';
 import type { TwoFactorScreen } from './controller';
 
 export function TwoFactorView({ ctrl, ctx }: { ctrl: TwoFactorScreen; ctx: ScreenContext }) {
   const { t } = ctx;
   return (
     <div class="screen account-screen code-screen">
-      <div id="divmsgTxt" class="code-message">
+      {/* Named by both lines, also while one of them is hidden. */}
+      <div id="divmsgTxt" class="code-message" role="heading" aria-level={2} aria-labelledby="divVerificationCodeHdr divVerificationCodeHdrLogin">
         <div id="divVerificationCodeHdr" class="code-header">{t('WM_VERIFY_CODE')}</div>
         <div id="divVerificationCodeHdrLogin" class="code-header">{t('ENTER_VERIFICATION_CODE_LOGIN')}</div>
       </div>
-      <div class="card">
+      <div class="card" {...VISIT_FIELD}>
         <SplitCodeInput
           class="code-boxes"
           options={ctrl.code2FAOptions}

@@ -1,0 +1,43 @@
+/** Scrolling of the whole page: eased when there is time for it, at once when motion is reduced. */
+
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+function motionReduced(win: Window): boolean {
+  return typeof win.matchMedia === 'function' && win.matchMedia(REDUCED_MOTION).matches;
+}
+
+/** Scrolls the page to the height `to`, eased in and out over `ms`; at once for no time or reduced motion. */
+export function scrollPageTo(win: Window, to: number, ms: number): void {
+  const start = win.scrollY;
+  if (start === to) return;
+  if (ms <= 0 || motionReduced(win)) {
+    win.scrollTo(0, to);
+    return;
+  }
+  const began = win.performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - began) / ms);
+    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+    win.scrollTo(0, Math.round(start + (to - start) * eased));
+    if (t < 1) win.requestAnimationFrame(step);
+  };
+  win.requestAnimationFrame(step);
+}
+
+const FIELDS = 'input, select, textarea, [contenteditable="true"]';
+
+/**
+ * How far towards its top the page may scroll when the on-screen keyboard opens: all the way,
+ * unless a field has the focus; then only as far as that field stays wholly above the keyboard.
+ */
+export function keyboardScrollTarget(win: Window): number {
+  const start = win.scrollY;
+  const field = win.document.activeElement;
+  if (!field?.matches(FIELDS)) return 0;
+  const view = win.visualViewport;
+  const viewBottom = view ? view.offsetTop + view.height : win.innerHeight;
+  const { bottom } = field.getBoundingClientRect();
+  // Scrolling up by some amount moves the field down by as much.
+  const room = Math.max(0, Math.floor(viewBottom - bottom));
+  return Math.max(0, start - room);
+}
