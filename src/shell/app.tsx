@@ -21,6 +21,7 @@ import { createRootRecords } from './records';
 import { createScreenDom } from './screen-dom';
 import type { AnyScreen, RouteRow } from './screen';
 import { lockTouchMove } from './touch-lock';
+import type { VisitLife } from './visit-life';
 import { createVisits } from './visits';
 
 export interface AppOptions {
@@ -68,7 +69,7 @@ export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: 
     for (const job of idleJobs) job();
   };
 
-  const contextFor = (dom: ScreenDom, route: Route): ScreenContext => {
+  const contextFor = (dom: ScreenDom, route: Route, visit: VisitLife): ScreenContext => {
     const handOffs = guardHandOffs(host, () => Date.now());
     return {
     route: {
@@ -95,6 +96,7 @@ export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: 
     random: () => Math.random(),
     alerts: createAlertList({ t: lookup, isAndroid: platform.isAndroid, online: platform.online, host }),
     handedOff: handOffs.quiet,
+    visit,
     };
   };
 
