@@ -95,7 +95,7 @@ export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: 
     nativeAlert: (message) => win.alert(message),
     random: () => Math.random(),
     alerts: createAlertList({ t: lookup, isAndroid: platform.isAndroid, online: platform.online, host }),
-    handedOff: handOffs.quiet,
+    handedOff: handOffs.activation,
     visit,
     };
   };

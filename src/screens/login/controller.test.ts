@@ -97,6 +97,17 @@ describe('LoginUser', () => {
     expect(s.shellLog.slice(-2)).toEqual(['showLoading', 'hideLoading']);
   });
 
+  it('a second Enter while the login is out starts nothing; the flag is clear once it is answered', async () => {
+    const s = started('/login?country=us', {}, { ok: true, answer: { UserID: 42, ClientID: 'C7', Token: 'tok' } });
+    s.signinData.userName.value = '4155550123';
+    const first = s.screen.LoginUser(undefined, { valid: true });
+    expect(s.screen.buttonDisabled.value).toBe(true);
+    await s.screen.LoginUser(undefined, { valid: true });
+    await first;
+    expect(s.LoginUser).toHaveBeenCalledTimes(1);
+    expect(s.screen.buttonDisabled.value).toBe(false);
+  });
+
   it('a tap before the launch country has committed sends with that country', async () => {
     const s = setup('/login?country=gb&udid=D2', {}, { ok: true, answer: { UserID: 5, ClientID: 6, Token: 'T' } });
     s.screen.loginInit();

@@ -25,6 +25,8 @@ export function createLoginScreen(ctx: ScreenContext) {
   const showLoginButton = signal(true);
   const showNewAccount = signal(true);
   const showExistingAccount = signal(false);
+  /** Set while the login request is out: a second Enter or tap then starts nothing. */
+  const buttonDisabled = signal(false);
 
   return {
     ...services,
@@ -33,6 +35,7 @@ export function createLoginScreen(ctx: ScreenContext) {
     showLoginButton,
     showNewAccount,
     showExistingAccount,
+    buttonDisabled,
 
     loginInit(): void {
       ctx.shell.hideBack();
@@ -55,7 +58,7 @@ export function createLoginScreen(ctx: ScreenContext) {
     },
 
     LoginUser: (_event: unknown, form: FormState): Promise<void> =>
-      runOperation(ctx, { name: 'LoginUser', fallbackKey: 'ERR_INVITATIONSEND' }, async (request) => {
+      runOperation(ctx, { name: 'LoginUser', fallbackKey: 'ERR_INVITATIONSEND', busy: buttonDisabled }, async (request) => {
         // A tap before the launch country has committed still sends with its dialling code.
         picker.settlePreselection();
         alerts.clear();

@@ -160,7 +160,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
     },
     random: vi.fn(() => 0.5),
     alerts: createAlertList({ t, isAndroid: platform.isAndroid, online: platform.online, host: host.host }),
-    handedOff: handOffs.quiet,
+    handedOff: handOffs.activation,
     visit: visit.life,
   };
   return {
