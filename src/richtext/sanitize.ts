@@ -119,9 +119,9 @@ export function sanitizeHtml(html: string | null | undefined): string {
     action.setAttribute('role', 'link');
     action.setAttribute('tabindex', '0');
   }
-  markFaintColors(fragment);
   const holder = document.createElement('div');
   holder.appendChild(fragment);
+  markFaintColors(holder);
   return holder.innerHTML;
 }
 
