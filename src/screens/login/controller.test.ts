@@ -77,6 +77,18 @@ describe('LoginUser', () => {
     expect(s.domLog).toEqual(expect.arrayContaining(['blur txtuserid', 'blur txtpwd']));
   });
 
+  it.each([
+    ['', 'secret', 'txtuserid'],
+    ['   ', '', 'txtuserid'],
+    ['+14155550123', '', 'txtpwd'],
+  ])('an incomplete form (name %j, password %j) gives the focus back to %s after the blur', async (name, password, field) => {
+    const s = started('/login?country=us');
+    s.signinData.userName.value = name;
+    s.signinData.userPassword.value = password;
+    await s.screen.LoginUser(undefined, { valid: false });
+    expect(s.domLog.slice(-3)).toEqual(['blur txtuserid', 'blur txtpwd', `focus ${field}`]);
+  });
+
   it('an incomplete form shows "Invalid credentials" without a request', async () => {
     const s = started('/login?country=us');
     await s.screen.LoginUser(undefined, { valid: false });

@@ -71,6 +71,8 @@ export function createLoginScreen(ctx: ScreenContext) {
         }
         if (!form.valid) {
           alerts.showKey('ERR_INVALIDCREDENTIAL');
+          // The fields were blurred for a request that does not go: the focus goes to the one to fill.
+          ctx.dom.focus(signinData.userName.value.trim() === '' ? 'txtuserid' : 'txtpwd');
           return;
         }
         const userName = normalizeLoginName(signinData.userName.value, enrollData.dialingCode.value, true);
