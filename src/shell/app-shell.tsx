@@ -1,5 +1,6 @@
 import { effect } from '@preact/signals';
 import { useCallback, useEffect, useRef } from 'preact/hooks';
+import { blurredOnPurpose } from './blur-on-purpose';
 import type { Chrome } from './chrome';
 
 interface AppShellProps {
@@ -10,24 +11,29 @@ interface AppShellProps {
 
 /**
  * While the overlay shows, what it covers is inert and busy: no key, tap or screen reader reaches
- * it, so a focused button pressed again with Enter starts nothing a second time. The focus it had
- * comes back when the overlay goes, unless the screen has put it somewhere else meanwhile; so
- * does the focus of a field the screen blurred on purpose in the same task (to hide the
- * keyboard) just before the overlay came. A control still disabled by its busy flag when the
- * overlay goes is focused once the screen has drawn it enabled again, the next task.
+ * it, so a focused button pressed again with Enter starts nothing a second time. The focus comes
+ * back when the overlay goes, unless the screen has put it somewhere else meanwhile: to the
+ * control that had it, to where it was moving when the overlay came (the next code box), or to
+ * the field the screen blurred on purpose just before, to hide the keyboard. A control still
+ * disabled by its busy flag when the overlay goes is focused once the screen has drawn it
+ * enabled again, the next task.
  */
 function coverBeneath(win: Window, parts: () => Array<HTMLElement | null>) {
   const doc = win.document;
   let returnTo: HTMLElement | null = null;
-  let blurredNow: HTMLElement | null = null;
+  let focusWasFor: HTMLElement | null = null;
   const shownParts = () => parts().filter((part): part is HTMLElement => part !== null);
-  const inParts = (el: Element | null): el is HTMLElement => el instanceof HTMLElement && shownParts().some((part) => part.contains(el));
-  // The blur itself, in the capture phase: it comes before any handler of the field, and a
-  // field's own blur handler may be what sends the request.
+  const inParts = (el: EventTarget | null): el is HTMLElement => el instanceof HTMLElement && shownParts().some((part) => part.contains(el));
+  // In the capture phase the blur is seen before any handler of the field, which may be what
+  // sends the request; what it stands for lasts until the end of the task.
   const onBlur = (event: FocusEvent) => {
-    if (!inParts(event.target as Element | null)) return;
-    blurredNow = event.target as HTMLElement;
-    win.setTimeout(() => (blurredNow = null), 0);
+    if (!inParts(event.target)) return;
+    const target = event.target as HTMLElement;
+    const meant = inParts(event.relatedTarget) ? event.relatedTarget : blurredOnPurpose(target) ? target : null;
+    focusWasFor = meant;
+    if (meant) win.setTimeout(() => {
+      if (focusWasFor === meant) focusWasFor = null;
+    }, 0);
   };
   doc.addEventListener('blur', onBlur, true);
   const lost = () => doc.activeElement === null || doc.activeElement === doc.body;
@@ -38,7 +44,7 @@ function coverBeneath(win: Window, parts: () => Array<HTMLElement | null>) {
     const shown = shownParts();
     if (covered) {
       const active = doc.activeElement;
-      returnTo = inParts(active) ? active : lost() ? blurredNow : null;
+      returnTo = inParts(active) ? active : lost() ? focusWasFor : null;
     }
     for (const part of shown) {
       part.inert = covered;

@@ -1,3 +1,4 @@
+import { blurOnPurpose } from './blur-on-purpose';
 import type { IdMatch, ScreenDom } from './context';
 
 export const FADE_MS = 400;
@@ -36,7 +37,10 @@ export function createScreenDom(root: HTMLElement, win: Window = window): Screen
 
   return {
     focus: (id) => byId(id)?.focus(),
-    blur: (id) => byId(id)?.blur(),
+    blur: (id) => {
+      const el = byId(id);
+      if (el) blurOnPurpose(el);
+    },
     setVisible: (id, visible) => {
       const el = byId(id);
       if (el) el.style.visibility = visible ? 'visible' : 'hidden';
