@@ -61,3 +61,27 @@ describe('service states', () => {
     expect((await inboxOf()).map((m) => m.to)).toContain('ben@example.com');
   });
 });
+
+describe('the development endpoints', () => {
+  const reset = (headers: Record<string, string>) => fetch(`${base}__dev/reset`, { method: 'POST', headers });
+  const host = () => new URL(base).host;
+
+  it.each<[string, () => Record<string, string>]>([
+    ['a foreign Origin', () => ({ origin: 'https://evil.example' })],
+    ['the same host on another port', () => ({ origin: `http://${new URL(base).hostname}:1` })],
+    ['an opaque Origin', () => ({ origin: 'null' })],
+    ['Sec-Fetch-Site: cross-site', () => ({ 'sec-fetch-site': 'cross-site' })],
+    ['Sec-Fetch-Site: same-site', () => ({ 'sec-fetch-site': 'same-site' })],
+  ])('refuse %s, for the reset and the inbox', async (_name, headers) => {
+    expect((await reset(headers())).status).toBe(403);
+    expect((await fetch(`${base}__dev/inbox`, { headers: headers() })).status).toBe(403);
+  });
+
+  it.each<[string, () => Record<string, string>]>([
+    ['no Origin (a tool)', () => ({})],
+    ['their own origin', () => ({ origin: `http://${host()}`, 'sec-fetch-site': 'same-origin' })],
+    ['a request typed in', () => ({ 'sec-fetch-site': 'none' })],
+  ])('answer %s', async (_name, headers) => {
+    expect((await reset(headers())).status).toBe(200);
+  });
+});

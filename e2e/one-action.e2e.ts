@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { DEMO_PASSWORD, seedAccounts } from '../dev/service/data';
 import { SLOW_ANSWER_MS } from '../dev/network';
 import { expectAccessible } from './a11y';
-import { expect, latestCode, serviceRequests, shownScreen as screen, test } from './fixtures';
+import { expect, latestCode, serviceRequests, settled, shownScreen as screen, test } from './fixtures';
 
 /** The web part's limit for one request (REQUEST_TIMEOUT_MS of src/env.ts, which only a build can load). */
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -252,5 +252,35 @@ test.describe('the split code input', () => {
     await expect.poll(() => host.calls('vondixenroll')).toEqual([{ op: 'vondixenroll', arg: ENROLL }]);
     expect(await boxes.evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))).toEqual([...code]);
     expect(codes.map((r) => r.body.Code)).toEqual([code]);
+  });
+});
+
+test.describe('a held Enter', () => {
+  test('on Login, with quick answers, is one login and one enroll://; a press after a pause sends again', async ({ host, page }) => {
+    await page.clock.install();
+    const sent = serviceRequests(page, 'User/Signin');
+    await host.open('/login?country=us');
+    await expect(screen(page).locator('.cp-country-name')).toHaveText('United States');
+    await screen(page).locator('#txtuserid').fill('+14155550123');
+    await screen(page).locator('#txtpwd').fill(DEMO_PASSWORD);
+    await screen(page).locator('#btnLogin').focus();
+    await page.keyboard.down('Enter');
+    await expect.poll(async () => (await host.calls('vondixenroll')).length).toBe(1);
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await expect(screen(page).locator('#btnLogin')).toBeFocused();
+    // The key repeats every 150 ms for 2.5 s.
+    for (let at = 150; at <= 2500; at += 150) {
+      await page.clock.runFor(150);
+      await page.keyboard.down('Enter');
+    }
+    await page.keyboard.up('Enter');
+    await settled(page);
+    expect(sent).toHaveLength(1);
+    expect(await host.calls('vondixenroll')).toHaveLength(1);
+
+    await page.clock.runFor(1000);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => sent.length).toBe(2);
+    await expect.poll(async () => (await host.calls('vondixenroll')).length).toBe(2);
   });
 });

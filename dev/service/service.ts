@@ -8,6 +8,7 @@ import {
   type Account, type ActionType, type PlanState,
 } from './data.ts';
 import { searchNumbers, isTakenOnReserve } from './numbers.ts';
+import { fromAnotherSite } from './same-site.ts';
 import { RATE_PATHS, lookupRates } from './rates.ts';
 import { billingMonths, isTimeZone, usageRecords } from './usage.ts';
 
@@ -382,7 +383,10 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
   function handle(request: DevRequest): DevResponse {
     const path = request.path.replace(/^\/+/, '').replace(/[?#].*$/, '');
     const method = request.method.toUpperCase();
-    if (path.startsWith('__dev/')) return devRoute(path, method);
+    if (path.startsWith('__dev/')) {
+      if (fromAnotherSite(request.headers)) return fail(403, 'The development endpoints answer this origin only');
+      return devRoute(path, method);
+    }
     const contract = CONTRACT_BY_PATH.get(path);
     if (!contract) return fail(404, `Unknown endpoint "${plain(path)}"`);
     if (method !== 'POST') return fail(405, `${path} answers POST only, not ${plain(method)}`);

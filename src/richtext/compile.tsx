@@ -1,5 +1,5 @@
 import { lazyModule } from '../lib/lazy-module';
-import { LINK_ATTR } from './links';
+import { handOffTarget, LINK_ATTR } from './links';
 
 // The sanitiser is the largest piece of the shell; it loads on the first server text, not at start.
 const sanitizer = lazyModule(() => import('./sanitize'), 'The text sanitiser');
@@ -35,7 +35,10 @@ export function Compile({ html, onLink, class: className, id, tag = 'div' }: Com
     const anchor = target?.closest('a, area');
     const action = target?.closest(`[${LINK_ATTR}]`);
     if (anchor || action) event.preventDefault();
-    if (action && onLink) onLink(action.getAttribute(LINK_ATTR) ?? '');
+    if (!action || !onLink) return;
+    const handed = handOffTarget(action.getAttribute(LINK_ATTR) ?? '');
+    if (handed === undefined) console.warn('A telephone link without a number is not handed to the host');
+    else onLink(handed);
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter') follow(event);

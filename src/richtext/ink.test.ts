@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { contrast, faintIn, FAINT_ATTR, parseColor, SHEETS } from './ink';
+import { contrast, faintIn, FAINT_ATTR, parseColor, parseComputedColor, SHEETS } from './ink';
 import { sanitizeHtml } from './sanitize';
 
 describe('parseColor', () => {
@@ -92,5 +92,50 @@ describe('server colours in sanitised text', () => {
     ['<span data-vondix-faint="light" style="color:#555">a</span>', ['dark']],
   ])('a mark the server wrote itself does not survive: %s', (html, expected) => {
     expect(marks(html)).toEqual(expected);
+  });
+});
+
+describe('parseComputedColor', () => {
+  it.each<[string, number[] | undefined]>([
+    ['rgb(245, 245, 245)', [245, 245, 245, 1]],
+    ['rgba(0, 0, 0, 0.5)', [0, 0, 0, 0.5]],
+    ['color(srgb 1 1 0.5)', [255, 255, 127.5, 1]],
+    ['color(srgb 1 1 1 / 0.25)', [255, 255, 255, 0.25]],
+    ['color(srgb-linear 1 0 0)', [255, 0, 0, 1]],
+    ['oklab(1 0 0)', [255, 255, 255, 1]],
+    ['oklab(0 0 0 / 0.5)', [0, 0, 0, 0.5]],
+    ['oklch(1 0 0)', [255, 255, 255, 1]],
+    ['oklch(0.628 0.2577 29.23)', [255, 0, 0, 1]],
+    ['color(display-p3 1 1 1)', undefined],
+    ['lab(100 0 0)', undefined],
+  ])('%s', (text, rgba) => {
+    const parsed = parseComputedColor(text);
+    if (rgba === undefined) expect(parsed).toBeUndefined();
+    else parsed!.forEach((c, i) => expect(c).toBeCloseTo(rgba[i]!, 0));
+  });
+});
+
+describe('the colour the page computes', () => {
+  const marks = (html: string) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = sanitizeHtml(html);
+    return Array.from(holder.querySelectorAll('span, font')).map((el) => el.getAttribute(FAINT_ATTR));
+  };
+
+  it.each([
+    ['whitesmoke'], ['snow'], ['lightyellow'], ['hsl(0,0%,100%)'], ['hsl(60, 100%, 95%)'],
+  ])('a near-white %s gives way on the light sheets only', (color) => {
+    expect(marks(`<span style="color:${color}">a</span>`)).toEqual(['light']);
+  });
+
+  it('an element that inherits its colour is judged by what it inherits', () => {
+    expect(marks('<span style="color:white"><span style="color:inherit">a</span></span><span style="color:currentColor">b</span>'))
+      .toEqual(['light', 'light', null]);
+  });
+
+  it('leaves the page as it was', () => {
+    const before = document.body.innerHTML;
+    marks('<span style="color:white">a</span>');
+    expect(document.body.innerHTML).toBe(before);
   });
 });

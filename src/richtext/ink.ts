@@ -1,7 +1,8 @@
 /**
  * How well a colour from a server text reads on the sheets the web part draws, light and dark.
- * The server picks its colours for one sheet; where one reads at less than 4.5:1 the text takes
- * the surrounding colour instead (styles/colors.css), so no server text is unreadable in either.
+ * The server picks its colours for one sheet; where the colour the browser computes reads at
+ * less than 4.5:1 the text takes the surrounding colour instead (styles/colors.css), so no server
+ * text is unreadable in either.
  */
 
 export type Scheme = 'light' | 'dark';
@@ -83,27 +84,122 @@ export function faintIn(color: string): Scheme[] {
     SHEETS[scheme].some((sheet) => contrast(parsed, parseColor(sheet)!) < MIN_CONTRAST));
 }
 
-/** The colour a cleaned style attribute gives its text (the last declaration counts), if any. */
-function styleColor(style: string | null): string | undefined {
-  let color: string | undefined;
-  for (const declaration of (style ?? '').split(';')) {
+/** True when a cleaned style attribute sets a colour of the element's own. */
+function setsColor(style: string | null): boolean {
+  return (style ?? '').split(';').some((declaration) => {
     const colon = declaration.indexOf(':');
-    if (colon >= 0 && declaration.slice(0, colon).trim().toLowerCase() === 'color') color = declaration.slice(colon + 1).trim();
+    return colon >= 0 && declaration.slice(0, colon).trim().toLowerCase() === 'color';
+  });
+}
+
+const SRGB_FN = /^color\(\s*(srgb|srgb-linear)\s+([^)]*)\)$/;
+const OK_FN = /^(oklab|oklch)\(([^)]*)\)$/;
+
+/** The numbers of a colour function: three components, then an optional alpha after "/". */
+function components(body: string, scale: readonly number[]): number[] | undefined {
+  const [main, alpha] = body.split('/');
+  const parts = main!.trim().split(/\s+/);
+  if (parts.length !== 3) return undefined;
+  const read = (text: string, max: number) => {
+    if (text === 'none') return 0;
+    const value = Number.parseFloat(text);
+    if (!/^-?\d*\.?\d+(?:e-?\d+)?%?$/i.test(text) || Number.isNaN(value)) return undefined;
+    return text.endsWith('%') ? (value / 100) * max : value;
+  };
+  const values = parts.map((part, i) => read(part, scale[i]!));
+  const a = alpha === undefined ? 1 : read(alpha.trim(), 1);
+  if (values.some((v) => v === undefined) || a === undefined) return undefined;
+  return [...(values as number[]), Math.min(1, Math.max(0, a))];
+}
+
+const encodeSrgb = (linear: number) => {
+  const c = Math.min(1, Math.max(0, linear));
+  return 255 * (c <= 0.0031308 ? 12.92 * c : 1.055 * c ** (1 / 2.4) - 0.055);
+};
+
+function fromOklab(l: number, a: number, b: number): [number, number, number] {
+  const l_ = (l + 0.3963377774 * a + 0.2158037573 * b) ** 3;
+  const m_ = (l - 0.1055613458 * a - 0.0638541728 * b) ** 3;
+  const s_ = (l - 0.0894841775 * a - 1.291485548 * b) ** 3;
+  return [
+    encodeSrgb(4.0767416621 * l_ - 3.3077115913 * m_ + 0.2309699292 * s_),
+    encodeSrgb(-1.2684380046 * l_ + 2.6097574011 * m_ - 0.3413193965 * s_),
+    encodeSrgb(-0.0041960863 * l_ - 0.7034186147 * m_ + 1.707614701 * s_),
+  ];
+}
+
+/**
+ * Reads a colour as the browser gives it back computed: `rgb()`, `rgba()`, `color(srgb …)`,
+ * `oklab()` and `oklch()` (what `color-mix()` and the newer notations compute to), and whatever
+ * `parseColor` reads. Another colour space gives undefined.
+ */
+export function parseComputedColor(text: string): Rgba | undefined {
+  const value = text.trim().toLowerCase();
+  const srgb = SRGB_FN.exec(value);
+  if (srgb) {
+    const c = components(srgb[2]!, [1, 1, 1]);
+    if (!c) return undefined;
+    const channel = (v: number) => (srgb[1] === 'srgb' ? 255 * Math.min(1, Math.max(0, v)) : encodeSrgb(v));
+    return [channel(c[0]!), channel(c[1]!), channel(c[2]!), c[3]!];
   }
-  return color;
+  const ok = OK_FN.exec(value);
+  if (ok) {
+    const c = components(ok[2]!, ok[1] === 'oklab' ? [1, 0.4, 0.4] : [1, 0.4, 360]);
+    if (!c) return undefined;
+    const [l, x, y, alpha] = c as [number, number, number, number];
+    const [a, b] = ok[1] === 'oklab' ? [x, y] : [x * Math.cos((y * Math.PI) / 180), x * Math.sin((y * Math.PI) / 180)];
+    return [...fromOklab(l, a, b), alpha];
+  }
+  return parseColor(value);
+}
+
+/** True when a computed colour reads at less than 4.5:1 on one of the scheme's sheets. */
+function faintOn(color: Rgba | undefined, scheme: Scheme): boolean {
+  // A colour space not read here cannot be vouched for: it gives way.
+  return color === undefined || SHEETS[scheme].some((sheet) => contrast(color, parseColor(sheet)!) < MIN_CONTRAST);
 }
 
 /** The attribute that names the schemes in which an element's own colour gives way. */
 export const FAINT_ATTR = 'data-vondix-faint';
 
-/** Marks every element of sanitised server text whose own colour would not read on a sheet. */
-export function markFaintColors(root: ParentNode): void {
-  for (const element of Array.from(root.querySelectorAll('[style], font[color]'))) {
-    // <font color> takes hex digits without the "#" as well.
+/**
+ * Marks every element of sanitised server text whose own colour would not read on a sheet. The
+ * colour judged is the one the browser computes, in each scheme: a name it knows, `hsl()`,
+ * `light-dark()`, `color-mix()`, a declaration it rejects (the one before it then counts). The
+ * holder is laid into the page, hidden, for as long as that takes, under a readable colour of
+ * its own, so an element that inherits is judged by what it inherits.
+ */
+export function markFaintColors(holder: HTMLElement): void {
+  const coloured = Array.from(holder.querySelectorAll('[style], font[color]')).filter(
+    (element) => setsColor(element.getAttribute('style')) || (element.tagName.toLowerCase() === 'font' && element.hasAttribute('color')),
+  );
+  for (const element of Array.from(holder.querySelectorAll(`[${FAINT_ATTR}]`))) element.removeAttribute(FAINT_ATTR);
+  if (coloured.length === 0) return;
+  const doc = holder.ownerDocument;
+  const probe = doc.createElement('div');
+  probe.hidden = true;
+  probe.style.color = 'light-dark(#000, #fff)';
+  const place = holder.parentNode;
+  probe.appendChild(holder);
+  doc.body.appendChild(probe);
+  const faint = new Map<Element, Set<Scheme>>(coloured.map((element) => [element, new Set()]));
+  try {
+    for (const scheme of ['light', 'dark'] as const) {
+      probe.style.colorScheme = scheme;
+      for (const element of coloured) {
+        if (faintOn(parseComputedColor(doc.defaultView!.getComputedStyle(element).color), scheme)) faint.get(element)!.add(scheme);
+      }
+    }
+  } finally {
+    probe.remove();
+    if (place) place.appendChild(holder);
+    else holder.remove();
+  }
+  for (const element of coloured) {
+    // <font color> as written, too: where the page cannot compute it, the attribute still counts.
     const legacy = element.tagName.toLowerCase() === 'font' ? element.getAttribute('color')?.replace(/^([0-9a-f]{6})$/i, '#$1') : undefined;
-    const color = styleColor(element.getAttribute('style')) ?? legacy;
-    const faint = color === undefined ? [] : faintIn(color);
-    if (faint.length > 0) element.setAttribute(FAINT_ATTR, faint.join(' '));
-    else element.removeAttribute(FAINT_ATTR);
+    const schemes = faint.get(element)!;
+    if (legacy !== undefined) for (const scheme of faintIn(legacy)) schemes.add(scheme);
+    if (schemes.size > 0) element.setAttribute(FAINT_ATTR, (['light', 'dark'] as const).filter((s) => schemes.has(s)).join(' '));
   }
 }

@@ -13,6 +13,29 @@ export function isAllowedLinkTarget(target: string): boolean {
   return LINK_SCHEMES.test(target);
 }
 
+const LONE_SURROGATE = /^\p{Cs}$/u;
+// Characters that would show one target and mean another, or split it for the host: white space,
+// control and format characters (line breaks, bidi overrides, zero-width marks).
+const HIDDEN_IN_TARGET = /[\s\p{Cc}\p{Cf}\p{Cs}]/gu;
+const TEL = /^tel:/i;
+// A dialled number: digits, a leading plus and the separators people write between groups.
+const NOT_DIALLED = /[^+\d\-.()]/g;
+
+/**
+ * The target a link action hands the host. White space, control and format characters are
+ * percent-encoded (a lone surrogate as U+FFFD), so the host opens what the text showed; a `tel:`
+ * target keeps only its number (`+`, digits, `-`, `.`, parentheses; parameters after `;` go), so
+ * no dialler code or service string is dialled. Undefined for a `tel:` target without a digit.
+ */
+export function handOffTarget(target: string): string | undefined {
+  const trimmed = target.trim();
+  if (TEL.test(trimmed)) {
+    const number = trimmed.slice(4).split(';')[0]!.replace(NOT_DIALLED, '');
+    return /\d/.test(number) ? `${trimmed.slice(0, 4)}${number}` : undefined;
+  }
+  return trimmed.replace(HIDDEN_IN_TARGET, (ch) => encodeURIComponent(LONE_SURROGATE.test(ch) ? '\ufffd' : ch));
+}
+
 // Only the rewrite may make a link action: the attribute written by the server itself is disarmed.
 const FORGED_LINK_ATTR = /data-vondix-link/gi;
 const DISARMED_ATTR = 'data-disarmed';

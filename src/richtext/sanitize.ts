@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { withinServerTextBounds } from './bounds';
 import { markFaintColors } from './ink';
 import { isAllowedLinkTarget, LINK_ATTR, LINK_CLASS } from './links';
 
@@ -45,11 +46,31 @@ function textStyleOnly(style: string): string {
   return kept.join('; ');
 }
 
+// An image is a web address or an inline raster picture; an inline SVG is a document of its own,
+// with a size the server chooses, and the sanitiser lets inline pictures of any type through.
+const IMAGE_SOURCE = /^(?:https?:|data:image\/(?:png|gif|jpeg|webp)[;,])/i;
+
+/** The widest span a table cell of server text may take, in columns or rows. */
+export const MAX_CELL_SPAN = 20;
+
+/** A whole number of at least 1, at most `MAX_CELL_SPAN`; anything else spans nothing extra. */
+function boundedSpan(value: string): string | undefined {
+  if (!/^\s*\d+\s*$/.test(value)) return undefined;
+  const span = Number(value);
+  return span < 1 ? undefined : String(Math.min(span, MAX_CELL_SPAN));
+}
+
 const purify = DOMPurify();
 purify.addHook('uponSanitizeAttribute', (_node, data) => {
   if (data.attrName === 'style') {
     data.attrValue = textStyleOnly(data.attrValue);
     if (data.attrValue === '') data.keepAttr = false;
+  } else if (data.attrName === 'src') {
+    if (!IMAGE_SOURCE.test(data.attrValue.trim())) data.keepAttr = false;
+  } else if (data.attrName === 'colspan' || data.attrName === 'rowspan') {
+    const span = boundedSpan(data.attrValue);
+    if (span === undefined) data.keepAttr = false;
+    else data.attrValue = span;
   }
 });
 
@@ -70,12 +91,19 @@ function schemeOf(target: string): string {
   return scheme ? `${scheme[1].toLowerCase()}:` : 'no scheme';
 }
 
+/** A text beyond the bounds is never parsed: it shows as nothing (an alert shows its fallback). */
+function bounded(html: string): boolean {
+  if (withinServerTextBounds(html)) return true;
+  console.warn('A server text too long or too deeply nested is not shown');
+  return false;
+}
+
 /**
  * Sanitised markup as text, ready to be shown as formatted text. Links have lost their `href`:
  * only the link rewrite's attribute makes a tap do anything, so no anchor keeps a live target.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
-  if (!html) return '';
+  if (!html || !bounded(html)) return '';
   const fragment = purify.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
   // Every link action looks like one, whatever class the server gave the anchor, and is a link
   // to assistive technology and the keyboard (it has no href to make it one). A target outside
@@ -91,9 +119,9 @@ export function sanitizeHtml(html: string | null | undefined): string {
     action.setAttribute('role', 'link');
     action.setAttribute('tabindex', '0');
   }
-  markFaintColors(fragment);
   const holder = document.createElement('div');
   holder.appendChild(fragment);
+  markFaintColors(holder);
   return holder.innerHTML;
 }
 
@@ -102,6 +130,7 @@ export function sanitizeHtml(html: string | null | undefined): string {
  * into a link action, and the display (`sanitizeHtml`) holds the targets to the one allow-list.
  */
 export function sanitizeFragment(html: string): DocumentFragment {
+  if (!bounded(html)) return document.createDocumentFragment();
   return purify.sanitize(html, {
     ...CONFIG,
     ALLOWED_ATTR: [...ALLOWED_ATTR, 'href'],

@@ -74,6 +74,19 @@ describe('common failure rule', () => {
     list.fail(undefined, 'ERR_INVITATIONSEND', rewrite);
     expect(messages()).toEqual(['Error sending code, Please try again']);
   });
+
+  it.each([
+    ['700 KB of nested bold', '<b>'.repeat(100_000) + 'Wrong password' + '</b>'.repeat(100_000)],
+    ['50 000 links', '<a href="https://x.example">x</a>'.repeat(50_000)],
+  ])('a description beyond the bounds (%s) shows the fallback, and is never rewritten', (_name, description) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { list, messages } = setup();
+    const rewrite = vi.fn((d: string) => d);
+    list.fail({ errorDescription: description }, 'ERR_INVITATIONSEND', rewrite);
+    expect(messages()).toEqual(['Error sending code, Please try again']);
+    expect(rewrite).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
 });
 
 describe('connectivity check', () => {

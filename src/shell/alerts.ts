@@ -1,5 +1,6 @@
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { HostBridge } from '../host/bridge';
+import { withinServerTextBounds } from '../richtext/bounds';
 import { errorDescriptionOf, type ErrorBody } from '../service/error-body';
 
 export interface AlertEntry {
@@ -23,7 +24,7 @@ export interface AlertList {
   checkinternet(): true;
   /**
    * The common failure rule: the error body's non-empty `errorDescription` (after `rewrite`),
-   * else the fallback key's text.
+   * else the fallback key's text; a description beyond the server text bounds counts as none.
    */
   fail(error: ErrorBody | undefined, fallbackKey: string, rewrite?: (description: string) => string): void;
 }
@@ -77,7 +78,11 @@ export function createAlertList(deps: AlertDeps): AlertList {
       return true;
     },
     fail: (error, fallbackKey, rewrite) => {
-      const description = errorDescriptionOf(error);
+      let description = errorDescriptionOf(error);
+      if (description !== undefined && !withinServerTextBounds(description)) {
+        console.warn('A refusal text too long or too deeply nested is shown as the fallback text');
+        description = undefined;
+      }
       show(description === undefined ? deps.t(fallbackKey) : rewrite ? rewrite(description) : description);
     },
   };

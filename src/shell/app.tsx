@@ -24,6 +24,7 @@ import { createScreenDom } from './screen-dom';
 import type { AnyScreen, RouteRow } from './screen';
 import { keyboardScrollTarget, scrollPageTo } from './page-scroll';
 import { lockTouchMove } from './touch-lock';
+import type { VisitLife } from './visit-life';
 import { createVisits } from './visits';
 
 export interface AppOptions {
@@ -73,7 +74,7 @@ export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: 
     for (const job of idleJobs) job();
   };
 
-  const contextFor = (dom: ScreenDom, route: Route): ScreenContext => {
+  const contextFor = (dom: ScreenDom, route: Route, visit: VisitLife): ScreenContext => {
     const handOffs = guardHandOffs(host, () => Date.now());
     return {
     route: {
@@ -99,7 +100,8 @@ export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: 
     nativeAlert: (message) => win.alert(message),
     random: () => Math.random(),
     alerts: createAlertList({ t: lookup, isAndroid: platform.isAndroid, online: platform.online, host }),
-    handedOff: handOffs.quiet,
+    handedOff: handOffs.activation,
+    visit,
     };
   };
 

@@ -2,6 +2,7 @@ import type { HostBridge } from '../host/bridge';
 import type { UtilityService } from '../service/types';
 import type { AlertList } from './alerts';
 import type { RootRecords } from './records';
+import type { VisitLife } from './visit-life';
 
 export interface Timers {
   setTimeout(fn: () => void, ms: number): unknown;
@@ -93,6 +94,11 @@ export interface ScreenContext {
   random(): number;
   /** The alert list of this visit. */
   alerts: AlertList;
-  /** True for a moment after this visit handed the host an outcome: taps then belong to that action. */
+  /**
+   * Asked at each activation: true for a moment after this visit handed the host an outcome, and
+   * each activation meanwhile makes that moment longer; such taps belong to that action.
+   */
   handedOff(): boolean;
+  /** Whether this visit is still the screen shown; its requests end when it is left. */
+  visit: VisitLife;
 }

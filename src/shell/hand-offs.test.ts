@@ -23,13 +23,15 @@ describe('guardHandOffs', () => {
     ['vondixdismiss', 'vondixdismiss'],
     ['vondixenroll', 'vondixenroll'],
     ['vondixdismiss', 'vondixenroll'],
-  ])('after %s, a %s 150 ms later is dropped, and one a second later goes through', (first, second) => {
+  ])('after %s, a %s 150 ms later is dropped, and one a second after that goes through', (first, second) => {
     const s = guarded();
     s.host[first]('first://');
     vi.advanceTimersByTime(150);
     expect(s.quiet()).toBe(true);
     s.host[second]('second://');
-    vi.advanceTimersByTime(HAND_OFF_QUIET_MS - 150);
+    vi.advanceTimersByTime(HAND_OFF_QUIET_MS - 1);
+    expect(s.quiet()).toBe(true);
+    vi.advanceTimersByTime(1);
     expect(s.quiet()).toBe(false);
     s.host[second]('third://');
     expect(s.calls).toEqual([[first, 'first://'], [second, 'third://']]);
@@ -76,5 +78,30 @@ describe('a bridge call that throws', () => {
     expect(error).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(error.mock.calls)).toContain(op);
     expect(JSON.stringify(error.mock.calls)).not.toContain('SECRET');
+  });
+});
+
+describe('a held key or a burst of taps', () => {
+  it.each([30, 150])('pressing every %i ms for 2.5 s after a hand-off is one action; a tap after a second\'s pause goes through', (every) => {
+    const s = guarded();
+    s.host.vondixenroll('first://');
+    const through: number[] = [];
+    for (let at = every; at <= 2500; at += every) {
+      vi.advanceTimersByTime(every);
+      if (!s.activation()) through.push(at);
+      s.host.vondixenroll('again://');
+    }
+    expect(through).toEqual([]);
+    vi.advanceTimersByTime(HAND_OFF_QUIET_MS);
+    expect(s.activation()).toBe(false);
+    s.host.vondixenroll('later://');
+    expect(s.calls).toEqual([['vondixenroll', 'first://'], ['vondixenroll', 'later://']]);
+  });
+
+  it('an activation before any hand-off is not held back and starts no quiet time', () => {
+    const s = guarded();
+    expect(s.activation()).toBe(false);
+    s.host.vondixdismiss('dismiss://');
+    expect(s.calls).toEqual([['vondixdismiss', 'dismiss://']]);
   });
 });

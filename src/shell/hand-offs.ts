@@ -8,21 +8,29 @@ const HAND_OFFS: ReadonlySet<TextOperation> = new Set(['vondixenroll', 'vondixdi
 
 /**
  * One user action hands the host at most one outcome. Once a visit has handed one off, it drops
- * further hand-offs for a second, and its operations ignore activations meanwhile (`quiet`), so a
- * double tap or a repeated Enter is one action. A bridge call that throws is logged, without its
- * argument, and goes no further.
+ * further hand-offs for a second, and its operations ignore activations meanwhile (`activation`).
+ * An activation or a dropped hand-off in that quiet time starts it again: a held key repeats
+ * every 30-150 ms, so a held Enter or a burst of taps stays one action however long it lasts,
+ * while a tap after a second's pause goes through. A bridge call that throws is logged, without
+ * its argument, and goes no further.
  */
 export function guardHandOffs(host: HostBridge, now: () => number) {
-  let handedOffAt: number | undefined;
-  const quiet = () => handedOffAt !== undefined && now() - handedOffAt < HAND_OFF_QUIET_MS;
+  let quietUntil: number | undefined;
+  const quiet = () => quietUntil !== undefined && now() < quietUntil;
+  /** Asked at each activation: true, and the quiet time longer, while the visit is quiet. */
+  const activation = () => {
+    if (!quiet()) return false;
+    quietUntil = now() + HAND_OFF_QUIET_MS;
+    return true;
+  };
 
   const forward = (op: TextOperation) => (arg: string) => {
     if (HAND_OFFS.has(op)) {
-      if (quiet()) {
+      if (activation()) {
         console.info(`[bridge] ${op} dropped: this screen handed off a moment ago`);
         return;
       }
-      handedOffAt = now();
+      quietUntil = now() + HAND_OFF_QUIET_MS;
     }
     try {
       host[op](arg);
@@ -36,5 +44,5 @@ export function guardHandOffs(host: HostBridge, now: () => number) {
     ...(Object.fromEntries(TEXT_OPERATIONS.map((op) => [op, forward(op)])) as Omit<HostBridge, 'checkinternet'>),
     checkinternet: (callback) => host.checkinternet(callback),
   };
-  return { host: guarded, quiet };
+  return { host: guarded, quiet, activation };
 }

@@ -95,3 +95,73 @@ describe('runOperation', () => {
     expect(s.shellLog).toEqual([]);
   });
 });
+
+describe('an operation whose visit is left', () => {
+  function hanging() {
+    const s = setup();
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const busy = signal(false);
+    let answer: (outcome: Outcome<unknown>) => void = () => {};
+    const after: string[] = [];
+    const done = runOperation(s.ctx, { ...OPTIONS, busy }, async (request) => {
+      const outcome = await request(() => new Promise<Outcome<unknown>>((resolve) => (answer = resolve)));
+      after.push(outcome.ok ? 'answer' : 'failure');
+      s.ctx.route.go('/verify2facode');
+      s.ctx.alerts.showKey('ERR_RETRY');
+    });
+    return { ...s, busy, done, after, answer: (outcome: Outcome<unknown>) => answer(outcome) };
+  }
+
+  it.each<[string, Outcome<unknown>]>([
+    ['an answer', { ok: true, answer: { Require2FA: true } }],
+    ['a failure', { ok: false, error: { errorDescription: 'Wrong password' } }],
+  ])('takes its overlay down at the leave and ignores %s that comes later: no route, no alert, the flag clear', async (_name, outcome) => {
+    const s = hanging();
+    expect(s.shellLog).toEqual(['showLoading']);
+    s.leaveVisit();
+    expect(s.shellLog).toEqual(['showLoading', 'hideLoading']);
+    await s.done;
+    expect(s.busy.value).toBe(false);
+    s.answer(outcome);
+    await Promise.resolve();
+    expect(s.after).toEqual([]);
+    expect(s.routes).toEqual([]);
+    expect(s.messages()).toEqual([]);
+    expect(s.shellLog).toEqual(['showLoading', 'hideLoading']);
+    expect(s.error).not.toHaveBeenCalled();
+  });
+
+  it('leaves the button usable on the way back: the next tap sends again', async () => {
+    const s = hanging();
+    s.leaveVisit();
+    await s.done;
+    s.enterVisit();
+    let sent = 0;
+    await runOperation(s.ctx, { ...OPTIONS, busy: s.busy }, async (request) => {
+      await request(() => Promise.resolve({ ok: true as const, answer: (sent += 1) }));
+    });
+    expect(sent).toBe(1);
+  });
+
+  it('a later visit\'s overlay stays up when the left operation stops', async () => {
+    const s = hanging();
+    s.leaveVisit();
+    s.ctx.shell.showLoading(); // the next screen's own request
+    await s.done;
+    expect(s.shellLog).toEqual(['showLoading', 'hideLoading', 'showLoading']);
+  });
+
+  it('a screen that moves on with its own answer still finishes its work', async () => {
+    const s = setup();
+    const steps: string[] = [];
+    await runOperation(s.ctx, OPTIONS, async (request) => {
+      await request(() => Promise.resolve({ ok: true as const, answer: 1 }));
+      s.leaveVisit(); // the route change the answer asks for hides this visit
+      steps.push('moved');
+      s.ctx.host.vondixenroll('enroll://?userID=1');
+    });
+    expect(steps).toEqual(['moved']);
+    expect(s.hostCalls).toEqual([['vondixenroll', 'enroll://?userID=1']]);
+    expect(s.shellLog).toEqual(['showLoading', 'hideLoading']);
+  });
+});

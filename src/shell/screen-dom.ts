@@ -1,3 +1,4 @@
+import { blurOnPurpose } from './blur-on-purpose';
 import type { IdMatch, ScreenDom } from './context';
 import { scrollPageTo } from './page-scroll';
 
@@ -37,7 +38,10 @@ export function createScreenDom(root: HTMLElement, win: Window = window): Screen
 
   return {
     focus: (id) => byId(id)?.focus(),
-    blur: (id) => byId(id)?.blur(),
+    blur: (id) => {
+      const el = byId(id);
+      if (el) blurOnPurpose(el);
+    },
     setVisible: (id, visible) => {
       const el = byId(id);
       if (el) el.style.visibility = visible ? 'visible' : 'hidden';

@@ -223,3 +223,29 @@ describe('createVisits', () => {
     expect(page.log.filter((l) => l.startsWith('focus'))).toEqual(['focus leaves /login', 'focus leaves /forgotpwd', 'focus arrives /login']);
   });
 });
+
+describe('a visit\'s life', () => {
+  it('is shown until it is hidden or ended, is told so at once, and is shown again by a back step', () => {
+    const page = fakePort();
+    const lives: Array<ScreenContext['visit']> = [];
+    page.port.contextFor = (_dom, _route, life) => {
+      lives.push(life);
+      return fakeContext().ctx;
+    };
+    const preloaded = new Map([['/login', screen(page.log, 'login')], ['/signup', screen(page.log, 'signup')]]);
+    const withCode = createVisits(page.port, [
+      { path: '/login', keyboardScroll: false, load: () => Promise.resolve(preloaded.get('/login')!) },
+      { path: '/signup', keyboardScroll: false, load: () => Promise.resolve(preloaded.get('/signup')!) },
+    ], { preloaded, onPlatformReady: () => {} });
+    const login = withCode.createVisit(route('/login'), true);
+    const left: string[] = [];
+    lives[0]!.onLeave(() => left.push(`left, shown ${lives[0]!.shown()}`));
+    login.hide();
+    const signup = withCode.createVisit(route('/signup'), false);
+    expect(left).toEqual(['left, shown false']);
+    signup.dispose();
+    expect(lives[1]!.shown()).toBe(false);
+    login.show();
+    expect(lives[0]!.shown()).toBe(true);
+  });
+});

@@ -3,6 +3,7 @@ import type { ScreenContext, ScreenDom } from './context';
 import type { VisitFocus } from './focus-on-visit';
 import type { Visit, VisitFactory } from './navigation';
 import type { AnyScreen, RouteRow } from './screen';
+import { createVisitLife, type VisitLife } from './visit-life';
 
 /** The element a visit's view lives in. */
 export interface VisitView {
@@ -21,8 +22,8 @@ export interface VisitView {
 export interface VisitPort {
   /** A new element in the content area for a visit of the route. */
   createView(route: Route): VisitView;
-  /** The context a visit's controller receives. */
-  contextFor(dom: ScreenDom, route: Route): ScreenContext;
+  /** The context a visit's controller receives; `life` says whether the visit is still shown. */
+  contextFor(dom: ScreenDom, route: Route, life: VisitLife): ScreenContext;
   /** The platform-ready step of a screen that has come up. */
   ready(screen: AnyScreen, route: Route): void;
   /** Runs a step as the next task. */
@@ -94,11 +95,12 @@ export function createVisits(port: VisitPort, routes: readonly RouteRow[], optio
     const view = port.createView(route);
     const row = table.get(route.path);
     let disposed = false;
+    const life = createVisitLife();
     const self: LiveVisit = { row, dom: view.dom, mounted: row === undefined, queue: [] };
 
     const mountScreen = (screen: AnyScreen) => {
       if (disposed) return;
-      const ctx = port.contextFor(self.dom, route);
+      const ctx = port.contextFor(self.dom, route, life.life);
       const ctrl = screen.create(ctx);
       const ready = () => {
         if (!disposed) port.ready(screen, route);
@@ -139,14 +141,17 @@ export function createVisits(port: VisitPort, routes: readonly RouteRow[], optio
         view.setHidden(false);
         top = self;
         if (self.mounted) view.focus?.returned();
+        life.enter();
       },
       hide() {
         view.focus?.left();
         view.setHidden(true);
+        life.leave();
       },
       dispose() {
         disposed = true;
         view.focus?.left();
+        life.leave();
         view.remove();
       },
     };

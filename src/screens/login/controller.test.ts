@@ -77,6 +77,18 @@ describe('LoginUser', () => {
     expect(s.domLog).toEqual(expect.arrayContaining(['blur txtuserid', 'blur txtpwd']));
   });
 
+  it.each([
+    ['', 'secret', 'txtuserid'],
+    ['   ', '', 'txtuserid'],
+    ['+14155550123', '', 'txtpwd'],
+  ])('an incomplete form (name %j, password %j) gives the focus back to %s after the blur', async (name, password, field) => {
+    const s = started('/login?country=us');
+    s.signinData.userName.value = name;
+    s.signinData.userPassword.value = password;
+    await s.screen.LoginUser(undefined, { valid: false });
+    expect(s.domLog.slice(-3)).toEqual(['blur txtuserid', 'blur txtpwd', `focus ${field}`]);
+  });
+
   it('an incomplete form shows "Invalid credentials" without a request', async () => {
     const s = started('/login?country=us');
     await s.screen.LoginUser(undefined, { valid: false });
@@ -95,6 +107,17 @@ describe('LoginUser', () => {
       ['vondixenroll', 'enroll://?userID=42&clientID=C7&token=tok&newRegistration=0'],
     ]);
     expect(s.shellLog.slice(-2)).toEqual(['showLoading', 'hideLoading']);
+  });
+
+  it('a second Enter while the login is out starts nothing; the flag is clear once it is answered', async () => {
+    const s = started('/login?country=us', {}, { ok: true, answer: { UserID: 42, ClientID: 'C7', Token: 'tok' } });
+    s.signinData.userName.value = '4155550123';
+    const first = s.screen.LoginUser(undefined, { valid: true });
+    expect(s.screen.buttonDisabled.value).toBe(true);
+    await s.screen.LoginUser(undefined, { valid: true });
+    await first;
+    expect(s.LoginUser).toHaveBeenCalledTimes(1);
+    expect(s.screen.buttonDisabled.value).toBe(false);
   });
 
   it('a tap before the launch country has committed sends with that country', async () => {

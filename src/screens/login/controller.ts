@@ -34,6 +34,8 @@ export function createLoginScreen(ctx: ScreenContext) {
     ...(signinData.userName.value.trim() === '' ? [NAME_FIELD] : []),
     ...(signinData.userPassword.value === '' ? [PASSWORD_FIELD] : []),
   ];
+  /** Set while the login request is out: a second Enter or tap then starts nothing. */
+  const buttonDisabled = signal(false);
 
   return {
     ...services,
@@ -43,6 +45,7 @@ export function createLoginScreen(ctx: ScreenContext) {
     showLoginButton,
     showNewAccount,
     showExistingAccount,
+    buttonDisabled,
 
     loginInit(): void {
       ctx.shell.hideBack();
@@ -65,7 +68,7 @@ export function createLoginScreen(ctx: ScreenContext) {
     },
 
     LoginUser: (_event: unknown, form: FormState): Promise<void> =>
-      runOperation(ctx, { name: 'LoginUser', fallbackKey: 'ERR_INVITATIONSEND' }, async (request) => {
+      runOperation(ctx, { name: 'LoginUser', fallbackKey: 'ERR_INVITATIONSEND', busy: buttonDisabled }, async (request) => {
         // A tap before the launch country has committed still sends with its dialling code.
         picker.settlePreselection();
         alerts.clear();
@@ -78,6 +81,8 @@ export function createLoginScreen(ctx: ScreenContext) {
         }
         if (!form.valid) {
           fieldErrors.refuse('ERR_INVALIDCREDENTIAL', emptyFields());
+          // The fields were blurred for a request that does not go: the focus goes to the one to fill.
+          ctx.dom.focus(signinData.userName.value.trim() === '' ? 'txtuserid' : 'txtpwd');
           return;
         }
         const userName = normalizeLoginName(signinData.userName.value, enrollData.dialingCode.value, true);

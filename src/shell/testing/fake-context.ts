@@ -6,6 +6,7 @@ import type { IdMatch, KeyboardControl, ScreenContext, ScreenDom, ShellControls 
 import { guardHandOffs } from '../hand-offs';
 import { parseQuery } from '../../lib/launch-params';
 import { createRootRecords, type RootRecords } from '../records';
+import { createVisitLife } from '../visit-life';
 
 /** Records every bridge call in order, as [operation, argument]. */
 export function fakeHost() {
@@ -119,6 +120,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
     },
   }) as UtilityService;
   const nativeAlerts: string[] = [];
+  const visit = createVisitLife();
   const ctx: ScreenContext = {
     route: {
       param: (name) => {
@@ -158,7 +160,8 @@ export function fakeContext(options: FakeContextOptions = {}) {
     },
     random: vi.fn(() => 0.5),
     alerts: createAlertList({ t, isAndroid: platform.isAndroid, online: platform.online, host: host.host }),
-    handedOff: handOffs.quiet,
+    handedOff: handOffs.activation,
+    visit: visit.life,
   };
   return {
     ctx,
@@ -171,6 +174,10 @@ export function fakeContext(options: FakeContextOptions = {}) {
     routes,
     newHistories,
     nativeAlerts,
+    /** The visit is hidden (another screen shown over it) or ended. */
+    leaveVisit: visit.leave,
+    /** The visit is shown again (a back step to it). */
+    enterVisit: visit.enter,
     /** The texts of the alerts the screen shows now. */
     messages: () => ctx.alerts.alerts.value.map((a) => a.msg),
   };
