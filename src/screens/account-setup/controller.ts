@@ -3,10 +3,8 @@ import type { FormState } from '../../account/form-state';
 import { digestOrEmpty } from '../../account/digest';
 import { stripDialingCode } from '../../account/login-name';
 import { takeIdentity } from '../../account/screen-change';
-import { isZeroId } from '../../account/send-code';
 import { enrollMessage } from '../../host/messages';
-import { asAnswer } from '../../service/answer';
-import type { RegisterUserAnswer } from '../../service/types';
+import { readSignedIn } from '../../service/readers';
 import type { ScreenContext } from '../../shell/context';
 import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
@@ -109,8 +107,8 @@ export function createUserInfoScreen(ctx: ScreenContext) {
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
           return;
         }
-        const answer = asAnswer<RegisterUserAnswer>(outcome.answer);
-        if (isZeroId(answer.UserID)) {
+        const answer = readSignedIn(outcome.answer);
+        if (answer.refused) {
           // A refusal keeps the user of the code check, so that "Try again" can try again.
           alerts.showKey('ERR_RETRY');
           return;

@@ -6,8 +6,7 @@ import { completeLogin, countryDataChange, takeIdentity, withLeadingPlus, type A
 import { createCountryPicker } from '../../controls/country-picker/controller';
 import { NO_COUNTRY } from '../../controls/country-picker/countries';
 import { changeLinks } from '../../richtext/links';
-import { asAnswer } from '../../service/answer';
-import type { LoginAnswer } from '../../service/types';
+import { readSignedIn } from '../../service/readers';
 import type { ScreenContext } from '../../shell/context';
 import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
@@ -90,7 +89,7 @@ export function createLoginScreen(ctx: ScreenContext) {
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND', (description) => changeLinks(description) ?? description);
           return;
         }
-        const answer = asAnswer<LoginAnswer>(outcome.answer);
+        const answer = readSignedIn(outcome.answer);
         // The host can only take over a login that names its user, client and token.
         const identity = takeIdentity(ctx, answer);
         if (!identity) {
@@ -98,7 +97,7 @@ export function createLoginScreen(ctx: ScreenContext) {
           return;
         }
         enrollData.token.value = String(identity.token);
-        if (answer.Require2FA !== true) {
+        if (!answer.require2FA) {
           completeLogin(ctx);
           return;
         }

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import { buyMessage } from '../../host/messages';
-import { asPresentText, asRecord, looselyIs } from '../../service/answer';
+import { looselyIs } from '../../service/answer';
+import { readPurchaseCheck } from '../../service/readers';
 import { runOperation } from '../../shell/run-operation';
 import type { ScreenParts } from './wiring';
 
@@ -28,12 +29,12 @@ export function createPurchase({ ctx, state, services, ops }: ScreenParts) {
           alerts.fail(outcome.error, 'ERR_RETRY');
           return;
         }
-        const answer = asRecord(outcome.answer);
-        if (answer.isPurchaseAllowed === true) {
+        const answer = readPurchaseCheck(outcome.answer);
+        if (answer.allowed) {
           ops.PurchasePlan(planIdentifier, planName);
           return;
         }
-        ctx.nativeAlert(asPresentText(answer.purchaseError) ?? ctx.t('ERR_RETRY'));
+        ctx.nativeAlert(answer.refusal ?? ctx.t('ERR_RETRY'));
       }),
 
     PurchasePlan(planIdentifier: string, planName: string): void {

@@ -1,24 +1,8 @@
 import { dismissMessage } from '../../host/messages';
-import { asRecord, asTextOrNumber } from '../../service/answer';
+import { readOrder, readReservation } from '../../service/readers';
 import { runOperation } from '../../shell/run-operation';
 import { numberEntryId } from './number-search';
 import type { ScreenParts } from './wiring';
-
-/** The longest reservation identifier taken: services hand out serials and short keys. */
-export const RESERVATION_ID_MAX_LENGTH = 128;
-/** Letters, digits and the punctuation of keys and encodings; no markup and no white space. */
-const RESERVATION_TOKEN = /^[A-Za-z0-9._~:+/=-]+$/;
-
-/**
- * The reservation identifier is the whole answer body: a number, or a bounded token. Anything
- * else (null, an empty body, a record, a captive portal's page, a long text) reserved nothing
- * that could be ordered or bought.
- */
-export function reservationId(value: unknown): string | number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.length > RESERVATION_ID_MAX_LENGTH) return undefined;
-  return RESERVATION_TOKEN.test(value) ? value : undefined;
-}
 
 /**
  * The reservation of a chosen number and its order: the reservation request, the 100 ms commit of
@@ -57,7 +41,7 @@ export function createReservation({ ctx, state, ops }: ScreenParts) {
           alerts.fail(outcome.error, 'ERR_RETRY');
           return;
         }
-        const reservation = reservationId(outcome.answer);
+        const reservation = readReservation(outcome.answer);
         if (reservation === undefined) {
           // An answer without an identifier reserved nothing that could be ordered or bought.
           alerts.showKey('ERR_RETRY');
@@ -96,14 +80,14 @@ export function createReservation({ ctx, state, ops }: ScreenParts) {
           alerts.fail(outcome.error, 'ERR_RETRY');
           return;
         }
-        const answer = asRecord(outcome.answer);
-        if (answer.Status !== true) {
+        const answer = readOrder(outcome.answer);
+        if (!answer.ordered) {
           alerts.showKey('ERR_RETRY');
           return;
         }
         // The order answer names the user; an answer that leaves that out still names the launch user.
-        const orderedUser = asTextOrNumber(answer.UserID) || (userID ?? '');
-        const orderedClient = asTextOrNumber(answer.ClientID) || (clientID ?? '');
+        const orderedUser = answer.userID || (userID ?? '');
+        const orderedClient = answer.clientID || (clientID ?? '');
         ctx.host.vondixdismiss(dismissMessage(orderedUser, orderedClient, token ?? ''));
       }),
   };
