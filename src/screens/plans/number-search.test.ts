@@ -226,7 +226,7 @@ describe('SelectNumber', () => {
   });
 });
 
-describe('OrderDIDNumber', () => {
+describe('orderNumber', () => {
   it('a host that throws on the dismiss message after a done order: logged, and no "Try again"', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = await ordering();
@@ -257,7 +257,7 @@ describe('OrderDIDNumber', () => {
 
   it('writes the answer and token values so that they cannot add keys', async () => {
     const s = await ordering();
-    await s.screen.OrderDIDNumber('accept', 'U', 'C', 'n', 'a', 'p', 'r', 'US', 'T&userID=evil');
+    await s.screen.orderNumber('accept', 'U', 'C', 'n', 'a', 'p', 'r', 'US', 'T&userID=evil');
     expect(s.lastCall('vondixdismiss')).toBe('dismiss://?userID=1001&clientID=5001&token=T%26userID=evil');
   });
 

@@ -3,10 +3,12 @@ import { asPresentText, asRecord, asTextOrNumber, looselyIs } from '../../servic
 import { PLAN_STATUS } from '../../service/types';
 import { runOperation, type Request } from '../../shell/run-operation';
 import { findCategory, plansOfCategory, type CreditExample } from './filters';
-import type { PanelId } from './panels';
-import type { ScreenParts } from './wiring';
+import type { ScreenContext } from '../../shell/context';
+import type { ScreenServices } from '../../shell/screen-services';
+import type { ProductLaunch } from './launch';
+import type { PanelId, Panels } from './panels';
 import { readPlans } from './listings';
-import type { PlacedBlock, ServerNote } from './state';
+import type { PlacedBlock, ProductState, ServerNote } from './state';
 
 /** Server rich text of the user-plan answer and the screen value each becomes. */
 const RICH_NOTES: ReadonlyArray<readonly [string, ServerNote]> = [
@@ -30,10 +32,21 @@ const PLAN_INFO_TEXTS = [
 const PLACEMENT_MS = 50;
 
 /** The start operation: the user's plan state decides which panel comes first. */
-export function createStart({ ctx, state, panels, services, ops }: ScreenParts) {
+export interface StartDeps {
+  ctx: ScreenContext;
+  state: ProductState;
+  panels: Panels;
+  services: Pick<ScreenServices, 'localLanguage' | 'getPlatform'>;
+  launch: ProductLaunch;
+  /** The plan panels, new or as a plan change. */
+  showPlanOptions(withBack: boolean, mode?: string): void;
+  /** The number search for a plan without a number. */
+  showNumberSelection(numberType: string, country: string | undefined): void;
+}
+
+export function createStart({ ctx, state, panels, services, launch, showPlanOptions, showNumberSelection }: StartDeps) {
   const { alerts, root } = ctx;
   const { enrollData, globalData, plain } = root;
-  const param = (name: string) => ctx.route.param(name);
 
   /** Puts a server text into blocks 50 ms later, in place of what they showed. */
   const place = (blocks: readonly PlacedBlock[], text: string | undefined) => {
@@ -76,9 +89,9 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
   };
 
   const planInfoFollowUp = async (request: Request, userPlan: Record<string, unknown>, status: unknown) => {
-    const appInit = looselyIs(param('isAppInit') ?? '', 1);
-    const outcome = await request(() => ctx.api.GetPlanInfo(globalData.apiUrl, param('userID'), param('clientID'),
-      param('token'), services.localLanguage, services.getPlatform()));
+    const { appInit } = launch;
+    const outcome = await request(() => ctx.api.GetPlanInfo(globalData.apiUrl, launch.userID, launch.clientID,
+      launch.token, services.localLanguage, services.getPlatform()));
     if (!outcome.ok) {
       alerts.fail(outcome.error, 'ERR_RETRY');
       if (appInit) {
@@ -107,8 +120,7 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
     }
     if (appInit) return;
     if (looselyIs(status, PLAN_STATUS.noPlan)) {
-      const nav = param('nav');
-      ops.ShowPlanOptions(nav !== undefined && nav !== '', 'new');
+      showPlanOptions(launch.nav !== undefined && launch.nav !== '', 'new');
     } else if (looselyIs(status, PLAN_STATUS.planInPlace)) {
       setPlanChangeFields(userPlan);
       const { numberType, country } = currentNumberKind(userPlan);
@@ -120,18 +132,18 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
         alerts.showKey('ERR_RETRY');
         return;
       }
-      ops.ShowPlanOptions(false, 'change');
+      showPlanOptions(false, 'change');
     }
   };
 
   const chooseFirstPanel = async (request: Request, answer: Record<string, unknown>) => {
     state.isPricing.value = false;
-    const type = param('type');
+    const { type } = launch;
     const status = answer.Status;
-    if (looselyIs(param('isPricing') ?? '', 1) && type === 'subscription') {
+    if (launch.pricing && type === 'subscription') {
       panels.hide('divPlansOnly', 'divPlanOptionOnly');
       state.isPricing.value = true;
-      ops.ShowPlanOptions(false, 'new');
+      showPlanOptions(false, 'new');
       return;
     }
     if (looselyIs(status, PLAN_STATUS.noPlan) || looselyIs(status, PLAN_STATUS.planInPlace)) {
@@ -165,7 +177,7 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
         alerts.showKey('ERR_RETRY');
         return;
       }
-      ops.ShowNumberSelection(numberType, country);
+      showNumberSelection(numberType, country);
     }
   };
 
@@ -176,12 +188,11 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
         ctx.dom.scrollToTop(0);
         alerts.clear();
         alerts.checkinternet();
-        const nav = param('nav');
-        state.showNav.value = nav ?? 0;
+        state.showNav.value = launch.nav ?? 0;
         const platform = services.getPlatform();
         panels.hide('divNumberSelection');
-        const outcome = await request(() => ctx.api.GetUserPlan(globalData.apiUrl, param('userID'), param('clientID'), param('type'),
-          param('token'), services.localLanguage, platform));
+        const outcome = await request(() => ctx.api.GetUserPlan(globalData.apiUrl, launch.userID, launch.clientID, launch.type,
+          launch.token, services.localLanguage, platform));
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_RETRY');
           return;
