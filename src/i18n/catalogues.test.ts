@@ -54,8 +54,8 @@ describe('message catalogues', () => {
     expect(files.sort()).toEqual([...CATALOGUE_CODES].sort());
   });
 
-  it('english holds 128 keys', () => {
-    expect(englishKeys).toHaveLength(128);
+  it('english holds 130 keys', () => {
+    expect(englishKeys).toHaveLength(130);
   });
 
   describe.each(CATALOGUE_CODES.filter((c) => c !== 'en'))('%s', (code) => {

@@ -181,25 +181,28 @@ export function createStart({ ctx, state, panels, services, launch, showPlanOpti
     }
   };
 
+  /** The start proper: the user's plan, then the first panel. */
+  const start = () =>
+    runOperation(ctx, { name: 'TeskProductSelectionInit', fallbackKey: 'ERR_RETRY' }, async (request) => {
+      ctx.shell.hideBack();
+      ctx.dom.scrollToTop(0);
+      alerts.clear();
+      alerts.checkinternet();
+      state.showNav.value = launch.nav ?? 0;
+      const platform = services.getPlatform();
+      panels.hide('divNumberSelection');
+      const outcome = await request(() => ctx.api.GetUserPlan(globalData.apiUrl, launch.userID, launch.clientID, launch.type,
+        launch.token, services.localLanguage, platform));
+      if (!outcome.ok) {
+        alerts.fail(outcome.error, 'ERR_RETRY');
+        return;
+      }
+      const answer = asRecord(outcome.answer);
+      readUserPlanAnswer(answer);
+      await chooseFirstPanel(request, answer);
+    });
+
   return {
-    TeskProductSelectionInit: () =>
-      runOperation(ctx, { name: 'TeskProductSelectionInit', fallbackKey: 'ERR_RETRY' }, async (request) => {
-        ctx.shell.hideBack();
-        ctx.dom.scrollToTop(0);
-        alerts.clear();
-        alerts.checkinternet();
-        state.showNav.value = launch.nav ?? 0;
-        const platform = services.getPlatform();
-        panels.hide('divNumberSelection');
-        const outcome = await request(() => ctx.api.GetUserPlan(globalData.apiUrl, launch.userID, launch.clientID, launch.type,
-          launch.token, services.localLanguage, platform));
-        if (!outcome.ok) {
-          alerts.fail(outcome.error, 'ERR_RETRY');
-          return;
-        }
-        const answer = asRecord(outcome.answer);
-        readUserPlanAnswer(answer);
-        await chooseFirstPanel(request, answer);
-      }),
+    TeskProductSelectionInit: () => start().finally(() => (state.settled.value = true)),
   };
 }

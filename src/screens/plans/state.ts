@@ -35,6 +35,8 @@ export function createProductState(ctx: ScreenContext) {
     hasplan: signal(plain.hasplan),
     planType: signal(plain.planType),
     showNav: signal<string | 0>(0),
+    /** The start operation has ended, whatever it opened. */
+    settled: signal(false),
     /** Server rich text, links already turned into link actions. */
     notes: signal<Partial<Record<ServerNote, string>>>({}),
     placed: signal<Partial<Record<PlacedBlock, string>>>({}),
