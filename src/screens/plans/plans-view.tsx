@@ -131,7 +131,7 @@ export function SubscriptionsPanel(props: Props) {
   const showPlans = ctrl.showPlans.value;
   return (
     <Panel ctrl={ctrl} id="divSubscriptionsOnly" class="plan-panel">
-      <div id="divPlanOptionsBack" class="plan-back-row" style={{ display: ctrl.panels.divPlanOptionsBack.value ? '' : 'none' }}>
+      <div id="divPlanOptionsBack" class="plan-back-row" hidden={!ctrl.panels.divPlanOptionsBack.value}>
         <button type="button" class="plan-back" aria-label="Back" onClick={ctrl.cancelPlanOptions}>
           <span class="chevron-left" aria-hidden="true" />
         </button>
