@@ -66,6 +66,8 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
   // The launch parameter's choice until its commit timer has run.
   let pendingPreselection: { id: unknown; run: () => void } | null = null;
 
+  // Path and query together, decided at each call: only the rate route holds this word, and the
+  // picker serves it without a tag of its own.
   const isRatesMode = () => ctx.route.url().includes('intlrates');
 
   function setResults(list: Country[] | null) {

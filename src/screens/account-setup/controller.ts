@@ -4,6 +4,7 @@ import { digestOrEmpty } from '../../account/digest';
 import { stripDialingCode } from '../../account/login-name';
 import { takeIdentity } from '../../account/screen-change';
 import { enrollMessage } from '../../host/messages';
+import { isWellFormedEmail } from '../../lib/text-checks';
 import { readSignedIn } from '../../service/readers';
 import type { ScreenContext } from '../../shell/context';
 import { runOperation } from '../../shell/run-operation';
@@ -21,16 +22,6 @@ export const HEAR_ABOUT_US: ReadonlyArray<readonly [string, string]> = [
 
 /** The free-calling note goes in after the screen has been drawn. */
 const NOTE_DELAY_MS = 50;
-
-/**
- * Well-formed as an e-mail field judges it: something without blanks or "@" on both sides of a
- * single "@", and a domain of dot-separated labels.
- */
-const EMAIL_FIELD = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)*$/u;
-
-export function isWellFormedEmail(text: string): boolean {
-  return EMAIL_FIELD.test(text);
-}
 
 export function createUserInfoScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);

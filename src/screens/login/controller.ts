@@ -40,6 +40,7 @@ export function createLoginScreen(ctx: ScreenContext) {
       ctx.dom.scrollToTop(0);
       const userName = ctx.route.param('userName');
       if (userName !== undefined) userNameExistingAccount.value = withLeadingPlus(userName);
+      // Off, then two on again: the start's fixed order, which leaves the existing-account panel hidden whatever was shown.
       showLoginButton.value = false;
       showNewAccount.value = false;
       showExistingAccount.value = false;
