@@ -1,6 +1,6 @@
 import { enrollMessage } from '../host/messages';
 import { isNumeric } from '../lib/text-checks';
-import { readIdentity, type Identity, type SignedInAnswer } from '../service/readers';
+import { readIdentity, type Identity, type SignedInRead } from '../service/readers';
 import type { ScreenContext } from '../shell/context';
 
 /** A known login name that reads as a number is shown and passed on in international form. */
@@ -38,7 +38,7 @@ export function countryDataChange(ctx: ScreenContext, destination: AccountDestin
  * Takes a login or registration answer's identity into enrollData (user, client and the
  * secure-channel flag); undefined, and nothing stored, when the answer has no usable one.
  */
-export function takeIdentity(ctx: ScreenContext, answer: SignedInAnswer): Identity | undefined {
+export function takeIdentity(ctx: ScreenContext, answer: SignedInRead): Identity | undefined {
   const { identity } = answer;
   if (!identity) return undefined;
   const { enrollData } = ctx.root;

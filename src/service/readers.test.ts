@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { readIdentity, readOrder, readReservation, readSentCode, readSignedIn, RESERVATION_ID_MAX_LENGTH } from './readers';
+import {
+  readBillingMonths, readIdentity, readNumberSearch, readOrder, readPlanInfo, readRates, readReservation, readSentCode, readSignedIn,
+  readUsage, readUserPlan, RESERVATION_ID_MAX_LENGTH,
+} from './readers';
 
 describe('readIdentity', () => {
   it.each<[string, unknown]>([
@@ -95,5 +98,30 @@ describe('readReservation', () => {
 
   it.each<[unknown]>([[730001], ['730001'], ['R-730001'], ['a2V5Oj/+='], ['v1.2.3'], ['a..b']])('%j is kept as written', (value) => {
     expect(readReservation(value)).toBe(value);
+  });
+});
+
+describe('readers of the list answers', () => {
+  it.each<[string, unknown]>([['null', null], ['a text', 'OK'], ['a list', [1, 2]], ['a captive portal page', '<html></html>']])(
+    'a body that is %s reads as empty lists and no texts', (_name, body) => {
+      const plan = readUserPlan(body);
+      expect([plan.status, plan.plans, plan.credits, plan.text('planError')]).toEqual([undefined, [], undefined, undefined]);
+      expect(readPlanInfo(body)).toEqual({});
+      expect(readNumberSearch(body)).toEqual({ numbers: [], additionalInfo: undefined });
+      expect(readBillingMonths(body)).toEqual([]);
+      expect(readUsage(body)).toEqual([]);
+      expect(readRates(body)).toEqual({ rows: [], prefixHeading: undefined, creditsHeading: undefined });
+    });
+
+  it('keeps what each member may be and drops the rest', () => {
+    const plan = readUserPlan({ Status: '9', availableCredits: { n: 1 }, planError: '', currentPlanName: 'Plus', UserPlan: [null, { PlanIdentifier: 7 }] });
+    expect([plan.status, plan.credits, plan.text('planError'), plan.text('currentPlanName')]).toEqual(['9', undefined, undefined, 'Plus']);
+    expect(plan.plans.map((p) => p.PlanIdentifier)).toEqual(['7']);
+    expect(readPlanInfo({ PlanInfo: 'Info', btnFreePlanInfo: '', btnShowPlanOptions: 3 })).toEqual({ PlanInfo: 'Info' });
+    expect(readNumberSearch({ phoneNumbers: [{ PhoneNumber: 14155550100 }], additionalInfo: { x: 1 } }).additionalInfo).toBeUndefined();
+    expect(readBillingMonths({ BillingMonths: [{ Value: '', DisplayName: 'None' }, { Value: '12-2026' }] })).toEqual([{ Value: '12-2026', DisplayName: '12-2026' }]);
+    expect(readUsage({ CDRList: [{ ToNumber: 1415, Duration: null }] })[0]).toMatchObject({ ToNumber: '1415', Duration: '' });
+    expect(readRates({ callingRates: [{ Prefix: 49, Credits: 2.5 }], heading: { Prefix: 'Prefix', Credits: '' } }))
+      .toEqual({ rows: [{ Prefix: '49', Credits: '2.5' }], prefixHeading: 'Prefix', creditsHeading: undefined });
   });
 });

@@ -1,10 +1,9 @@
 import { changeLinks } from '../../richtext/links';
-import { asRecord } from '../../service/answer';
+import { readNumberSearch } from '../../service/readers';
 import { runOperation } from '../../shell/run-operation';
 import type { ScreenContext } from '../../shell/context';
 import type { ProductLaunch } from './launch';
 import type { Panels } from './panels';
-import { readNumbers } from './listings';
 import type { ProductState, SearchMode } from './state';
 import { CAstates, USstates } from './tables';
 
@@ -97,11 +96,11 @@ export function createNumberSearch({ ctx, state, panels, launch }: NumberSearchD
         const outcome = await request(() => ctx.api.SearchPhoneNumbers(globalData.apiUrl, launch.userID, launch.clientID, areaCode,
           stateCode, vanity.toUpperCase(), category.numbertype, category.numbercountry, launch.token));
         if (outcome.ok) {
-          const answer = asRecord(outcome.answer);
+          const answer = readNumberSearch(outcome.answer);
           panels.show('divUserNumbers');
           state.chosenNumber.value = undefined;
-          state.UserNumbers.value = readNumbers(answer.phoneNumbers);
-          state.AdditionalInfo.value = typeof answer.additionalInfo === 'string' ? changeLinks(answer.additionalInfo) : undefined;
+          state.UserNumbers.value = answer.numbers;
+          state.AdditionalInfo.value = answer.additionalInfo === undefined ? undefined : changeLinks(answer.additionalInfo);
         } else {
           alerts.fail(outcome.error, 'ERR_RETRY');
         }

@@ -4,7 +4,7 @@ import { changeLinks } from '../../richtext/links';
 import { RowGroups } from '../../shell/row-groups';
 import type { ProductSelectionScreen } from './controller';
 import { creditExample, plansOfType } from './filters';
-import type { Plan } from './listings';
+import type { Plan } from '../../service/readers';
 import { Note, Panel, Placed } from './panel-blocks';
 
 interface Props {

@@ -1,5 +1,6 @@
 import { changeLinks } from '../../richtext/links';
-import { asPresentText, asRecord, asTextOrNumber, looselyIs } from '../../service/answer';
+import { asTextOrNumber, looselyIs } from '../../service/answer';
+import { readPlanInfo, readUserPlan, type UserPlanRead, type UserPlanText } from '../../service/readers';
 import { PLAN_STATUS } from '../../service/types';
 import { runOperation, type Request } from '../../shell/run-operation';
 import { findCategory, plansOfCategory, type CreditExample } from './filters';
@@ -7,11 +8,10 @@ import type { ScreenContext } from '../../shell/context';
 import type { ScreenServices } from '../../shell/screen-services';
 import type { ProductLaunch } from './launch';
 import type { PanelId, Panels } from './panels';
-import { readPlans } from './listings';
 import type { PlacedBlock, ProductState, ServerNote } from './state';
 
 /** Server rich text of the user-plan answer and the screen value each becomes. */
-const RICH_NOTES: ReadonlyArray<readonly [string, ServerNote]> = [
+const RICH_NOTES: ReadonlyArray<readonly [UserPlanText, ServerNote]> = [
   ['monthlyPlanNote', 'MonthlyPlanNote'],
   ['backupPlanNote', 'BackupPlanNote'],
   ['onetimePlanNote', 'OnetimePlanNote'],
@@ -31,7 +31,6 @@ const PLAN_INFO_TEXTS = [
 
 const PLACEMENT_MS = 50;
 
-/** The start operation: the user's plan state decides which panel comes first. */
 export interface StartDeps {
   ctx: ScreenContext;
   state: ProductState;
@@ -44,6 +43,7 @@ export interface StartDeps {
   showNumberSelection(numberType: string, country: string | undefined): void;
 }
 
+/** The start operation: the user's plan state decides which panel comes first. */
 export function createStart({ ctx, state, panels, services, launch, showPlanOptions, showNumberSelection }: StartDeps) {
   const { alerts, root } = ctx;
   const { enrollData, globalData, plain } = root;
@@ -58,28 +58,28 @@ export function createStart({ ctx, state, panels, services, launch, showPlanOpti
     }, PLACEMENT_MS);
   };
 
-  const readUserPlanAnswer = (answer: Record<string, unknown>) => {
-    state.UserPlan.value = readPlans(answer.UserPlan);
+  const takeUserPlan = (answer: UserPlanRead) => {
+    state.UserPlan.value = answer.plans;
     const notes = { ...state.notes.value };
     for (const [member, note] of RICH_NOTES) {
-      const text = asPresentText(answer[member]);
+      const text = answer.text(member);
       if (text !== undefined) notes[note] = changeLinks(text);
     }
     state.notes.value = notes;
-    place(['divMonthlyPlanNoteIOS', 'divMonthlyPlanNoteIOSCR', 'divMonthlyPlanNoteIOSBackupPlan'], asPresentText(answer.iosMonthlyPlanNote));
-    place(['divIOSSubscriptionTerms', 'divIOSSubscriptionTermsCR', 'divIOSSubscriptionTermsBackupPlan'], asPresentText(answer.iosSubscriptionTerms));
+    place(['divMonthlyPlanNoteIOS', 'divMonthlyPlanNoteIOSCR', 'divMonthlyPlanNoteIOSBackupPlan'], answer.text('iosMonthlyPlanNote'));
+    place(['divIOSSubscriptionTerms', 'divIOSSubscriptionTermsCR', 'divIOSSubscriptionTermsBackupPlan'], answer.text('iosSubscriptionTerms'));
   };
 
-  const setPlanChangeFields = (answer: Record<string, unknown>) => {
-    state.planError.value = asPresentText(answer.planError) ?? '';
+  const setPlanChangeFields = (answer: UserPlanRead) => {
+    state.planError.value = answer.text('planError') ?? '';
     state.showPlanChangeError.value = state.planError.value !== '';
-    state.currentPlanIdentifier.value = asPresentText(answer.currentPlanIdentifier) ?? '';
-    state.currentPlanName.value = asPresentText(answer.currentPlanName) ?? '';
+    state.currentPlanIdentifier.value = answer.text('currentPlanIdentifier') ?? '';
+    state.currentPlanName.value = answer.text('currentPlanName') ?? '';
   };
 
-  const currentNumberKind = (answer: Record<string, unknown>) => ({
-    numberType: asPresentText(answer.currentPlanNumberType) ?? 'regular',
-    country: asPresentText(answer.currentPlanNumberCountry) ?? 'US',
+  const currentNumberKind = (answer: UserPlanRead) => ({
+    numberType: answer.text('currentPlanNumberType') ?? 'regular',
+    country: answer.text('currentPlanNumberCountry') ?? 'US',
   });
 
   /** Each fade starts when the one before has ended. */
@@ -88,7 +88,7 @@ export function createStart({ ctx, state, panels, services, launch, showPlanOpti
     if (first) panels.fadeIn(first, () => fadeInChain(rest));
   };
 
-  const planInfoFollowUp = async (request: Request, userPlan: Record<string, unknown>, status: unknown) => {
+  const planInfoFollowUp = async (request: Request, userPlan: UserPlanRead, status: unknown) => {
     const { appInit } = launch;
     const outcome = await request(() => ctx.api.GetPlanInfo(globalData.apiUrl, launch.userID, launch.clientID,
       launch.token, services.localLanguage, services.getPlatform()));
@@ -101,19 +101,18 @@ export function createStart({ ctx, state, panels, services, launch, showPlanOpti
       }
       return;
     }
-    const info = asRecord(outcome.answer);
+    const info = readPlanInfo(outcome.answer);
     if (appInit) {
       state.contentBackground.value = false;
-      const credits = userPlan.availableCredits;
-      if (typeof credits === 'number' || typeof credits === 'string') enrollData.availableCredits.value = asTextOrNumber(credits);
-      place(['divvondixcallsmsgfree'], asPresentText(userPlan.vondixcallsmsgfree));
-      place(['divintlcallsmsgcredits'], asPresentText(userPlan.intlcallsmsgcredits));
+      if (userPlan.credits !== undefined) enrollData.availableCredits.value = asTextOrNumber(userPlan.credits);
+      place(['divvondixcallsmsgfree'], userPlan.text('vondixcallsmsgfree'));
+      place(['divintlcallsmsgcredits'], userPlan.text('intlcallsmsgcredits'));
       fadeInChain(looselyIs(status, PLAN_STATUS.planInPlace)
         ? ['divCreditsInfo', 'divEnrollTimeOnly']
         : ['divCreditsInfo', 'divPlanOptionOnly', 'divEnrollTimeOnly']);
     }
     for (const [member, field, block] of PLAN_INFO_TEXTS) {
-      const text = asPresentText(info[member]);
+      const text = info[member];
       if (text === undefined) continue;
       enrollData[field].value = text;
       place([block], text);
@@ -136,10 +135,10 @@ export function createStart({ ctx, state, panels, services, launch, showPlanOpti
     }
   };
 
-  const chooseFirstPanel = async (request: Request, answer: Record<string, unknown>) => {
+  const chooseFirstPanel = async (request: Request, answer: UserPlanRead) => {
     state.isPricing.value = false;
     const { type } = launch;
-    const status = answer.Status;
+    const { status } = answer;
     if (launch.pricing && type === 'subscription') {
       panels.hide('divPlansOnly', 'divPlanOptionOnly');
       state.isPricing.value = true;
@@ -197,8 +196,8 @@ export function createStart({ ctx, state, panels, services, launch, showPlanOpti
         alerts.fail(outcome.error, 'ERR_RETRY');
         return;
       }
-      const answer = asRecord(outcome.answer);
-      readUserPlanAnswer(answer);
+      const answer = readUserPlan(outcome.answer);
+      takeUserPlan(answer);
       await chooseFirstPanel(request, answer);
     });
 

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import type { ScreenContext } from '../../shell/context';
 import type { PlanCategory } from '../../shell/records';
 import type { CreditExample } from './filters';
-import type { PhoneNumberEntry, Plan } from './listings';
+import type { PhoneNumberEntry, Plan } from '../../service/readers';
 import { USstates, type StateRow } from './tables';
 
 export const SERVER_NOTES = ['MonthlyPlanNote', 'BackupPlanNote', 'OnetimePlanNote', 'AndroidSubscriptionTerms'] as const;
