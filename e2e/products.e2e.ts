@@ -435,6 +435,26 @@ test.describe('the start', () => {
     });
   }
 
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`an account under review (${colorScheme}) says it cannot choose a plan and hands back to the app`, async ({ host, page }) => {
+      await page.emulateMedia({ colorScheme });
+      await openScreen(host, page, `${FAY.query}&type=subscription`);
+      await expect(screen(page).getByText('This account cannot choose a plan right now.')).toBeVisible();
+      await screen(page).getByRole('button', { name: 'Close' }).click();
+      await expect.poll(() => host.calls('vondixdismiss')).toEqual([
+        expect.objectContaining({ arg: `dismiss://?userID=${FAY.userID}&clientID=${FAY.clientID}&token=${FAY.token}` }),
+      ]);
+      await scan(page, `account under review, ${colorScheme}`);
+    });
+  }
+
+  test('a screen with a panel or an alert does not say that no plan can be chosen', async ({ host, page }) => {
+    await host.open('/teskproductselection?userID=1001&clientID=5001&token=wrong&type=subscription');
+    await expect(screen(page).getByRole('alert')).toBeVisible();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await expect(screen(page).getByText('This account cannot choose a plan right now.')).toHaveCount(0);
+  });
+
   test('a current plan of no known category shows "Try again" and no search', async ({ host, page }) => {
     await answerBy(page, 'Subscription/GetUserPlan', 200, { Status: 6, currentPlanNumberType: 'tollfree', currentPlanNumberCountry: 'CA' });
     await openScreen(host, page, `${BEN.query}&type=subscription`);

@@ -186,7 +186,10 @@ export const SCREEN_STATES: ScreenState[] = [
     await expect(screen(page).locator('#divEnrollTimeOnly')).toBeVisible();
     await atRest(page);
   } },
-  { name: 'product selection with no panel', route: products(FAY, 'subscription'), reach: atRest },
+  { name: 'product selection with no panel', route: products(FAY, 'subscription'), reach: async (page) => {
+    await expect(screen(page).locator('.plan-choice-unavailable button')).toBeVisible();
+    await atRest(page);
+  } },
   { name: 'team invitation from the app', route: `/transferfinancialresponsibility?${ALICE}&openFromApp=1`, reach: invitation },
   { name: 'team invitation during enrollment', route: `/transferfinancialresponsibility?${ALICE}`, reach: invitation },
   { name: 'team invitation refused', route: `/transferfinancialresponsibility?${ALICE}`, reach: async (page) => {

@@ -1,8 +1,7 @@
 // The account roads in WebKit: login, the second factor, the country picker, password reset, sign-up.
 import { DEMO_PASSWORD } from '../../dev/service/data.ts';
-import { Key } from 'webdriverio';
 import { demoUser } from '../common.ts';
-import { type App, expect, webkitTest } from './harness.ts';
+import { type App, expect, Key, webkitTest } from './harness.ts';
 
 const enrollOf = (loginName: string) => {
   const u = demoUser(loginName);

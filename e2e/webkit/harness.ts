@@ -5,10 +5,10 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { createServer } from 'node:net';
 import { expect, inject, it } from 'vitest';
-import { remote } from 'webdriverio';
 import { STATE_COOKIE } from '../../dev/service/states.ts';
 import { type BridgeCall, type HostWindow, INBOX_PATH, type InboxMessage, IPHONE_UA, newestCode } from '../common.ts';
 import { BLANK_PATH, type DeviceLanguage, LOCALES, type WebKitSetup } from './paths.ts';
+import { Session as Driver } from './webdriver.ts';
 
 export interface SessionOptions {
   language?: DeviceLanguage;
@@ -91,7 +91,7 @@ async function startDriverOn(port: number, setup: WebKitSetup, language: DeviceL
 
 export class App {
   constructor(
-    readonly browser: WebdriverIO.Browser,
+    readonly browser: Driver,
     readonly setup: WebKitSetup,
     private readonly state: string,
   ) {}
@@ -204,20 +204,14 @@ async function openSession(options: SessionOptions): Promise<Session> {
   try {
     const args = ['--automation', `--user-agent=${IPHONE_UA}`];
     if (options.timeZone) args.push(`--time-zone=${options.timeZone}`);
-    const browser = await remote({
-      hostname: '127.0.0.1',
+    const browser = await Driver.start({
       port,
-      logLevel: 'silent',
-      connectionRetryCount: 0,
-      // A page that hangs fails its test within the test's time, not the client's two minutes.
-      connectionRetryTimeout: 20_000,
       capabilities: {
         browserName: 'MiniBrowser',
-        'wdio:enforceWebDriverClassic': true,
         // A native dialog stays open until the test answers it.
         unhandledPromptBehavior: 'ignore',
         'webkitgtk:browserOptions': { binary: setup.browser, args },
-      } as WebdriverIO.Capabilities,
+      },
     });
     const state = randomUUID();
     await browser.setWindowSize(390, 844);
@@ -263,3 +257,4 @@ export function webkitTest(name: string, body: (app: App) => Promise<void>, opti
 }
 
 export { expect };
+export { Key } from './webdriver.ts';

@@ -1,7 +1,6 @@
 import { enrollMessage } from '../host/messages';
 import { isNumeric } from '../lib/text-checks';
-import { asId } from '../service/answer';
-import type { Id } from '../service/types';
+import { readIdentity, type Identity, type SignedInRead } from '../service/readers';
 import type { ScreenContext } from '../shell/context';
 
 /** A known login name that reads as a number is shown and passed on in international form. */
@@ -35,36 +34,17 @@ export function countryDataChange(ctx: ScreenContext, destination: AccountDestin
   ctx.route.go(`/${destination}`, params);
 }
 
-/** The user, client and token an `enroll://` message carries. */
-export interface EnrollIdentity {
-  userID: Id;
-  clientID: Id;
-  token: Id;
-}
-
-/**
- * The identity of an answer or a record, when it has one the host can use: user, client and
- * token each a text that is not blank or a number. Without one, no `enroll://` message goes out.
- */
-export function enrollIdentity(userID: unknown, clientID: unknown, token: unknown): EnrollIdentity | undefined {
-  const [user, client, key] = [asId(userID), asId(clientID), asId(token)];
-  return user === undefined || client === undefined || key === undefined ? undefined : { userID: user, clientID: client, token: key };
-}
-
 /**
  * Takes a login or registration answer's identity into enrollData (user, client and the
  * secure-channel flag); undefined, and nothing stored, when the answer has no usable one.
  */
-export function takeIdentity(
-  ctx: ScreenContext,
-  answer: { UserID?: unknown; ClientID?: unknown; Token?: unknown; IsSecureChannelUser?: unknown },
-): EnrollIdentity | undefined {
-  const identity = enrollIdentity(answer.UserID, answer.ClientID, answer.Token);
+export function takeIdentity(ctx: ScreenContext, answer: SignedInRead): Identity | undefined {
+  const { identity } = answer;
   if (!identity) return undefined;
   const { enrollData } = ctx.root;
   enrollData.userID.value = identity.userID;
   enrollData.clientID.value = identity.clientID;
-  enrollData.securechanneluser.value = answer.IsSecureChannelUser === true;
+  enrollData.securechanneluser.value = answer.secureChannel;
   return identity;
 }
 
@@ -74,7 +54,7 @@ export function takeIdentity(
  */
 export function completeLogin(ctx: ScreenContext): boolean {
   const { enrollData } = ctx.root;
-  const identity = enrollIdentity(enrollData.userID.value, enrollData.clientID.value, enrollData.token.value);
+  const identity = readIdentity(enrollData.userID.value, enrollData.clientID.value, enrollData.token.value);
   if (!identity) return false;
   ctx.host.vondixenroll(enrollMessage({ ...identity, newRegistration: 0, securechanneluser: enrollData.securechanneluser.value }));
   return true;

@@ -1,6 +1,5 @@
 import type { Signal } from '@preact/signals';
-import { asAnswer, looselyIs } from '../service/answer';
-import type { VerifyUserNameAnswer } from '../service/types';
+import { readSentCode } from '../service/readers';
 import type { ScreenContext } from '../shell/context';
 import { runOperation, type Request } from '../shell/run-operation';
 import type { ScreenServices } from '../shell/screen-services';
@@ -8,11 +7,6 @@ import type { ScreenServices } from '../shell/screen-services';
 export const CODE_HEADER = 'divVerificationCodeHdr';
 export const CODE_MESSAGE = 'divmsgTxt';
 export const HIGHLIGHT = 'highlight';
-
-/** An identifier the service sends back: only a value that reads as 0 means a refusal. */
-export function isZeroId(value: unknown): boolean {
-  return looselyIs(value, 0);
-}
 
 export interface SendCodeDeps extends Pick<ScreenServices, 'getPlatform' | 'localLanguage'> {
   /** The calling screen's submit flag: set while the request is outstanding. */
@@ -48,10 +42,10 @@ export function createSendCode(ctx: ScreenContext, deps: SendCodeDeps) {
       alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
       return;
     }
-    const answer = asAnswer<VerifyUserNameAnswer>(outcome.answer);
-    enrollData.userID.value = answer.UserID ?? '';
-    enrollData.actionLogID.value = answer.ActionLogID ?? '';
-    if (isZeroId(answer.UserID)) {
+    const answer = readSentCode(outcome.answer);
+    enrollData.userID.value = answer.userID;
+    enrollData.actionLogID.value = answer.actionLogID;
+    if (answer.refused) {
       alerts.showKey('ERR_INVITATIONSEND');
     } else if (ctx.route.path().toLowerCase().includes('/verifycode')) {
       ctx.timers.setTimeout(() => ctx.dom.setVisible(CODE_HEADER, true), 1);

@@ -130,8 +130,8 @@ const ROWS: Row[] = [
     },
   },
   {
-    screen: () => import('./plans'), operation: 'OrderDIDNumber', url: `/teskproductselection?${TEAM}&type=subscription`, call: 'OrderDIDNumber', failure: RETRY,
-    run: (c) => c.OrderDIDNumber('1', '1001', '5001', '14155550142', '415', 'NV1', 730001, 'US', 'tok'),
+    screen: () => import('./plans'), operation: 'orderNumber', url: `/teskproductselection?${TEAM}&type=subscription`, call: 'OrderDIDNumber', failure: RETRY,
+    run: (c) => c.orderNumber('1', '1001', '5001', '14155550142', '415', 'NV1', 730001, 'US', 'tok'),
   },
 ];
 

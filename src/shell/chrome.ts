@@ -58,6 +58,7 @@ export function createShellControls({ chrome, root, currentUrl, back, go, startN
     myGoBack() {
       hideBack();
       chrome.contentOffset.value = 'top';
+      // The whole URL, not the path: account setup's back always restarts sign-up, however it was reached.
       if (currentUrl().includes('userinfo')) {
         RedirectToSignupFromUserInfo();
         return;

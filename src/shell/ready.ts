@@ -14,7 +14,9 @@ export interface ReadyDeps {
 /** The platform-ready step of every screen but the usage log: spacing, then one "success". */
 export function screenReady(url: string, { chrome, host, keyboard }: ReadyDeps): void {
   keyboard()?.disableScroll(true);
+  // Words anywhere in the whole URL, query too, not route matches: the host steers the bar with them.
   if (!HEADER_SCREENS.some((word) => url.includes(word))) {
+    // No route has this word; a URL that carries it (as a launch value) still gets its 50 px offset.
     if (url.includes('tesknumberselection')) {
       chrome.contentOffset.value = 'fifty';
     } else {
@@ -22,6 +24,7 @@ export function screenReady(url: string, { chrome, host, keyboard }: ReadyDeps):
       chrome.headerLine.value = false;
       chrome.contentOffset.value = 'top';
     }
+    // The parameter's name anywhere in the URL, whatever its value: how the host says "opened from the app".
     if (url.includes('openFromApp')) chrome.spacing.value = 'inApp';
   }
   host.openapp('success');

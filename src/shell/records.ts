@@ -11,44 +11,81 @@ export function signalRecord<T extends object>(initial: T): SignalRecord<T> {
   return out;
 }
 
+/**
+ * What one screen hands to the next, for the life of the web view. Each field says who writes
+ * it and what it holds; sign-up's start empties the account fields, and the header bar's back
+ * step empties the fields of the screen it leaves.
+ */
 export interface EnrollFields {
+  /** Login and account setup (from the answer's identity), sign-up and its resend (the code answer's user, 0 for "no code sent"): the user the next request names. */
   userID: Id;
+  /** Sign-up: the name the code went to, a normalised phone number or an e-mail address. */
   userName: string;
+  /** Login and account setup: the client of the answer's identity. */
   clientID: Id;
+  /** Account setup's e-mail field, as typed. */
   userEmail: string;
+  /** The enrollment code screen's boxes; emptied by the code screens' starts. */
   verificationCode: string;
+  /** The team invitation's code field, as typed. */
   invitationCode: string;
+  /** The number search's area-code field. */
   areaCode: string;
+  /** The number search's state or province list: a two-letter code. */
   stateCode: string;
+  /** The number search's toll-free phrase field, as typed (sent in capitals). */
   tfVanityPhrase: string;
+  /** Account setup's name field. */
   userFullName: string;
+  /** No screen writes it: registration sends it, emptied, as the account's phone number. */
   userPhoneNumber: string;
+  /** Account setup's password field, as typed; only its digest is sent. */
   userPassword: string;
+  /** Account setup's confirmation field, as typed. */
   confirmuserPassword: string;
+  /** Sign-up and its resend: the code answer's action log, sent back by the registration. */
   actionLogID: Id;
-  /** A two-letter code, the no-country marker, or empty before any screen set it. */
+  /** The country picker: a two-letter code, the no-country marker, or empty before any screen set it. */
   country: string;
+  /** The country picker: the chosen country's name in the screen's language. */
   countryName: string;
-  /** "+" and the dialling code digits; empty while no country is chosen. */
+  /** The country picker: "+" and the dialling code digits; empty while no country is chosen. */
   dialingCode: string;
+  /** Product selection's start: the plan-info text (server rich text). */
   planinfo: string;
+  /** No screen of the web part writes it: an invitation text the team invitation shows when one is there. */
   invitationinfo: string;
+  /** Product selection's start: the plan-info text of the plan button (server rich text). */
   btntxtteskplusplan: string;
+  /** Product selection's start: the plan-info text of the free link (server rich text). */
   btntxtfreeplan: string;
+  /** Product selection's start: the plan-info text of the plan-options entry; absent until an answer had one. */
   btntxtshowplanoptions: string | undefined;
+  /** Product selection's purchase, 100 ms after the tap: the name of the plan handed to the store. */
   selectedPlan: string;
+  /** Product selection's purchase, 100 ms after the tap: the identifier of that plan. */
   selectedplanIdentifier: string;
+  /** Product selection's reservation, 100 ms after it is answered: the reserved number. */
   selectedNumber: string;
+  /** Product selection's reservation: the reserved number's area code. */
   selectedareaCode: string;
+  /** Product selection's reservation: the reserved number's provider. */
   selectedproviderCode: string;
+  /** Product selection's reservation: the reservation identifier, as the answer wrote it. */
   selectedreservationID: unknown;
+  /** Product selection's start at app start: the user-plan answer's credits, as sent. */
   availableCredits: string | number;
+  /** The enrollment code screen, once the code is accepted: the free-calling note account setup shows (server rich text). */
   divFreeCallingText: string;
+  /** Sign-up and login: the `udid` launch parameter, carried to the next account screen. */
   udid: string;
+  /** Sign-up: "email" or "phonenumber", the kind of name the code went to. */
   enrollmentType: string;
+  /** Login: the answer's token, handed to the host once the login completes; never written to the console. */
   token: string;
+  /** Login and account setup: the answer's secure-channel flag. */
   securechanneluser: boolean;
-  /** Absent until the account setup screen's question is answered. */
+  /** Account setup's "How did you hear about us?"; absent until it is answered. */
   HearAboutUs: string | undefined;
 }
 

@@ -5,7 +5,7 @@ import { scrollPageTo } from './page-scroll';
 export const FADE_MS = 400;
 
 function isHidden(el: HTMLElement): boolean {
-  return el.style.display === 'none' || getComputedStyle(el).display === 'none';
+  return el.hidden || getComputedStyle(el).display === 'none';
 }
 
 /** Runs `done` once after every one of `count` parts has finished (at once for none). */
@@ -18,8 +18,9 @@ function whenAll(count: number, done: (() => void) | undefined): () => void {
   };
 }
 
-function fade(el: HTMLElement, from: number, to: number, finished: () => void) {
-  if (typeof el.animate !== 'function') {
+function fade(el: HTMLElement, from: number, to: number, still: boolean, finished: () => void) {
+  // Without motion the fade is over at once, so a chain of fades still ends in its order.
+  if (still || typeof el.animate !== 'function') {
     finished();
     return;
   }
@@ -28,8 +29,15 @@ function fade(el: HTMLElement, from: number, to: number, finished: () => void) {
   animation.oncancel = finished;
 }
 
-/** Element effects within one screen visit's own element. */
+/**
+ * Element effects within one screen visit's own element. Fades only animate: whether a block
+ * shows is its screen's state, which the view draws with the `hidden` attribute. A fade-in runs
+ * on the blocks that are hidden when it is asked for (their screen has just said to show them,
+ * and the view shows them before the next frame); a fade-out on the blocks that show, and its
+ * screen hides them when it has ended.
+ */
 export function createScreenDom(root: HTMLElement, win: Window = window): ScreenDom {
+  const still = () => win.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
   const byId = (id: string) => root.querySelector<HTMLElement>(`[id="${CSS.escape(id)}"]`);
   const matching = (match: IdMatch): HTMLElement[] =>
     'id' in match
@@ -50,21 +58,14 @@ export function createScreenDom(root: HTMLElement, win: Window = window): Screen
     fadeOut(match, done) {
       const shown = matching(match).filter((el) => !isHidden(el));
       const part = whenAll(shown.length, done);
-      for (const el of shown) {
-        fade(el, 1, 0, () => {
-          el.style.display = 'none';
-          part();
-        });
-      }
+      const motionless = still();
+      for (const el of shown) fade(el, 1, 0, motionless, part);
     },
     fadeIn(match, done) {
       const hidden = matching(match).filter(isHidden);
       const part = whenAll(hidden.length, done);
-      for (const el of hidden) {
-        el.style.display = '';
-        if (isHidden(el)) el.style.display = 'block';
-        fade(el, 0, 1, part);
-      }
+      const motionless = still();
+      for (const el of hidden) fade(el, 0, 1, motionless, part);
     },
     scrollToTop(ms = 0) {
       // A jump to the top needs no layout; reading scrollY would force one while the screen builds.

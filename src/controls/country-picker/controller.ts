@@ -1,4 +1,4 @@
-import { batch, signal, type Signal } from '@preact/signals';
+import { batch, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { ScreenContext } from '../../shell/context';
 import { isNumeric } from '../../lib/text-checks';
 import { countryList, NO_COUNTRY, type Country } from './countries';
@@ -9,6 +9,8 @@ export interface CountryPickerHooks {
 }
 
 export interface CountryPicker {
+  /** The tag whose lookup panel shows in place of its main panel; null while the picker is closed. */
+  openTag: ReadonlySignal<string | null>;
   /** Null until `intlCountries` has filled it. */
   allCountries: Signal<Country[] | null>;
   SearchCountries: Signal<Country[] | null>;
@@ -62,11 +64,14 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
   const showsearchdiv = signal(false);
   const showratesdiv = signal(false);
   const activeIndex = signal(-1);
-  // The tag whose lookup panel is showing (or fading out after a choice), null while none is.
-  let openTag: string | null = null;
+  // The tag whose lookup panel is showing (or fading out after a choice), null while none is; the
+  // view hides that tag's main panel and shows its lookup panel from it.
+  const openTag = signal<string | null>(null);
   // The launch parameter's choice until its commit timer has run.
   let pendingPreselection: { id: unknown; run: () => void } | null = null;
 
+  // Path and query together, decided at each call: only the rate route holds this word, and the
+  // picker serves it without a tag of its own.
   const isRatesMode = () => ctx.route.url().includes('intlrates');
 
   function setResults(list: Country[] | null) {
@@ -154,7 +159,7 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
       ctx.shell.contentToTop();
     }
     ctx.dom.fadeOut({ id: MAIN + tag }, () => {
-      openTag = tag;
+      openTag.value = tag;
       ctx.dom.fadeIn({ id: LOOKUP + tag });
       populateSearchCountries();
       ctx.dom.focus(searchFieldId(tag));
@@ -169,7 +174,7 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
   function cancelCountry(tag: string) {
     if (tag === RESET_TAG) ctx.shell.showBack();
     ctx.dom.fadeOut({ prefix: LOOKUP }, () => {
-      openTag = null;
+      openTag.value = null;
       ctx.dom.fadeIn({ prefix: MAIN });
       clearSearch();
       ctx.dom.focus(countryRowId(tag));
@@ -189,14 +194,14 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
       ctx.timers.setTimeout(() => hooks.onRatesChoice?.({ name, iso2, dialCode }), RATES_LOOKUP_DELAY_MS);
       return;
     }
-    ctx.timers.setTimeout(choiceCommit(openTag, { name, iso2, dialCode }), COMMIT_DELAY_MS);
+    ctx.timers.setTimeout(choiceCommit(openTag.value, { name, iso2, dialCode }), COMMIT_DELAY_MS);
   }
 
   /** The account-mode choice; the country's name is read when the choice commits. */
   function choiceCommit(tag: string | null, country: Country): () => void {
     return () => {
       const commit = () => {
-        openTag = null;
+        openTag.value = null;
         ctx.dom.fadeIn({ prefix: MAIN });
         enrollData.country.value = country.iso2;
         enrollData.dialingCode.value = `+${country.dialCode}`;
@@ -208,7 +213,7 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
       };
       // A panel still fading out after an earlier choice counts as showing, so a later
       // choice commits after that one and wins.
-      if (openTag !== null) ctx.dom.fadeOut({ prefix: LOOKUP }, commit);
+      if (openTag.value !== null) ctx.dom.fadeOut({ prefix: LOOKUP }, commit);
       else commit();
     };
   }
@@ -227,7 +232,7 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
         if (matches.length === 1) {
           const [country] = matches;
           // The record's name is made when first read, at the commit: the screen is up by then.
-          const run = choiceCommit(openTag, country);
+          const run = choiceCommit(openTag.value, country);
           const id = ctx.timers.setTimeout(() => {
             pendingPreselection = null;
             run();
@@ -264,6 +269,7 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
   }
 
   return {
+    openTag,
     allCountries,
     SearchCountries,
     showsearchdiv,

@@ -1,4 +1,4 @@
-// @vitest-environment happy-dom
+// @vitest-environment jsdom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -29,7 +29,7 @@ function mount(tag = 'signup', catalogue: Record<string, string> = ENGLISH) {
   act(() => {
     render(
       <div>
-        <CountryMainPanel tag={tag}>
+        <CountryMainPanel picker={picker} tag={tag}>
           <CountryRow ctx={fake.ctx} picker={picker} tag={tag} />
         </CountryMainPanel>
         <CountryLookupPanel ctx={fake.ctx} picker={picker} tag={tag} />
@@ -69,7 +69,8 @@ describe('country picker view', () => {
   it('wraps the content in the main panel and starts with the lookup panel hidden', () => {
     const { host } = mount();
     expect(host.querySelector('#divMainsignup button')).not.toBeNull();
-    expect(host.querySelector<HTMLElement>('#divCountryLookupsignup')?.style.display).toBe('none');
+    expect(host.querySelector<HTMLElement>('#divCountryLookupsignup')?.hidden).toBe(true);
+    expect(host.querySelector<HTMLElement>('#divMainsignup')?.hidden).toBe(false);
   });
 
   it('shows a globe for the marker and a flag for a chosen country', () => {

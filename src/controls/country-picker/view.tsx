@@ -46,9 +46,9 @@ export function CountryRow({ ctx, picker, tag, errors }: CountryRowProps) {
  * Wraps a screen's normal content as the main panel of its tag; the lookup panel replaces it
  * while the picker is open.
  */
-export function CountryMainPanel({ tag, children, class: className }: { tag: string; children: ComponentChildren; class?: string }) {
+export function CountryMainPanel({ picker, tag, children, class: className }: { picker: CountryPicker; tag: string; children: ComponentChildren; class?: string }) {
   return (
-    <div id={`divMain${tag}`} class={className}>
+    <div id={`divMain${tag}`} class={className} hidden={picker.openTag.value === tag}>
       {children}
     </div>
   );
@@ -77,7 +77,7 @@ export function CountryLookupPanel({ ctx, picker, tag }: PickerViewProps) {
   }, [view, open]);
 
   return (
-    <div id={`divCountryLookup${tag}`} class="cp-lookup" style="display:none">
+    <div id={`divCountryLookup${tag}`} class="cp-lookup" hidden={picker.openTag.value !== tag}>
       {view && (
         <>
           <view.CountrySearchBar ctx={ctx} picker={picker} tag={tag} onBack={() => picker.cancelCountry(tag)} />

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../service/request';
 import type { RegisterUserAnswer } from '../../service/types';
 import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
-import { createUserInfoScreen, isWellFormedEmail } from './controller';
+import { isWellFormedEmail } from '../../lib/text-checks';
+import { createUserInfoScreen } from './controller';
 
 const TEXTS = {
   DE_SETUP_ACCOUNT: 'SETUP ACCOUNT',

@@ -3,11 +3,10 @@ import type { FormState } from '../../account/form-state';
 import { digestOrEmpty } from '../../account/digest';
 import { stripDialingCode } from '../../account/login-name';
 import { takeIdentity } from '../../account/screen-change';
-import { isZeroId } from '../../account/send-code';
 import { createFieldErrors } from '../../controls/form/field-errors';
 import { enrollMessage } from '../../host/messages';
-import { asAnswer } from '../../service/answer';
-import type { RegisterUserAnswer } from '../../service/types';
+import { isWellFormedEmail } from '../../lib/text-checks';
+import { readSignedIn } from '../../service/readers';
 import type { ScreenContext } from '../../shell/context';
 import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
@@ -33,16 +32,6 @@ export const SETUP_FIELDS = {
 
 /** The free-calling note goes in after the screen has been drawn. */
 const NOTE_DELAY_MS = 50;
-
-/**
- * Well-formed as an e-mail field judges it: something without blanks or "@" on both sides of a
- * single "@", and a domain of dot-separated labels.
- */
-const EMAIL_FIELD = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)*$/u;
-
-export function isWellFormedEmail(text: string): boolean {
-  return EMAIL_FIELD.test(text);
-}
 
 export function createUserInfoScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
@@ -130,8 +119,8 @@ export function createUserInfoScreen(ctx: ScreenContext) {
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
           return;
         }
-        const answer = asAnswer<RegisterUserAnswer>(outcome.answer);
-        if (isZeroId(answer.UserID)) {
+        const answer = readSignedIn(outcome.answer);
+        if (answer.refused) {
           // A refusal keeps the user of the code check, so that "Try again" can try again.
           alerts.showKey('ERR_RETRY');
           return;

@@ -2,14 +2,11 @@ import { signal } from '@preact/signals';
 import type { FormState } from '../../account/form-state';
 import { createSendCode } from '../../account/send-code';
 import { createFieldErrors } from '../../controls/form/field-errors';
-import { asAnswer } from '../../service/answer';
-import type { VerifyEnrollmentCodeAnswer } from '../../service/types';
+import { readEnrollmentCode } from '../../service/readers';
 import type { ScreenContext } from '../../shell/context';
 import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
 
-/** The code status that means the service accepted the code. */
-const ACCEPTED = 3;
 export const CODE_FIELD = 'txtverifycode';
 
 export function createVerifyCodeScreen(ctx: ScreenContext) {
@@ -54,9 +51,9 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
           return;
         }
-        const answer = asAnswer<VerifyEnrollmentCodeAnswer>(outcome.answer);
-        if (answer.Status === ACCEPTED) {
-          enrollData.divFreeCallingText.value = typeof answer.FreeCallingText === 'string' ? answer.FreeCallingText : '';
+        const answer = readEnrollmentCode(outcome.answer);
+        if (answer.accepted) {
+          enrollData.divFreeCallingText.value = answer.freeCallingText;
           ctx.shell.showBack();
           ctx.route.go('/userinfo', [['udid', enrollData.udid.value]]);
         } else {

@@ -138,6 +138,24 @@ describe('LoginUser', () => {
     expect(s.hostCalls.at(-1)).toEqual(['vondixenroll', 'enroll://?userID=1&clientID=2&token=T&newRegistration=0&securechanneluser=1']);
   });
 
+  it.each<[string, unknown]>([['the text "true"', 'true'], ['the number 1', 1], ['the text "1"', '1']])(
+    'a second factor asked with %s still asks for the code', async (_name, flag) => {
+      const s = started('/login?country=us', {}, { ok: true, answer: { UserID: 9, ClientID: 3, Token: 'T', Require2FA: flag } } as Outcome<LoginAnswer>);
+      s.signinData.userName.value = '4155550123';
+      await s.screen.LoginUser(undefined, { valid: true });
+      expect(s.routes).toEqual(['/verify2facode?udid=&require2fa=true']);
+      expect(s.hostCalls.some(([op]) => op === 'vondixenroll')).toBe(false);
+    });
+
+  it.each<[string, unknown]>([['false', false], ['the text "false"', 'false'], ['0', 0], ['null', null]])(
+    'a second factor flag of %s completes the login at once', async (_name, flag) => {
+      const s = started('/login?country=us', {}, { ok: true, answer: { UserID: 9, ClientID: 3, Token: 'T', Require2FA: flag } } as Outcome<LoginAnswer>);
+      s.signinData.userName.value = '4155550123';
+      await s.screen.LoginUser(undefined, { valid: true });
+      expect(s.routes).toEqual([]);
+      expect(s.hostCalls.at(-1)).toEqual(['vondixenroll', 'enroll://?userID=9&clientID=3&token=T&newRegistration=0']);
+    });
+
   it('a second factor moves to the two-factor screen and sets its header lines 1 ms later', async () => {
     const s = started('/login?country=us', {}, { ok: true, answer: { UserID: 9, ClientID: 3, Token: 'T', Require2FA: true } });
     s.signinData.userName.value = '4155550123';
@@ -230,6 +248,13 @@ describe('an answer without a usable identity', () => {
     ['a UserID that cannot become text', { UserID: { toString: 1 }, ClientID: 'C7', Token: 'tok' }],
     ['a record as Token', { UserID: 42, ClientID: 'C7', Token: { a: 1 } }],
     ['a second factor but no Token', { UserID: 42, ClientID: 'C7', Require2FA: true }],
+    ['a zero-width space as Token', { UserID: 42, ClientID: 'C7', Token: '\u200b' }],
+    ['a Hangul filler as ClientID', { UserID: 42, ClientID: '\u3164', Token: 'tok' }],
+    ['a NUL in the Token', { UserID: 42, ClientID: 'C7', Token: 'tok\u0000' }],
+    ['UserID 0', { UserID: 0, ClientID: 'C7', Token: 'tok' }],
+    ['UserID -1', { UserID: -1, ClientID: 'C7', Token: 'tok' }],
+    ['UserID 1e21', { UserID: 1e21, ClientID: 'C7', Token: 'tok' }],
+    ['a 1 MB Token', { UserID: 42, ClientID: 'C7', Token: 't'.repeat(1 << 20) }],
   ])('(%s) is a failure with the fallback text and hands the host nothing', async (_name, answer) => {
     const s = started('/login?country=us', {}, { ok: true, answer } as Outcome<LoginAnswer>);
     s.signinData.userName.value = '4155550123';

@@ -7,8 +7,7 @@ import { createCountryPicker } from '../../controls/country-picker/controller';
 import { COUNTRY_FIELD, NO_COUNTRY } from '../../controls/country-picker/countries';
 import { createFieldErrors } from '../../controls/form/field-errors';
 import { changeLinks } from '../../richtext/links';
-import { asAnswer } from '../../service/answer';
-import type { LoginAnswer } from '../../service/types';
+import { readSignedIn } from '../../service/readers';
 import type { ScreenContext } from '../../shell/context';
 import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
@@ -54,6 +53,7 @@ export function createLoginScreen(ctx: ScreenContext) {
       ctx.dom.scrollToTop(0);
       const userName = ctx.route.param('userName');
       if (userName !== undefined) userNameExistingAccount.value = withLeadingPlus(userName);
+      // Off, then two on again: the start's fixed order, which leaves the existing-account panel hidden whatever was shown.
       showLoginButton.value = false;
       showNewAccount.value = false;
       showExistingAccount.value = false;
@@ -105,7 +105,7 @@ export function createLoginScreen(ctx: ScreenContext) {
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND', (description) => changeLinks(description) ?? description);
           return;
         }
-        const answer = asAnswer<LoginAnswer>(outcome.answer);
+        const answer = readSignedIn(outcome.answer);
         // The host can only take over a login that names its user, client and token.
         const identity = takeIdentity(ctx, answer);
         if (!identity) {
@@ -113,7 +113,7 @@ export function createLoginScreen(ctx: ScreenContext) {
           return;
         }
         enrollData.token.value = String(identity.token);
-        if (answer.Require2FA !== true) {
+        if (!answer.require2FA) {
           completeLogin(ctx);
           return;
         }

@@ -22,7 +22,7 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
 
   return (
     <div class="screen account-screen login-screen">
-      <CountryMainPanel tag={LOGIN_TAG}>
+      <CountryMainPanel picker={ctrl.picker} tag={LOGIN_TAG}>
         <div class="brand-mark" aria-hidden="true">Vondix</div>
         <h2 class="screen-title" tabIndex={-1}>
           {t('DE_LOGIN')}

@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals';
 import type { FormState } from '../../account/form-state';
 import { normalizeLoginName } from '../../account/login-name';
 import { createCountryPicker, RESET_TAG } from '../../controls/country-picker/controller';
@@ -16,11 +17,14 @@ export function createResetScreen(ctx: ScreenContext) {
   const { enrollData, signinData, globalData } = ctx.root;
   const { alerts } = ctx;
   const fieldErrors = createFieldErrors(alerts);
+  /** The link was sent: the confirmation shows in place of the form. */
+  const sent = signal(false);
 
   return {
     ...services,
     picker,
     fieldErrors,
+    sent,
 
     forgotpwdInit(): void {
       ctx.shell.showBack();
@@ -40,7 +44,10 @@ export function createResetScreen(ctx: ScreenContext) {
         signinData.userName.value = userName;
         const outcome = await request(() => ctx.api.ResetPassword(globalData.apiUrl, userName));
         if (outcome.ok) {
-          ctx.dom.fadeOut({ id: 'pwdresetpost' }, () => ctx.dom.fadeIn({ id: 'pwdresetresponse' }));
+          ctx.dom.fadeOut({ id: 'pwdresetpost' }, () => {
+            sent.value = true;
+            ctx.dom.fadeIn({ id: 'pwdresetresponse' });
+          });
         } else {
           // As on the login screen: the service's explanation is rich text whose links open through the host.
           alerts.fail(outcome.error, 'ERR_RETRY', (description) => changeLinks(description) ?? description);

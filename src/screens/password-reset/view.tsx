@@ -20,11 +20,11 @@ export function ResetView({ ctrl, ctx }: { ctrl: ResetScreen; ctx: ScreenContext
 
   return (
     <div class="screen account-screen reset-screen">
-      <CountryMainPanel tag={RESET_TAG}>
+      <CountryMainPanel picker={ctrl.picker} tag={RESET_TAG}>
         <h2 class="screen-title" tabIndex={-1}>
           {t('DE_FORGOT_PASSWORD')}
         </h2>
-        <div id="pwdresetpost">
+        <div id="pwdresetpost" hidden={ctrl.sent.value}>
           <form class="card" name="resetForm" noValidate onSubmit={onSubmit}>
             <p class="muted reset-info">{t('DE_RESETPWD_INFO')}</p>
             <CountryRow ctx={ctx} picker={ctrl.picker} tag={RESET_TAG} />
@@ -52,7 +52,7 @@ export function ResetView({ ctrl, ctx }: { ctrl: ResetScreen; ctx: ScreenContext
             </button>
           </form>
         </div>
-        <div id="pwdresetresponse" class="card reset-response" style="display:none" role="status">
+        <div id="pwdresetresponse" class="card reset-response" hidden={!ctrl.sent.value} role="status">
           <div class="reset-check" aria-hidden="true" />
           <p>{t('DE_RESETPWD_INFO_SENT')}</p>
         </div>

@@ -13,6 +13,41 @@ async function started(query: string, userPlan: unknown, more: Parameters<typeof
   return s;
 }
 
+describe('a screen that would show nothing', () => {
+  it.each<[string, string, unknown]>([
+    ['an account under review', 'type=subscription', { Status: 3 }],
+    ['an account under review at app start', 'type=subscription&isAppInit=1', { Status: 3 }],
+    ['a status that opens no panel', 'type=addon', { Status: 7 }],
+    ['no action', '', { Status: 9 }],
+    ['no status at all', 'type=callrecording', {}],
+  ])('(%s) says that no plan can be chosen and hands back to the app', async (_name, query, userPlan) => {
+    const s = await started(query, userPlan);
+    expect(s.screen.nothingShown.value).toBe(true);
+    s.screen.dismissView();
+    expect(s.lastCall('vondixdismiss')).toBe('dismiss://?userID=1001&clientID=5001&token=T1');
+  });
+
+  it.each<[string, string, unknown, Parameters<typeof setup>[1]]>([
+    ['a panel opens', 'type=addon', { Status: 5 }, {}],
+    ['the number search opens', 'type=subscription', { Status: 6, currentPlanNumberType: 'regular', currentPlanNumberCountry: 'US' }, {}],
+    ['a failure shows its alert', 'type=subscription', { Status: 3 }, { GetUserPlan: failure({ errorDescription: 'Down' }) }],
+  ])('is not said when %s', async (_name, query, userPlan, more) => {
+    const s = await started(query, userPlan, more);
+    expect(s.screen.nothingShown.value).toBe(false);
+  });
+
+  it('is not said while the start request is out', async () => {
+    let settle: (value: unknown) => void = () => {};
+    const s = setup(route('type=subscription'));
+    s.api.GetUserPlan.mockImplementation(() => new Promise((resolve) => (settle = resolve)) as never);
+    const pending = s.screen.TeskProductSelectionInit();
+    expect(s.screen.nothingShown.value).toBe(false);
+    settle(answer({ Status: 3 }));
+    await pending;
+    expect(s.screen.nothingShown.value).toBe(true);
+  });
+});
+
 describe('TeskProductSelectionInit', () => {
   it('hides the header, sends the user plan request with the launch values and takes the overlay down', async () => {
     const s = await started('type=subscription', { Status: 7 }, {}, { android: true });

@@ -1,8 +1,10 @@
 import type { ScreenContext } from '../../shell/context';
 import { createScreenServices } from '../../shell/screen-services';
+import { joinParts } from './join-parts';
+import { nothingShown } from './nothing-shown';
+import { readProductLaunch } from './launch';
 import { createNumberSearch } from './number-search';
 import { createPanels } from './panels';
-import type { CrossOperations, ScreenParts } from './wiring';
 import { createPlanOperations } from './plans';
 import { createPurchase } from './purchase';
 import { createReservation } from './reservation';
@@ -16,46 +18,36 @@ import { createProductState } from './state';
  *   TeskProductSelectionInit, the start answers and their placement   start.ts
  *   ShowPlanOptions, SelectPlanCategory, ShowNumberPlans, selectPlanType, cancelPlanOptions   plans.ts
  *   ShowNumberSelection, toggleSelection, chooseNumber, SearchTelephoneNumbers   number-search.ts
- *   SelectNumber (reserve), the 100 ms reserved-number commit, OrderDIDNumber   reservation.ts
+ *   SelectNumber (reserve), the 100 ms reserved-number commit, orderNumber   reservation.ts
  *   SelectPlan (purchase check), PurchasePlan (buy://), ShowTerms, ShowPrivacyPolicy   purchase.ts
- *   shown panels: panels.ts; signals: state.ts; plan and number lists of the answers: listings.ts
+ *   shown panels: panels.ts; signals: state.ts; launch parameters: launch.ts; plan and number lists: listings.ts
+ *
+ * The parts are made in the order in which they call each other, each handed only what it calls:
+ * number search ← plans ← reservation ← purchase; the start uses the plans and the number search.
  */
 export function createProductSelectionScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
   const state = createProductState(ctx);
   const panels = createPanels(ctx);
-  // Bound below, once every part exists; the parts call each other only through it.
-  const ops = {} as CrossOperations;
-  const parts: ScreenParts = { ctx, state, panels, services, ops };
+  const launch = readProductLaunch(ctx);
+  const base = { ctx, state, launch };
 
-  const plans = createPlanOperations(parts);
-  const numbers = createNumberSearch(parts);
-  const reservation = createReservation(parts);
-  const purchase = createPurchase(parts);
-  const start = createStart(parts);
-  Object.assign(ops, {
-    ShowPlanOptions: plans.ShowPlanOptions,
-    ShowNumberSelection: numbers.ShowNumberSelection,
-    ShowNumberPlans: plans.ShowNumberPlans,
-    selectPlanType: plans.selectPlanType,
-    OrderDIDNumber: reservation.OrderDIDNumber,
-    PurchasePlan: purchase.PurchasePlan,
-    commitReservedNumber: reservation.commitReservedNumber,
-  } satisfies CrossOperations);
+  const numbers = createNumberSearch({ ...base, panels });
+  const plans = createPlanOperations({ ...base, panels, services, showNumberSelection: numbers.ShowNumberSelection });
+  const reservation = createReservation({ ...base, showNumberPlans: plans.ShowNumberPlans });
+  const purchase = createPurchase({ ...base, services, commitReservedNumber: reservation.commitReservedNumber });
+  const start = createStart({
+    ...base, panels, services, showPlanOptions: plans.ShowPlanOptions, showNumberSelection: numbers.ShowNumberSelection,
+  });
 
-  return {
-    ...services,
-    ...state,
+  return joinParts(services, state, start, plans, numbers, reservation, purchase, {
     panels: panels.visible,
+    /** Nothing opened and nothing to say: the screen offers the way back instead of a blank page. */
+    nothingShown: nothingShown(panels.visible, ctx.alerts.alerts, state.settled),
     planCategories: ctx.root.plain.planCategories,
-    ...start,
-    ...plans,
-    ...numbers,
-    ...reservation,
-    ...purchase,
     /** A link action in server text: the host opens its target. */
     showurl: (target: string) => ctx.host.showurl(target),
-  };
+  });
 }
 
 export type ProductSelectionScreen = ReturnType<typeof createProductSelectionScreen>;

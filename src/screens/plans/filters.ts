@@ -1,5 +1,5 @@
 import type { PlanCategory } from '../../shell/records';
-import type { Plan } from './listings';
+import type { Plan } from '../../service/readers';
 
 /** The plans of a category, in answer order: number type and country equal as texts. */
 export function plansOfCategory(plans: readonly Plan[], category: PlanCategory): Plan[] {

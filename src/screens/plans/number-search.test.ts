@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLAN_CATEGORIES } from '../../shell/records';
-import { RESERVATION_ID_MAX_LENGTH } from './reservation';
+import { RESERVATION_ID_MAX_LENGTH } from '../../service/readers';
 import { answer, failure, LAUNCH, NUMBER_PLANS, setup } from './test-setup';
 
 beforeEach(() => vi.useFakeTimers());
@@ -192,6 +192,12 @@ describe('SelectNumber', () => {
     ['a text with a line break', 'R-730001\n'],
     ['200 KB of text', 'x'.repeat(200_000)],
     ['a token one past the bound', 'k'.repeat(RESERVATION_ID_MAX_LENGTH + 1)],
+    ['a path that climbs', '../../../etc/passwd'],
+    ['a number past the whole numbers', 1e21],
+    ['minus zero', -0],
+    ['a fraction', 0.5],
+    ['a fraction as text', '0.5'],
+    ['an exponent as text', '1e21'],
   ])('a reservation answered with %s is no reservation: "Try again", and nothing reaches an order or a purchase', async (_name, body) => {
     const s = await searching(US, { ReservePhoneNumber: answer(body) });
     s.enrollData.areaCode.value = '415';
@@ -228,7 +234,7 @@ describe('SelectNumber', () => {
   });
 });
 
-describe('OrderDIDNumber', () => {
+describe('orderNumber', () => {
   it('a host that throws on the dismiss message after a done order: logged, and no "Try again"', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = await ordering();
@@ -259,7 +265,7 @@ describe('OrderDIDNumber', () => {
 
   it('writes the answer and token values so that they cannot add keys', async () => {
     const s = await ordering();
-    await s.screen.OrderDIDNumber('accept', 'U', 'C', 'n', 'a', 'p', 'r', 'US', 'T&userID=evil');
+    await s.screen.orderNumber('accept', 'U', 'C', 'n', 'a', 'p', 'r', 'US', 'T&userID=evil');
     expect(s.lastCall('vondixdismiss')).toBe('dismiss://?userID=1001&clientID=5001&token=T%26userID=evil');
   });
 

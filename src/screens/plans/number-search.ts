@@ -1,9 +1,10 @@
 import { changeLinks } from '../../richtext/links';
-import { asRecord } from '../../service/answer';
+import { readNumberSearch } from '../../service/readers';
 import { runOperation } from '../../shell/run-operation';
-import type { ScreenParts } from './wiring';
-import { readNumbers } from './listings';
-import type { SearchMode } from './state';
+import type { ScreenContext } from '../../shell/context';
+import type { ProductLaunch } from './launch';
+import type { Panels } from './panels';
+import type { ProductState, SearchMode } from './state';
 import { CAstates, USstates } from './tables';
 
 const SEARCH_FIELDS = ['txtAreaCode', 'ddlStates', 'txtTFVanityPhrase'];
@@ -13,10 +14,11 @@ const isMode = (id: string): id is SearchMode => id === 'lblAreaCode' || id === 
 export const numberEntryId = (index: number) => `rdoNumber${index}`;
 
 /** The number search: search modes and fields, and the number list. */
-export function createNumberSearch({ ctx, state, panels }: ScreenParts) {
+export interface NumberSearchDeps { ctx: ScreenContext; state: ProductState; panels: Panels; launch: ProductLaunch }
+
+export function createNumberSearch({ ctx, state, panels, launch }: NumberSearchDeps) {
   const { alerts, root } = ctx;
   const { enrollData, globalData } = root;
-  const param = (name: string) => ctx.route.param(name);
 
   const clearInputs = () => {
     enrollData.areaCode.value = '';
@@ -91,14 +93,14 @@ export function createNumberSearch({ ctx, state, panels }: ScreenParts) {
         }
         for (const id of SEARCH_FIELDS) ctx.dom.blur(id);
         ctx.dom.scrollToTop(0);
-        const outcome = await request(() => ctx.api.SearchPhoneNumbers(globalData.apiUrl, param('userID'), param('clientID'), areaCode,
-          stateCode, vanity.toUpperCase(), category.numbertype, category.numbercountry, param('token')));
+        const outcome = await request(() => ctx.api.SearchPhoneNumbers(globalData.apiUrl, launch.userID, launch.clientID, areaCode,
+          stateCode, vanity.toUpperCase(), category.numbertype, category.numbercountry, launch.token));
         if (outcome.ok) {
-          const answer = asRecord(outcome.answer);
+          const answer = readNumberSearch(outcome.answer);
           panels.show('divUserNumbers');
           state.chosenNumber.value = undefined;
-          state.UserNumbers.value = readNumbers(answer.phoneNumbers);
-          state.AdditionalInfo.value = typeof answer.additionalInfo === 'string' ? changeLinks(answer.additionalInfo) : undefined;
+          state.UserNumbers.value = answer.numbers;
+          state.AdditionalInfo.value = answer.additionalInfo === undefined ? undefined : changeLinks(answer.additionalInfo);
         } else {
           alerts.fail(outcome.error, 'ERR_RETRY');
         }

@@ -49,7 +49,7 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
       {label}
     </button>
   );
-  const shown = (id: SearchMode) => ({ display: fieldPanel[id] ? '' : 'none' });
+  const hidden = (id: SearchMode) => !fieldPanel[id];
   const vanity = enrollData.tfVanityPhrase.value;
   const chosen = ctrl.chosenNumber.value;
   const reserveButton = useRef<HTMLButtonElement>(null);
@@ -71,7 +71,7 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
       </div>
 
       <div class="search-fields card">
-        <div id="divAreaCode" style={shown('lblAreaCode')}>
+        <div id="divAreaCode" hidden={hidden('lblAreaCode')}>
           {tollfree ? (
             <select
               id="ddlAreaCodes"
@@ -119,7 +119,7 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
             </div>
           )}
         </div>
-        <div id="divStateSelection" style={shown('lblStateSelection')}>
+        <div id="divStateSelection" hidden={hidden('lblStateSelection')}>
           <select
             id="ddlStates"
             class="input select"
@@ -134,7 +134,7 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
             {ctrl.states.value.map((s) => <option key={s.code} value={s.code}>{s.name}</option>)}
           </select>
         </div>
-        <div id="divTFVanitySelection" style={shown('lblTFVanitySelection')}>
+        <div id="divTFVanitySelection" hidden={hidden('lblTFVanitySelection')}>
           <div class="search-row">
             <input
               id="txtTFVanityPhrase"
@@ -155,7 +155,7 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
         </div>
       </div>
 
-      <div id="divUserNumbers" class="number-results" style={{ display: ctrl.panels.divUserNumbers.value ? '' : 'none' }}>
+      <div id="divUserNumbers" class="number-results" hidden={!ctrl.panels.divUserNumbers.value}>
         {ctrl.AdditionalInfo.value && (
           <div id="divAdditionalInfo" class="number-note">
             <Compile html={ctrl.AdditionalInfo.value} onLink={ctrl.showurl} />

@@ -11,7 +11,7 @@ import type { PlacedBlock, ServerNote } from './state';
 export function Panel({ ctrl, id, class: className, children }: { ctrl: ProductSelectionScreen; id: PanelId; class?: string; children?: ComponentChildren }) {
   const shown = ctrl.panels[id].value;
   return (
-    <div id={id} class={className} style={{ display: shown ? '' : 'none' }}>
+    <div id={id} class={className} hidden={!shown}>
       {shown && children}
     </div>
   );

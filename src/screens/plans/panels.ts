@@ -12,9 +12,9 @@ export type PanelId = (typeof PANELS)[number];
 export type Panels = ReturnType<typeof createPanels>;
 
 /**
- * Which panels show. The state is held here and the view follows it; a fade animates the element
- * through the screen's own elements and leaves the state as the element ends up: a fade-in counts
- * as shown from its start, a fade-out as hidden once it has ended.
+ * Which panels show. The state is held here and only here, and the view draws it with the `hidden`
+ * attribute; a fade only animates: a fade-in counts as shown from its start, a fade-out as hidden
+ * once it has ended.
  */
 export function createPanels(ctx: ScreenContext) {
   const visible = Object.fromEntries(PANELS.map((id) => [id, signal(id === 'errordiv')])) as Record<PanelId, Signal<boolean>>;
@@ -27,8 +27,8 @@ export function createPanels(ctx: ScreenContext) {
       for (const id of ids) visible[id].value = false;
     },
     fadeIn(id: PanelId, done?: () => void): void {
-      ctx.dom.fadeIn({ id }, done);
       visible[id].value = true;
+      ctx.dom.fadeIn({ id }, done);
     },
     fadeOut(id: PanelId, done?: () => void): void {
       ctx.dom.fadeOut({ id }, () => {

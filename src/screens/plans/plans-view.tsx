@@ -5,7 +5,7 @@ import { changeLinks } from '../../richtext/links';
 import { RowGroups } from '../../shell/row-groups';
 import type { ProductSelectionScreen } from './controller';
 import { creditExample, plansOfType } from './filters';
-import type { Plan } from './listings';
+import type { Plan } from '../../service/readers';
 import { Note, Panel, Placed } from './panel-blocks';
 
 interface Props {
@@ -132,7 +132,7 @@ export function SubscriptionsPanel(props: Props) {
   const showPlans = ctrl.showPlans.value;
   return (
     <Panel ctrl={ctrl} id="divSubscriptionsOnly" class="plan-panel">
-      <div id="divPlanOptionsBack" class="plan-back-row" style={{ display: ctrl.panels.divPlanOptionsBack.value ? '' : 'none' }}>
+      <div id="divPlanOptionsBack" class="plan-back-row" hidden={!ctrl.panels.divPlanOptionsBack.value}>
         <button type="button" class="plan-back" aria-label={ctx.t(BACK_KEY)} onClick={ctrl.cancelPlanOptions}>
           <span class="chevron-left" aria-hidden="true" />
         </button>

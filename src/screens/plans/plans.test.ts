@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLAN_CATEGORIES } from '../../shell/records';
 import { creditExample, plansOfType } from './filters';
-import { readPlans } from './listings';
+import { readPlans } from '../../service/readers';
 import { answer, LAUNCH, NUMBER_PLANS, plan, setup } from './test-setup';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,13 +1,26 @@
 import { looselyIs } from '../../service/answer';
 import type { PlanCategory } from '../../shell/records';
 import { plansOfCategory } from './filters';
-import type { ScreenParts } from './wiring';
-import type { PlanTab } from './state';
+import type { ScreenContext } from '../../shell/context';
+import type { ScreenServices } from '../../shell/screen-services';
+import type { ProductLaunch } from './launch';
+import type { Panels } from './panels';
+import type { PlanTab, ProductState } from './state';
 
 const isTab = (id: string): id is PlanTab => id === 'lblRolloverCredits' || id === 'lblULUsage';
 
 /** The plan panels: category buttons, plan lists with their tabs, and the way back. */
-export function createPlanOperations({ ctx, state, panels, services, ops }: ScreenParts) {
+export interface PlanOperationsDeps {
+  ctx: ScreenContext;
+  state: ProductState;
+  panels: Panels;
+  services: Pick<ScreenServices, 'dismissView'>;
+  launch: ProductLaunch;
+  /** The number search, opened by a category choice. */
+  showNumberSelection(numberType: string, country: string | undefined): void;
+}
+
+export function createPlanOperations({ ctx, state, panels, services, launch, showNumberSelection }: PlanOperationsDeps) {
   const { alerts } = ctx;
 
   const selectPlanType = (showTab: string, hideTab: string, planType: string): void => {
@@ -16,6 +29,17 @@ export function createPlanOperations({ ctx, state, panels, services, ops }: Scre
     if (isTab(showTab)) looks[showTab] = true;
     state.tabSelected.value = looks;
     state.planType.value = planType;
+  };
+
+  const showNumberPlans = (category: PlanCategory): void => {
+    alerts.clear();
+    state.Plans.value = plansOfCategory(state.UserPlan.value ?? [], category);
+    state.PlanCategory.value = category;
+    state.showPlanCategories.value = false;
+    state.showPlans.value = true;
+    // The tabs keep their look; only the listed type goes back to the first tab.
+    state.planType.value = 'rollovercredits';
+    panels.hide('divNumberSelection');
   };
 
   return {
@@ -48,27 +72,18 @@ export function createPlanOperations({ ctx, state, panels, services, ops }: Scre
         return;
       }
       state.isPricing.value = false;
-      if (looselyIs(ctx.route.param('isPricing') ?? '', 1)) {
+      if (launch.pricing) {
         state.showPlanCategories.value = false;
         ctx.dom.scrollToTop(0);
         ctx.shell.hideBack();
         state.isPricing.value = true;
-        ops.ShowNumberPlans(category);
+        showNumberPlans(category);
       } else {
-        ops.ShowNumberSelection(category.numbertype, category.numbercountry);
+        showNumberSelection(category.numbertype, category.numbercountry);
       }
     },
 
-    ShowNumberPlans(category: PlanCategory): void {
-      alerts.clear();
-      state.Plans.value = plansOfCategory(state.UserPlan.value ?? [], category);
-      state.PlanCategory.value = category;
-      state.showPlanCategories.value = false;
-      state.showPlans.value = true;
-      // The tabs keep their look; only the listed type goes back to the first tab.
-      state.planType.value = 'rollovercredits';
-      panels.hide('divNumberSelection');
-    },
+    ShowNumberPlans: showNumberPlans,
 
     selectPlanType: (showTab: string, hideTab: string, planType: string): void => {
       alerts.clear();

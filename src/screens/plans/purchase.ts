@@ -1,71 +1,83 @@
 import { signal } from '@preact/signals';
 import { buyMessage } from '../../host/messages';
-import { asPresentText, asRecord, looselyIs } from '../../service/answer';
+import { readPurchaseCheck } from '../../service/readers';
 import { runOperation } from '../../shell/run-operation';
-import type { ScreenParts } from './wiring';
+import type { ScreenContext } from '../../shell/context';
+import type { ScreenServices } from '../../shell/screen-services';
+import type { ProductLaunch } from './launch';
+import type { ProductState } from './state';
 
 /** Kinds of purchase that name only the plan. */
 const PLAN_ONLY_TYPES: readonly string[] = ['addon', 'callrecording', 'backup'];
 
 /** The purchase hand-off: the purchase check, then the buy message to the host. */
-export function createPurchase({ ctx, state, services, ops }: ScreenParts) {
+export interface PurchaseDeps {
+  ctx: ScreenContext;
+  state: ProductState;
+  services: Pick<ScreenServices, 'localLanguage' | 'getPlatform'>;
+  launch: ProductLaunch;
+  /** Puts a reserved number still on its way into enrollData now. */
+  commitReservedNumber(): void;
+}
+
+export function createPurchase({ ctx, state, services, launch, commitReservedNumber }: PurchaseDeps) {
   const { alerts, root } = ctx;
   const { enrollData, globalData } = root;
-  const param = (name: string) => ctx.route.param(name);
-  const pricingOnly = () => looselyIs(param('isPricing') ?? '', 1);
   // The check runs without the overlay, so a second tap could start a second purchase of the
   // same plan: taps wait until the outstanding check has answered.
   const checking = signal(false);
+
+  /** The buy message for the plan, with the reserved number when the plan comes with one. */
+  const purchasePlan = (planIdentifier: string, planName: string): void => {
+    alerts.clear();
+    if (launch.pricing) return;
+    const changing = state.showPlanChange.value;
+    if (changing && planIdentifier === state.currentPlanIdentifier.value) {
+      ctx.nativeAlert(ctx.t('SELECT_NUMBER_PLAN_OPTION'));
+      return;
+    }
+    ctx.timers.setTimeout(() => {
+      enrollData.selectedPlan.value = planName;
+      enrollData.selectedplanIdentifier.value = planIdentifier;
+    }, 100);
+    const userID = launch.userID ?? '';
+    const clientID = launch.clientID ?? '';
+    const token = launch.token ?? '';
+    const planOnly = PLAN_ONLY_TYPES.includes(launch.type ?? '') || changing;
+    // A check that answers within the reservation's 100 ms must still carry the reserved number.
+    if (!planOnly) commitReservedNumber();
+    const message = planOnly
+      ? buyMessage(userID, clientID, planIdentifier, token)
+      : buyMessage(userID, clientID, planIdentifier, token, {
+        teskPlusNumber: enrollData.selectedNumber.value,
+        areaCode: enrollData.selectedareaCode.value,
+        providerCode: enrollData.selectedproviderCode.value,
+        reservationID: enrollData.selectedreservationID.value,
+        country: state.PlanCategory.value?.numbercountry ?? '',
+      });
+    ctx.host.vondixbuy(message);
+  };
 
   return {
     SelectPlan: (planIdentifier: string, planName: string) =>
       runOperation(ctx, { name: 'SelectPlan', fallbackKey: 'ERR_RETRY', busy: checking }, async (request) => {
         alerts.clear();
-        if (pricingOnly()) return;
-        const outcome = await request(() => ctx.api.CanPurchasePlan(globalData.apiUrl, param('userID'), param('clientID'),
-          param('type'), planIdentifier, param('token'), services.localLanguage, services.getPlatform()), { overlay: false });
+        if (launch.pricing) return;
+        const outcome = await request(() => ctx.api.CanPurchasePlan(globalData.apiUrl, launch.userID, launch.clientID,
+          launch.type, planIdentifier, launch.token, services.localLanguage, services.getPlatform()), { overlay: false });
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_RETRY');
           return;
         }
-        const answer = asRecord(outcome.answer);
-        if (answer.isPurchaseAllowed === true) {
-          ops.PurchasePlan(planIdentifier, planName);
+        const answer = readPurchaseCheck(outcome.answer);
+        if (answer.allowed) {
+          purchasePlan(planIdentifier, planName);
           return;
         }
-        ctx.nativeAlert(asPresentText(answer.purchaseError) ?? ctx.t('ERR_RETRY'));
+        ctx.nativeAlert(answer.refusal ?? ctx.t('ERR_RETRY'));
       }),
 
-    PurchasePlan(planIdentifier: string, planName: string): void {
-      alerts.clear();
-      if (pricingOnly()) return;
-      const changing = state.showPlanChange.value;
-      if (changing && planIdentifier === state.currentPlanIdentifier.value) {
-        ctx.nativeAlert(ctx.t('SELECT_NUMBER_PLAN_OPTION'));
-        return;
-      }
-      ctx.timers.setTimeout(() => {
-        enrollData.selectedPlan.value = planName;
-        enrollData.selectedplanIdentifier.value = planIdentifier;
-      }, 100);
-      const type = param('type') ?? '';
-      const userID = param('userID') ?? '';
-      const clientID = param('clientID') ?? '';
-      const token = param('token') ?? '';
-      const planOnly = PLAN_ONLY_TYPES.includes(type) || changing;
-      // A check that answers within the reservation's 100 ms must still carry the reserved number.
-      if (!planOnly) ops.commitReservedNumber();
-      const message = planOnly
-        ? buyMessage(userID, clientID, planIdentifier, token)
-        : buyMessage(userID, clientID, planIdentifier, token, {
-          teskPlusNumber: enrollData.selectedNumber.value,
-          areaCode: enrollData.selectedareaCode.value,
-          providerCode: enrollData.selectedproviderCode.value,
-          reservationID: enrollData.selectedreservationID.value,
-          country: state.PlanCategory.value?.numbercountry ?? '',
-        });
-      ctx.host.vondixbuy(message);
-    },
+    PurchasePlan: purchasePlan,
 
     ShowTerms: () => ctx.host.showurl('iTunesSubscriptionMessg'),
     ShowPrivacyPolicy: () => ctx.host.showurl('Privacy'),

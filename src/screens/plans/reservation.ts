@@ -1,36 +1,53 @@
 import { dismissMessage } from '../../host/messages';
-import { asRecord, asTextOrNumber } from '../../service/answer';
+import { readOrder, readReservation } from '../../service/readers';
 import { runOperation } from '../../shell/run-operation';
 import { numberEntryId } from './number-search';
-import type { ScreenParts } from './wiring';
-
-/** The longest reservation identifier taken: services hand out serials and short keys. */
-export const RESERVATION_ID_MAX_LENGTH = 128;
-/** Letters, digits and the punctuation of keys and encodings; no markup and no white space. */
-const RESERVATION_TOKEN = /^[A-Za-z0-9._~:+/=-]+$/;
-
-/**
- * The reservation identifier is the whole answer body: a number, or a bounded token. Anything
- * else (null, an empty body, a record, a captive portal's page, a long text) reserved nothing
- * that could be ordered or bought.
- */
-export function reservationId(value: unknown): string | number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.length > RESERVATION_ID_MAX_LENGTH) return undefined;
-  return RESERVATION_TOKEN.test(value) ? value : undefined;
-}
+import type { ScreenContext } from '../../shell/context';
+import type { PlanCategory } from '../../shell/records';
+import type { ProductLaunch } from './launch';
+import type { ProductState } from './state';
 
 /**
  * The reservation of a chosen number and its order: the reservation request, the 100 ms commit of
- * the reserved number into enrollData (flushed early by a quick purchase), and OrderDIDNumber.
+ * the reserved number into enrollData (flushed early by a quick purchase), and the order.
  */
-export function createReservation({ ctx, state, ops }: ScreenParts) {
+export interface ReservationDeps {
+  ctx: ScreenContext;
+  state: ProductState;
+  launch: ProductLaunch;
+  /** The plans of the number's category, for a user who has no plan yet. */
+  showNumberPlans(category: PlanCategory): void;
+}
+
+export function createReservation({ ctx, state, launch, showNumberPlans }: ReservationDeps) {
   const { alerts, root } = ctx;
   const { enrollData, globalData } = root;
-  const param = (name: string) => ctx.route.param(name);
 
   /** The reserved number on its way into enrollData. */
   let pending: { timer: unknown; commit: () => void } | undefined;
+
+  /** Orders a reserved number for a user who has a plan; a done order dismisses the web view. */
+  const orderNumber = (termsStatus: string, userID: string | undefined, clientID: string | undefined, number: string,
+    areaCode: string, providerCode: string, reservationID: unknown, country: string, token: string | undefined) =>
+    runOperation(ctx, { name: 'orderNumber', fallbackKey: 'ERR_RETRY' }, async (request) => {
+      alerts.clear();
+      alerts.checkinternet();
+      const outcome = await request(() => ctx.api.OrderDIDNumber(globalData.apiUrl, termsStatus, userID, clientID, number, areaCode,
+        providerCode, reservationID, country, token));
+      if (!outcome.ok) {
+        alerts.fail(outcome.error, 'ERR_RETRY');
+        return;
+      }
+      const answer = readOrder(outcome.answer);
+      if (!answer.ordered) {
+        alerts.showKey('ERR_RETRY');
+        return;
+      }
+      // The order answer names the user; an answer that leaves that out still names the launch user.
+      const orderedUser = answer.userID || (userID ?? '');
+      const orderedClient = answer.clientID || (clientID ?? '');
+      ctx.host.vondixdismiss(dismissMessage(orderedUser, orderedClient, token ?? ''));
+    });
 
   return {
     /** Commits a reserved number still on its way now, so that a quick purchase carries it. */
@@ -51,13 +68,13 @@ export function createReservation({ ctx, state, ops }: ScreenParts) {
           return;
         }
         const { PhoneNumber: phoneNumber, AreaCode: areaCode, ProviderCode: providerCode } = entry;
-        const outcome = await request(() => ctx.api.ReservePhoneNumber(globalData.apiUrl, param('userID'), param('clientID'), phoneNumber,
-          providerCode, param('token')));
+        const outcome = await request(() => ctx.api.ReservePhoneNumber(globalData.apiUrl, launch.userID, launch.clientID, phoneNumber,
+          providerCode, launch.token));
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_RETRY');
           return;
         }
-        const reservation = reservationId(outcome.answer);
+        const reservation = readReservation(outcome.answer);
         if (reservation === undefined) {
           // An answer without an identifier reserved nothing that could be ordered or bought.
           alerts.showKey('ERR_RETRY');
@@ -76,35 +93,15 @@ export function createReservation({ ctx, state, ops }: ScreenParts) {
         const category = state.PlanCategory.value;
         if (state.hasplan.value) {
           const country = category?.numbercountry || 'US';
-          await ops.OrderDIDNumber('accept', param('userID'), param('clientID'), phoneNumber, areaCode, providerCode,
-            reservation, country, param('token'));
+          await orderNumber('accept', launch.userID, launch.clientID, phoneNumber, areaCode, providerCode,
+            reservation, country, launch.token);
         } else if (category) {
-          ops.ShowNumberPlans(category);
+          showNumberPlans(category);
         } else {
           alerts.showKey('ERR_RETRY');
         }
       }),
 
-    OrderDIDNumber: (termsStatus: string, userID: string | undefined, clientID: string | undefined, number: string,
-      areaCode: string, providerCode: string, reservationID: unknown, country: string, token: string | undefined) =>
-      runOperation(ctx, { name: 'OrderDIDNumber', fallbackKey: 'ERR_RETRY' }, async (request) => {
-        alerts.clear();
-        alerts.checkinternet();
-        const outcome = await request(() => ctx.api.OrderDIDNumber(globalData.apiUrl, termsStatus, userID, clientID, number, areaCode,
-          providerCode, reservationID, country, token));
-        if (!outcome.ok) {
-          alerts.fail(outcome.error, 'ERR_RETRY');
-          return;
-        }
-        const answer = asRecord(outcome.answer);
-        if (answer.Status !== true) {
-          alerts.showKey('ERR_RETRY');
-          return;
-        }
-        // The order answer names the user; an answer that leaves that out still names the launch user.
-        const orderedUser = asTextOrNumber(answer.UserID) || (userID ?? '');
-        const orderedClient = asTextOrNumber(answer.ClientID) || (clientID ?? '');
-        ctx.host.vondixdismiss(dismissMessage(orderedUser, orderedClient, token ?? ''));
-      }),
+    orderNumber,
   };
 }

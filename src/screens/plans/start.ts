@@ -1,15 +1,17 @@
 import { changeLinks } from '../../richtext/links';
-import { asPresentText, asRecord, asTextOrNumber, looselyIs } from '../../service/answer';
+import { asTextOrNumber, looselyIs } from '../../service/answer';
+import { readPlanInfo, readUserPlan, type UserPlanRead, type UserPlanText } from '../../service/readers';
 import { PLAN_STATUS } from '../../service/types';
 import { runOperation, type Request } from '../../shell/run-operation';
 import { findCategory, plansOfCategory, type CreditExample } from './filters';
-import type { PanelId } from './panels';
-import type { ScreenParts } from './wiring';
-import { readPlans } from './listings';
-import type { PlacedBlock, ServerNote } from './state';
+import type { ScreenContext } from '../../shell/context';
+import type { ScreenServices } from '../../shell/screen-services';
+import type { ProductLaunch } from './launch';
+import type { PanelId, Panels } from './panels';
+import type { PlacedBlock, ProductState, ServerNote } from './state';
 
 /** Server rich text of the user-plan answer and the screen value each becomes. */
-const RICH_NOTES: ReadonlyArray<readonly [string, ServerNote]> = [
+const RICH_NOTES: ReadonlyArray<readonly [UserPlanText, ServerNote]> = [
   ['monthlyPlanNote', 'MonthlyPlanNote'],
   ['backupPlanNote', 'BackupPlanNote'],
   ['onetimePlanNote', 'OnetimePlanNote'],
@@ -29,11 +31,22 @@ const PLAN_INFO_TEXTS = [
 
 const PLACEMENT_MS = 50;
 
+export interface StartDeps {
+  ctx: ScreenContext;
+  state: ProductState;
+  panels: Panels;
+  services: Pick<ScreenServices, 'localLanguage' | 'getPlatform'>;
+  launch: ProductLaunch;
+  /** The plan panels, new or as a plan change. */
+  showPlanOptions(withBack: boolean, mode?: string): void;
+  /** The number search for a plan without a number. */
+  showNumberSelection(numberType: string, country: string | undefined): void;
+}
+
 /** The start operation: the user's plan state decides which panel comes first. */
-export function createStart({ ctx, state, panels, services, ops }: ScreenParts) {
+export function createStart({ ctx, state, panels, services, launch, showPlanOptions, showNumberSelection }: StartDeps) {
   const { alerts, root } = ctx;
   const { enrollData, globalData, plain } = root;
-  const param = (name: string) => ctx.route.param(name);
 
   /** Puts a server text into blocks 50 ms later, in place of what they showed. */
   const place = (blocks: readonly PlacedBlock[], text: string | undefined) => {
@@ -45,28 +58,28 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
     }, PLACEMENT_MS);
   };
 
-  const readUserPlanAnswer = (answer: Record<string, unknown>) => {
-    state.UserPlan.value = readPlans(answer.UserPlan);
+  const takeUserPlan = (answer: UserPlanRead) => {
+    state.UserPlan.value = answer.plans;
     const notes = { ...state.notes.value };
     for (const [member, note] of RICH_NOTES) {
-      const text = asPresentText(answer[member]);
+      const text = answer.text(member);
       if (text !== undefined) notes[note] = changeLinks(text);
     }
     state.notes.value = notes;
-    place(['divMonthlyPlanNoteIOS', 'divMonthlyPlanNoteIOSCR', 'divMonthlyPlanNoteIOSBackupPlan'], asPresentText(answer.iosMonthlyPlanNote));
-    place(['divIOSSubscriptionTerms', 'divIOSSubscriptionTermsCR', 'divIOSSubscriptionTermsBackupPlan'], asPresentText(answer.iosSubscriptionTerms));
+    place(['divMonthlyPlanNoteIOS', 'divMonthlyPlanNoteIOSCR', 'divMonthlyPlanNoteIOSBackupPlan'], answer.text('iosMonthlyPlanNote'));
+    place(['divIOSSubscriptionTerms', 'divIOSSubscriptionTermsCR', 'divIOSSubscriptionTermsBackupPlan'], answer.text('iosSubscriptionTerms'));
   };
 
-  const setPlanChangeFields = (answer: Record<string, unknown>) => {
-    state.planError.value = asPresentText(answer.planError) ?? '';
+  const setPlanChangeFields = (answer: UserPlanRead) => {
+    state.planError.value = answer.text('planError') ?? '';
     state.showPlanChangeError.value = state.planError.value !== '';
-    state.currentPlanIdentifier.value = asPresentText(answer.currentPlanIdentifier) ?? '';
-    state.currentPlanName.value = asPresentText(answer.currentPlanName) ?? '';
+    state.currentPlanIdentifier.value = answer.text('currentPlanIdentifier') ?? '';
+    state.currentPlanName.value = answer.text('currentPlanName') ?? '';
   };
 
-  const currentNumberKind = (answer: Record<string, unknown>) => ({
-    numberType: asPresentText(answer.currentPlanNumberType) ?? 'regular',
-    country: asPresentText(answer.currentPlanNumberCountry) ?? 'US',
+  const currentNumberKind = (answer: UserPlanRead) => ({
+    numberType: answer.text('currentPlanNumberType') ?? 'regular',
+    country: answer.text('currentPlanNumberCountry') ?? 'US',
   });
 
   /** Each fade starts when the one before has ended. */
@@ -75,10 +88,10 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
     if (first) panels.fadeIn(first, () => fadeInChain(rest));
   };
 
-  const planInfoFollowUp = async (request: Request, userPlan: Record<string, unknown>, status: unknown) => {
-    const appInit = looselyIs(param('isAppInit') ?? '', 1);
-    const outcome = await request(() => ctx.api.GetPlanInfo(globalData.apiUrl, param('userID'), param('clientID'),
-      param('token'), services.localLanguage, services.getPlatform()));
+  const planInfoFollowUp = async (request: Request, userPlan: UserPlanRead, status: unknown) => {
+    const { appInit } = launch;
+    const outcome = await request(() => ctx.api.GetPlanInfo(globalData.apiUrl, launch.userID, launch.clientID,
+      launch.token, services.localLanguage, services.getPlatform()));
     if (!outcome.ok) {
       alerts.fail(outcome.error, 'ERR_RETRY');
       if (appInit) {
@@ -88,27 +101,25 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
       }
       return;
     }
-    const info = asRecord(outcome.answer);
+    const info = readPlanInfo(outcome.answer);
     if (appInit) {
       state.contentBackground.value = false;
-      const credits = userPlan.availableCredits;
-      if (typeof credits === 'number' || typeof credits === 'string') enrollData.availableCredits.value = asTextOrNumber(credits);
-      place(['divvondixcallsmsgfree'], asPresentText(userPlan.vondixcallsmsgfree));
-      place(['divintlcallsmsgcredits'], asPresentText(userPlan.intlcallsmsgcredits));
+      if (userPlan.credits !== undefined) enrollData.availableCredits.value = asTextOrNumber(userPlan.credits);
+      place(['divvondixcallsmsgfree'], userPlan.text('vondixcallsmsgfree'));
+      place(['divintlcallsmsgcredits'], userPlan.text('intlcallsmsgcredits'));
       fadeInChain(looselyIs(status, PLAN_STATUS.planInPlace)
         ? ['divCreditsInfo', 'divEnrollTimeOnly']
         : ['divCreditsInfo', 'divPlanOptionOnly', 'divEnrollTimeOnly']);
     }
     for (const [member, field, block] of PLAN_INFO_TEXTS) {
-      const text = asPresentText(info[member]);
+      const text = info[member];
       if (text === undefined) continue;
       enrollData[field].value = text;
       place([block], text);
     }
     if (appInit) return;
     if (looselyIs(status, PLAN_STATUS.noPlan)) {
-      const nav = param('nav');
-      ops.ShowPlanOptions(nav !== undefined && nav !== '', 'new');
+      showPlanOptions(launch.nav !== undefined && launch.nav !== '', 'new');
     } else if (looselyIs(status, PLAN_STATUS.planInPlace)) {
       setPlanChangeFields(userPlan);
       const { numberType, country } = currentNumberKind(userPlan);
@@ -120,18 +131,18 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
         alerts.showKey('ERR_RETRY');
         return;
       }
-      ops.ShowPlanOptions(false, 'change');
+      showPlanOptions(false, 'change');
     }
   };
 
-  const chooseFirstPanel = async (request: Request, answer: Record<string, unknown>) => {
+  const chooseFirstPanel = async (request: Request, answer: UserPlanRead) => {
     state.isPricing.value = false;
-    const type = param('type');
-    const status = answer.Status;
-    if (looselyIs(param('isPricing') ?? '', 1) && type === 'subscription') {
+    const { type } = launch;
+    const { status } = answer;
+    if (launch.pricing && type === 'subscription') {
       panels.hide('divPlansOnly', 'divPlanOptionOnly');
       state.isPricing.value = true;
-      ops.ShowPlanOptions(false, 'new');
+      showPlanOptions(false, 'new');
       return;
     }
     if (looselyIs(status, PLAN_STATUS.noPlan) || looselyIs(status, PLAN_STATUS.planInPlace)) {
@@ -165,30 +176,32 @@ export function createStart({ ctx, state, panels, services, ops }: ScreenParts) 
         alerts.showKey('ERR_RETRY');
         return;
       }
-      ops.ShowNumberSelection(numberType, country);
+      showNumberSelection(numberType, country);
     }
   };
 
+  /** The start proper: the user's plan, then the first panel. */
+  const start = () =>
+    runOperation(ctx, { name: 'TeskProductSelectionInit', fallbackKey: 'ERR_RETRY' }, async (request) => {
+      ctx.shell.hideBack();
+      ctx.dom.scrollToTop(0);
+      alerts.clear();
+      alerts.checkinternet();
+      state.showNav.value = launch.nav ?? 0;
+      const platform = services.getPlatform();
+      panels.hide('divNumberSelection');
+      const outcome = await request(() => ctx.api.GetUserPlan(globalData.apiUrl, launch.userID, launch.clientID, launch.type,
+        launch.token, services.localLanguage, platform));
+      if (!outcome.ok) {
+        alerts.fail(outcome.error, 'ERR_RETRY');
+        return;
+      }
+      const answer = readUserPlan(outcome.answer);
+      takeUserPlan(answer);
+      await chooseFirstPanel(request, answer);
+    });
+
   return {
-    TeskProductSelectionInit: () =>
-      runOperation(ctx, { name: 'TeskProductSelectionInit', fallbackKey: 'ERR_RETRY' }, async (request) => {
-        ctx.shell.hideBack();
-        ctx.dom.scrollToTop(0);
-        alerts.clear();
-        alerts.checkinternet();
-        const nav = param('nav');
-        state.showNav.value = nav ?? 0;
-        const platform = services.getPlatform();
-        panels.hide('divNumberSelection');
-        const outcome = await request(() => ctx.api.GetUserPlan(globalData.apiUrl, param('userID'), param('clientID'), param('type'),
-          param('token'), services.localLanguage, platform));
-        if (!outcome.ok) {
-          alerts.fail(outcome.error, 'ERR_RETRY');
-          return;
-        }
-        const answer = asRecord(outcome.answer);
-        readUserPlanAnswer(answer);
-        await chooseFirstPanel(request, answer);
-      }),
+    TeskProductSelectionInit: () => start().finally(() => (state.settled.value = true)),
   };
 }

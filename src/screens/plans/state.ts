@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import type { ScreenContext } from '../../shell/context';
 import type { PlanCategory } from '../../shell/records';
 import type { CreditExample } from './filters';
-import type { PhoneNumberEntry, Plan } from './listings';
+import type { PhoneNumberEntry, Plan } from '../../service/readers';
 import { USstates, type StateRow } from './tables';
 
 export const SERVER_NOTES = ['MonthlyPlanNote', 'BackupPlanNote', 'OnetimePlanNote', 'AndroidSubscriptionTerms'] as const;
@@ -35,6 +35,8 @@ export function createProductState(ctx: ScreenContext) {
     hasplan: signal(plain.hasplan),
     planType: signal(plain.planType),
     showNav: signal<string | 0>(0),
+    /** The start operation has ended, whatever it opened. */
+    settled: signal(false),
     /** Server rich text, links already turned into link actions. */
     notes: signal<Partial<Record<ServerNote, string>>>({}),
     placed: signal<Partial<Record<PlacedBlock, string>>>({}),

@@ -22,6 +22,12 @@ export function ProductSelectionView({ ctrl, ctx }: { ctrl: ProductSelectionScre
   const props = { ctrl, ctx };
   return (
     <div class={`screen product-screen${ctrl.contentBackground.value ? '' : ' no-background'}`}>
+      {ctrl.nothingShown.value && (
+        <div class="card plan-choice-unavailable">
+          <p>{t('DE_PLAN_CHOICE_UNAVAILABLE')}</p>
+          <button type="button" class="btn btn-primary btn-block" onClick={() => ctrl.dismissView()}>{t('DE_CLOSE_VIEW')}</button>
+        </div>
+      )}
       <AddonsPanel {...props} />
 
       <Panel ctrl={ctrl} id="divCreditsInfo" class="card credits-card">

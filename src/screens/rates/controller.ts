@@ -1,24 +1,16 @@
 import { batch, signal } from '@preact/signals';
 import { createCountryPicker } from '../../controls/country-picker/controller';
-import { asPresentText, asRecord, asRecords, asText } from '../../service/answer';
+import { readRates, type RateRow } from '../../service/readers';
 import type { ScreenContext } from '../../shell/context';
 import { runOperation } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
 
-/** A rate row as shown: both members as received, as text. */
-export interface RateRow {
-  Prefix: string;
-  Credits: string;
-}
+export type { RateRow };
 
 const SCROLL_DELAY_MS = 10;
 const SCROLL_MS = 1000;
 /** The headings go in once the rates block is on the screen. */
 const HEADING_DELAY_MS = 50;
-
-function rateRows(value: unknown): RateRow[] {
-  return asRecords(value).map((record) => ({ Prefix: asText(record.Prefix), Credits: asText(record.Credits) }));
-}
 
 export function createRatesScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
@@ -67,22 +59,19 @@ export function createRatesScreen(ctx: ScreenContext) {
           alerts.fail(outcome.error, 'ERR_RETRY');
           return;
         }
-        const answer = asRecord(outcome.answer);
+        const answer = readRates(outcome.answer);
         // The block is built afresh: its headings start empty and take this answer's texts.
         batch(() => {
           prefixHeader.value = '';
           rateHeader.value = '';
-          callingRates.value = rateRows(answer.callingRates);
+          callingRates.value = answer.rows;
           screen.picker.showratesdiv.value = true;
         });
-        const heading = asRecord(answer.heading);
         if (headingTimer !== undefined) ctx.timers.clearTimeout(headingTimer);
         headingTimer = ctx.timers.setTimeout(() => {
           headingTimer = undefined;
-          const prefix = asPresentText(heading.Prefix);
-          const credits = asPresentText(heading.Credits);
-          if (prefix !== undefined) prefixHeader.value = prefix;
-          if (credits !== undefined) rateHeader.value = credits;
+          if (answer.prefixHeading !== undefined) prefixHeader.value = answer.prefixHeading;
+          if (answer.creditsHeading !== undefined) rateHeader.value = answer.creditsHeading;
         }, HEADING_DELAY_MS);
       }),
   };

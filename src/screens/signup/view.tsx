@@ -22,7 +22,7 @@ export function SignupView({ ctrl, ctx }: { ctrl: SignupScreen; ctx: ScreenConte
 
   return (
     <div class="screen account-screen signup-screen">
-      <CountryMainPanel tag={SIGNUP_TAG}>
+      <CountryMainPanel picker={ctrl.picker} tag={SIGNUP_TAG}>
         <div class="brand-mark" aria-hidden="true">Vondix</div>
         <h2 class="screen-title" tabIndex={-1}>
           {t('DE_NEW_USER')}

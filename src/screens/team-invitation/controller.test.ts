@@ -124,11 +124,23 @@ describe('DeclineFR', () => {
     expect(hostCalls).toEqual([['vondixdismiss', 'dismiss://?userID=1001&clientID=5001&token=tok']]);
   });
 
-  it('never gives the enroll message the secure-channel flag, and empty values for absent parameters', async () => {
-    const { screen, hostCalls, ctx } = setup('');
+  it('never gives the enroll message the secure-channel flag', async () => {
+    const { screen, hostCalls, ctx } = setup(LAUNCH);
     ctx.root.enrollData.securechanneluser.value = true;
     await screen.DeclineFR();
-    expect(hostCalls).toEqual([['vondixenroll', 'enroll://?userID=&clientID=&token=&newRegistration=1']]);
+    expect(hostCalls).toEqual([['vondixenroll', 'enroll://?userID=1001&clientID=5001&token=tok&newRegistration=1']]);
+  });
+
+  it.each([
+    ['no launch identity', ''],
+    ['a user of 0', 'userID=0&clientID=5001&token=tok'],
+    ['a zero-width token', 'userID=1001&clientID=5001&token=%E2%80%8B'],
+    ['a NUL in the client', 'userID=1001&clientID=50%0001&token=tok'],
+  ])('with %s during enrollment hands the host nothing and says to try again', async (_name, query) => {
+    const { screen, hostCalls, messages } = setup(query, { ok: true, answer: {} }, { catalogue: { ...CATALOGUE, ERR_RETRY: 'Try again' } });
+    await screen.DeclineFR();
+    expect(hostCalls).toEqual([]);
+    expect(messages()).toEqual(['Try again']);
   });
 
   it('empties the alert list first', async () => {

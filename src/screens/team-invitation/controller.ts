@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { enrollMessage } from '../../host/messages';
+import { readIdentity } from '../../service/readers';
 import type { ScreenContext } from '../../shell/context';
 import { runOperation, type Request } from '../../shell/run-operation';
 import { createScreenServices } from '../../shell/screen-services';
@@ -61,12 +62,12 @@ export function createTeamInvitationScreen(ctx: ScreenContext) {
         }
         if (openedFromApp()) {
           services.dismissView();
-        } else {
-          // Declining during enrollment goes on as after a new registration.
-          ctx.host.vondixenroll(
-            enrollMessage({ userID: param('userID') ?? '', clientID: param('clientID') ?? '', token: param('token') ?? '', newRegistration: 1 }),
-          );
+          return;
         }
+        // Declining during enrollment goes on as after a new registration, for a user the host can take over.
+        const identity = readIdentity(param('userID'), param('clientID'), param('token'));
+        if (identity) ctx.host.vondixenroll(enrollMessage({ ...identity, newRegistration: 1 }));
+        else alerts.showKey('ERR_RETRY');
       }),
   };
 }

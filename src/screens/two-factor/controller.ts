@@ -23,6 +23,7 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
     Object.assign(code2FAOptions, {
       size: 4,
       type: 'tel',
+      // The control's documented look; the stylesheet's !important border colours win so the boxes follow light, dark and focus.
       style: { fontSize: '1.2em', border: '1px solid', lineColor: 'rgba(0, 0, 0, 0.12)' },
       defaultvalue: '',
       placeholder: '',

@@ -1,46 +1,11 @@
 import { signal } from '@preact/signals';
-import { asRecord, asRecords, asText, isEmptyAnswer } from '../../service/answer';
+import { isEmptyAnswer } from '../../service/answer';
+import { readBillingMonths, readUsage, type MonthEntry, type UsageRow } from '../../service/readers';
 import type { BillingMonthsRequest, UsageRequest } from '../../service/types';
 import type { ScreenContext } from '../../shell/context';
 import { runOperation } from '../../shell/run-operation';
 
-/** A month-list entry: the label, and the value sent back split at "-". */
-export interface MonthEntry {
-  Value: string;
-  DisplayName: string;
-}
-
-/** A usage row as shown: every member as received, as text. */
-export interface UsageRow {
-  TypeCssClass: string;
-  DirectionCssClass: string;
-  ToNumber: string;
-  CDRDate: string;
-  Duration: string;
-  Credit: string;
-}
-
-/** Entries that carry no value to send back cannot be chosen, so they are left out. */
-function monthEntries(value: unknown): MonthEntry[] {
-  const entries: MonthEntry[] = [];
-  for (const record of asRecords(value)) {
-    const Value = asText(record.Value);
-    if (Value === '') continue;
-    entries.push({ Value, DisplayName: asText(record.DisplayName) || Value });
-  }
-  return entries;
-}
-
-function usageRows(value: unknown): UsageRow[] {
-  return asRecords(value).map((record) => ({
-    TypeCssClass: asText(record.TypeCssClass),
-    DirectionCssClass: asText(record.DirectionCssClass),
-    ToNumber: asText(record.ToNumber),
-    CDRDate: asText(record.CDRDate),
-    Duration: asText(record.Duration),
-    Credit: asText(record.Credit),
-  }));
-}
+export type { MonthEntry, UsageRow };
 
 /** `Month` is the piece before the first "-", `Year` the piece after it (absent without a "-"). */
 export function splitMonthValue(value: string): { Month: string; Year: string | undefined } {
@@ -83,7 +48,7 @@ export function createUsageLogScreen(ctx: ScreenContext) {
         const token = ctx.route.param('token');
         const outcome = await request(() => ctx.api.GetCDRBillingMonths(getBillingMonthsReq, token));
         if (!outcome.ok) alerts.fail(outcome.error, 'ERR_RETRY');
-        else if (!isEmptyAnswer(outcome.answer)) months.value = monthEntries(asRecord(outcome.answer).BillingMonths);
+        else if (!isEmptyAnswer(outcome.answer)) months.value = readBillingMonths(outcome.answer);
       }),
 
     GetCDRByMonth: () =>
@@ -100,7 +65,7 @@ export function createUsageLogScreen(ctx: ScreenContext) {
         const usage = { ...getCDRRequest };
         const outcome = await request(() => ctx.api.LoadCDR(usage, token));
         if (!outcome.ok) alerts.fail(outcome.error, 'ERR_RETRY');
-        else if (!isEmptyAnswer(outcome.answer)) items.value = usageRows(asRecord(outcome.answer).CDRList);
+        else if (!isEmptyAnswer(outcome.answer)) items.value = readUsage(outcome.answer);
       }),
 
     /** The month list's change: only a different entry loads records. */
