@@ -1,4 +1,4 @@
-import { Window as PageWindow } from 'happy-dom';
+import { JSDOM } from 'jsdom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseQuery, routeText } from '../lib/launch-params';
 import { browserHistoryPort, createNavigation, type HistoryPort, type Visit } from './navigation';
@@ -239,14 +239,15 @@ describe('history deeper than one step', () => {
 
 describe('browserHistoryPort', () => {
   // A page of its own per test: its history and listeners start empty.
-  const pages: PageWindow[] = [];
+  const pages: JSDOM[] = [];
   function page(fragment = '#/login') {
-    const win = new PageWindow({ url: `https://app.test/index.html${fragment}` });
-    pages.push(win);
+    const dom = new JSDOM('', { url: `https://app.test/index.html${fragment}` });
+    pages.push(dom);
+    const win = dom.window;
     return { win, port: browserHistoryPort(win as unknown as Window) };
   }
   afterEach(async () => {
-    for (const win of pages.splice(0)) await win.happyDOM.close();
+    for (const dom of pages.splice(0)) dom.window.close();
   });
 
   it('writes the fragment and the depth into the entry, and reads them back', () => {

@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { deviceTag } from './common.ts';
+import { ANDROID_UA, expect, IPHONE_UA, test } from './fixtures.ts';
+import { expectLaidOut } from './layout.ts';
+import { fadesDone, openState, SCREEN_STATES } from './screen-states.ts';
+
+/** The phone's text size as the host's text zoom sets it: the root size grows, the viewport does not. */
+const SETTINGS = [[320, '150%'], [390, '200%']] as const;
+
+/**
+ * What the general layout check does not see: a line of text printed over another line or over
+ * a control it does not belong to, a line that leaves the button, cell or painted box it is in,
+ * and a drop-down whose chosen text has no room.
+ */
+function overprinted(): string[] {
+  const faults: string[] = [];
+  const root = [document.querySelector('.bar-header'), document.querySelector('.screen-visit:not([hidden])')].filter((e) => e !== null);
+  const shown = (el: Element) => !el.closest('[hidden], [aria-hidden="true"]') && getComputedStyle(el).visibility !== 'hidden' && el.getClientRects().length > 0;
+  const name = (el: Element) => `${el.tagName.toLowerCase()}${typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/)[0]}` : ''} "${(el.textContent ?? '').trim().slice(0, 24)}"`;
+  const lines: Array<{ el: Element; rect: DOMRect }> = [];
+  for (const top of root) {
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !node.textContent?.trim() || !shown(parent) || parent.closest('select, option, .cdr-sprite')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) if (rect.width > 0 && rect.height > 0) lines.push({ el: parent, rect });
+    }
+  }
+  const meets = (a: DOMRect, b: DOMRect) => a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+  for (let i = 0; i < lines.length; i++) {
+    for (let j = i + 1; j < lines.length; j++) {
+      const [a, b] = [lines[i]!, lines[j]!];
+      if (a.el !== b.el && meets(a.rect, b.rect)) faults.push(`${name(a.el)} over ${name(b.el)}`);
+    }
+  }
+  const controls = root.flatMap((top) => [...top.querySelectorAll('button, a, input, select, .chevron-left')]).filter(shown);
+  for (const { el, rect } of lines) {
+    for (const control of controls) {
+      if (control.contains(el) || el.contains(control)) continue;
+      if ([...control.getClientRects()].some((part) => meets(rect, part))) faults.push(`${name(el)} over ${name(control)}`);
+    }
+    // Every box that draws itself, or that is a control or a cell, holds its lines.
+    for (let box = el; box && !root.includes(box); box = box.parentElement!) {
+      const s = getComputedStyle(box);
+      const drawn = s.backgroundColor !== 'rgba(0, 0, 0, 0)' || parseFloat(s.borderLeftWidth) > 0 || box.matches('button, th, td, [role="cell"], [role="columnheader"]');
+      const outer = box.getBoundingClientRect();
+      if (drawn && (rect.left < outer.left - 1 || rect.right > outer.right + 1)) {
+        faults.push(`${name(el)} leaves ${name(box)}: ${Math.round(rect.left)}–${Math.round(rect.right)} of ${Math.round(outer.left)}–${Math.round(outer.right)}`);
+        break;
+      }
+    }
+  }
+  const canvas = document.createElement('canvas').getContext('2d')!;
+  for (const select of root.flatMap((top) => [...top.querySelectorAll('select')]).filter(shown)) {
+    const s = getComputedStyle(select);
+    canvas.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+    const text = select.selectedOptions[0]?.textContent ?? '';
+    const room = select.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+    const height = select.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom);
+    const wrapping = s.whiteSpace === 'normal' || s.whiteSpace === 'pre-wrap';
+    const needed = wrapping ? Math.ceil(canvas.measureText(text).width / room) * parseFloat(s.fontSize) * 1.1 : 0;
+    if ((!wrapping && canvas.measureText(text).width > room + 1) || height < needed) faults.push(`select "${text}" has no room`);
+  }
+  return [...new Set(faults)];
+}
+
+const PLATFORMS = [['android', ANDROID_UA], ['ios', IPHONE_UA]] as const;
+const WORST = ['usage log with records', 'plan list', 'rates shown', 'account setup', 'plan categories'];
+
+async function checkLargeText(page: Page, platform: 'android' | 'ios', label: string, laidOut = true) {
+  for (const [width, size] of SETTINGS) {
+    await page.setViewportSize({ width, height: 740 });
+    await page.evaluate((s) => void (document.documentElement.style.fontSize = s), size);
+    await fadesDone(page);
+    expect.soft(await page.evaluate(overprinted), `${label} with ${size} text at ${width} px`).toEqual([]);
+    if (laidOut) await expectLaidOut(page, platform, `${label} with ${size} text at ${width} px`);
+  }
+}
+
+for (const [platform, userAgent] of PLATFORMS) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`large text on ${platform}, ${colorScheme}`, () => {
+      test.use({ userAgent, colorScheme, viewport: { width: 320, height: 740 } });
+      for (const name of WORST) {
+        test(`${name}: rows stack, tabs wrap, nothing is cut or printed over`, async ({ host, page }) => {
+          await openState(page, host, SCREEN_STATES.find((s) => s.name === name)!);
+          await checkLargeText(page, platform, name);
+        });
+      }
+    });
+  }
+  // German words run longest; an input's hint cannot wrap, so only what the layout itself does is checked here.
+  test.describe(`large text in German on ${platform}`, () => {
+    test.use({ userAgent, viewport: { width: 320, height: 740 } });
+    for (const name of ['plan list', 'number search']) {
+      test(`${name}: the longer words wrap too`, async ({ host, page }) => {
+        await page.addInitScript((t) => Object.defineProperty(navigator, 'language', { get: () => t }), deviceTag('de'));
+        await openState(page, host, SCREEN_STATES.find((s) => s.name === name)!);
+        await checkLargeText(page, platform, name, false);
+      });
+    }
+  });
+}
