@@ -1,8 +1,10 @@
 import { defineConfig, type Plugin } from 'vite';
+import { cataloguesPlugin } from './scripts/catalogues.ts';
 import { chunkLoadingPlugin } from './scripts/chunk-loading.ts';
 import { countryTablePlugin } from './scripts/country-table.ts';
 import { contentSecurityPolicy } from './scripts/csp.ts';
 import { flagsPlugin } from './scripts/flags.ts';
+import { startPreloadPlugin } from './scripts/start-preload.ts';
 import { vondixDevPlugin } from './dev/vite-plugin.ts';
 
 const PRODUCTION_ENDPOINT = 'https://api.vondix.example/ws/';
@@ -27,7 +29,8 @@ export default defineConfig(({ command, mode }) => {
     name: 'vondix-csp',
     transformIndexHtml: (html) => html.replace('%VONDIX_CSP%', contentSecurityPolicy(apiEndpoint)),
   };
-  const plugins: Plugin[] = command === 'serve' ? [policy, countryTablePlugin(), flagsPlugin(), vondixDevPlugin()] : [policy, countryTablePlugin(), flagsPlugin(), chunkLoadingPlugin()];
+  const shared: Plugin[] = [policy, countryTablePlugin(), ...flagsPlugin(), cataloguesPlugin()];
+  const plugins: Plugin[] = command === 'serve' ? [...shared, vondixDevPlugin()] : [...shared, chunkLoadingPlugin(), startPreloadPlugin()];
   return {
     // Relative asset paths: the start page is opened from an app bundle as well as from a server.
     base: './',
@@ -40,6 +43,8 @@ export default defineConfig(({ command, mode }) => {
       outDir: 'dist',
       target: 'es2020',
       sourcemap: false,
+      // The catalogues, the public folder's only files, are written under hashed names instead.
+      copyPublicDir: false,
       // Module preloading is native in the web views the app runs in; the polyfill would only add start-up code.
       modulePreload: { polyfill: false },
       rollupOptions: {

@@ -180,4 +180,18 @@ describe('createVisits', () => {
     expect(login.load).not.toHaveBeenCalled();
     expect(signup.row.load).toHaveBeenCalledTimes(1);
   });
+
+  it('a visit of a screen loaded ahead asks for its code once more (its held stylesheets) and still comes up at once', async () => {
+    const page = fakePort();
+    const signup = slowRow('/signup');
+    const visits = createVisits(page.port, [signup.row], { onPlatformReady: () => {} });
+    visits.preloadScreens();
+    signup.arrive(screen(page.log, 'signup'));
+    await flush();
+    visits.createVisit(route('/signup'), false);
+    expect(signup.row.load).toHaveBeenCalledTimes(2);
+    expect(page.log).toEqual(['view /signup', 'create signup', 'render /signup', 'start signup']);
+    visits.createVisit(route('/signup'), false);
+    expect(signup.row.load).toHaveBeenCalledTimes(2);
+  });
 });

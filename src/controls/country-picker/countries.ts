@@ -1,4 +1,5 @@
 import table from 'virtual:country-table';
+import { flagFile } from 'virtual:flag-files';
 
 export interface Country {
   /** Display name in the catalogue language. */
@@ -15,8 +16,11 @@ export interface Country {
  */
 export const NO_COUNTRY = 'globe-icon';
 
-/** A country's flag: a file of its own next to the start page, fetched only when asked for. */
-export const flagUrl = (iso2: string) => `flags/${iso2}.svg`;
+/**
+ * A country's flag: a file of its own next to the start page, fetched only when asked for; none
+ * for a country the flag set has no picture of.
+ */
+export const flagUrl = (iso2: string): string | undefined => flagFile(iso2);
 
 const cache = new Map<string, readonly Country[]>();
 

@@ -14,17 +14,17 @@ interface PickerViewProps {
 
 /** The main panel's country row: flag (or globe) and the chosen name; a tap opens the lookup. */
 export function CountryRow({ ctx, picker, tag }: PickerViewProps) {
-  const { country, countryName } = ctx.root.enrollData;
+  const { iso2, name } = picker.shown.value;
   return (
     <button
       type="button"
       class="cp-country-row"
       // Before any country is known the row shows only the globe; it still needs a name.
-      aria-label={countryName.value === '' ? ctx.t('DE_SELECT_COUNTRY') : undefined}
+      aria-label={name === '' ? ctx.t('DE_SELECT_COUNTRY') : undefined}
       onClick={(event) => picker.invokeCountry(event, tag)}
     >
-      <CountryFlag code={country.value} />
-      <span class="cp-country-name">{countryName.value}</span>
+      <CountryFlag code={iso2} />
+      <span class="cp-country-name">{name}</span>
       <span class="cp-row-chevron" aria-hidden="true" />
     </button>
   );

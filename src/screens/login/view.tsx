@@ -5,7 +5,7 @@ import type { ScreenContext } from '../../shell/context';
 import { LOGIN_TAG, type LoginScreen } from './controller';
 
 export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext }) {
-  const { signinData, enrollData } = ctx.root;
+  const { signinData } = ctx.root;
   const { t } = ctx;
 
   const onSubmit = (event: Event) => {
@@ -23,7 +23,7 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
         <h2 class="screen-title">{t('DE_LOGIN')}</h2>
         <form class="card" name="loginForm" noValidate onSubmit={onSubmit}>
           <CountryRow ctx={ctx} picker={ctrl.picker} tag={LOGIN_TAG} />
-          <Field label={t('DE_ENTER_USER_ID')} prefix={enrollData.dialingCode.value || null}>
+          <Field label={t('DE_ENTER_USER_ID')} prefix={ctrl.picker.shown.value.dialingCode || null}>
             <input
               id="txtuserid"
               class="input"

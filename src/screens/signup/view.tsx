@@ -7,7 +7,7 @@ import type { ScreenContext } from '../../shell/context';
 import { PHONE_MIN_LENGTH, SIGNUP_TAG, type SignupScreen } from './controller';
 
 export function SignupView({ ctrl, ctx }: { ctrl: SignupScreen; ctx: ScreenContext }) {
-  const { signupData, enrollData } = ctx.root;
+  const { signupData } = ctx.root;
   const { t } = ctx;
   const disabled = ctrl.buttonDisabled.value;
 
@@ -23,7 +23,7 @@ export function SignupView({ ctrl, ctx }: { ctrl: SignupScreen; ctx: ScreenConte
         <h2 class="screen-title">{t('DE_NEW_USER')}</h2>
         <form class="card" name="signup_form" noValidate onSubmit={onSubmit}>
           <CountryRow ctx={ctx} picker={ctrl.picker} tag={SIGNUP_TAG} />
-          <Field label={t('WM_PHONE')} prefix={enrollData.dialingCode.value}>
+          <Field label={t('WM_PHONE')} prefix={ctrl.picker.shown.value.dialingCode}>
             <TrimmedInput
               id="txtsignupphone"
               class="input"
