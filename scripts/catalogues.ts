@@ -21,5 +21,5 @@ export function catalogueSources(dir = new URL('../public/i18n/', import.meta.ur
  * names them); the development server serves them as they are, at `i18n/<code>.json`.
  */
 export function cataloguesPlugin(): Plugin {
-  return hashedFilesPlugin({ id: 'virtual:catalogue-files', exportName: 'catalogueFile', dir: CATALOGUE_DIR, ext: '.json', sources: () => catalogueSources() });
+  return hashedFilesPlugin({ id: 'virtual:catalogue-files', exportName: 'catalogueFile', dir: CATALOGUE_DIR, ext: '.json', sources: () => catalogueSources(), hash: 'each' });
 }

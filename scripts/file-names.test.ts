@@ -32,4 +32,15 @@ describe('hashed file names', () => {
     expect(flagFile('ac')).toBeUndefined();
     expect(flagFile('constructor')).toBeUndefined();
   });
+
+  it('names every file of a set with one hash', () => {
+    const hashes = new Map([
+      ['us', '1a2b3c4d'],
+      ['de', '1a2b3c4d'],
+    ]);
+    const source = fileNameModule('flagFile', 'flags', '.svg', hashes);
+    const flagFile = namer(source, 'flagFile');
+    expect([flagFile('us'), flagFile('de'), flagFile('ac')]).toEqual(['flags/us.1a2b3c4d.svg', 'flags/de.1a2b3c4d.svg', undefined]);
+    expect(source.match(/1a2b3c4d/g)).toHaveLength(1);
+  });
 });

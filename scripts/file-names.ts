@@ -14,16 +14,26 @@ export function hashedName(dir: string, code: string, ext: string, hash: string)
 
 /**
  * The module that names each file by its code: a function that gives the file's place next to the
- * start page, or undefined for a code that has no file. It holds only the hashes; the names are
- * made the way `hashedName` makes them.
+ * start page, or undefined for a code that has no file. It holds only the codes and their hashes;
+ * the names are made the way `hashedName` makes them. Where every file has the same hash (one for
+ * the whole set), the hash is written once.
  */
 export function fileNameModule(exportName: string, dir: string, ext: string, hashes: ReadonlyMap<string, string>): string {
-  const record = JSON.stringify(Object.fromEntries(hashes));
-  return `const hashes = ${record};
+  const distinct = new Set(hashes.values());
+  const name = (hash: string) => `${JSON.stringify(`${dir}/`)} + code + ${hash} + ${JSON.stringify(ext)}`;
+  if (distinct.size === 1) {
+    const [hash] = distinct;
+    return `const codes = new Set(${JSON.stringify([...hashes.keys()].join(' '))}.split(' '));
+export function ${exportName}(code) {
+  return codes.has(code) ? ${name(JSON.stringify(hash === '' ? '' : `.${hash}`))} : undefined;
+}
+`;
+  }
+  return `const hashes = ${JSON.stringify(Object.fromEntries(hashes))};
 export function ${exportName}(code) {
   if (!Object.prototype.hasOwnProperty.call(hashes, code)) return undefined;
   const hash = hashes[code];
-  return ${JSON.stringify(`${dir}/`)} + code + (hash === '' ? '' : '.' + hash) + ${JSON.stringify(ext)};
+  return ${name("(hash === '' ? '' : '.' + hash)")};
 }
 `;
 }
@@ -38,6 +48,11 @@ export interface HashedFiles {
   ext: string;
   /** The source file of each code. */
   sources(): ReadonlyMap<string, string>;
+  /**
+   * `each`: every file's name has its own hash. `set`: one hash of all the files for each name,
+   * for many small files that change together (a module of one hash and the codes is far smaller).
+   */
+  hash: 'each' | 'set';
 }
 
 /**
@@ -51,6 +66,19 @@ export function hashedFilesPlugin(files: HashedFiles): Plugin {
   let building = false;
   let bytes: Map<string, Buffer> | undefined;
   const contents = () => (bytes ??= new Map([...files.sources()].map(([code, path]) => [code, readFileSync(path)])));
+  const setHash = () => {
+    const all = createHash('sha256');
+    for (const [code, source] of contents()) all.update(`${code}\0${source.length}\0`).update(source);
+    return all.digest('hex').slice(0, 8);
+  };
+  const hashes = (): Map<string, string> => {
+    if (!building) return new Map([...files.sources().keys()].map((code) => [code, '']));
+    if (files.hash === 'set') {
+      const hash = setHash();
+      return new Map([...contents().keys()].map((code) => [code, hash]));
+    }
+    return new Map([...contents()].map(([code, source]) => [code, contentHash(source)]));
+  };
   return {
     name: `vondix-hashed-files:${files.dir}`,
     configResolved(config) {
@@ -59,13 +87,13 @@ export function hashedFilesPlugin(files: HashedFiles): Plugin {
     resolveId: (id) => (id === files.id ? resolved : undefined),
     load(id) {
       if (id !== resolved) return undefined;
-      const hashes = new Map([...files.sources().keys()].map((code) => [code, building ? contentHash(contents().get(code)!) : '']));
-      return fileNameModule(files.exportName, files.dir, files.ext, hashes);
+      return fileNameModule(files.exportName, files.dir, files.ext, hashes());
     },
     generateBundle() {
       if (!building) return;
+      const names = hashes();
       for (const [code, source] of contents()) {
-        this.emitFile({ type: 'asset', fileName: hashedName(files.dir, code, files.ext, contentHash(source)), source });
+        this.emitFile({ type: 'asset', fileName: hashedName(files.dir, code, files.ext, names.get(code)!), source });
       }
     },
   };

@@ -46,6 +46,7 @@ export function flagsPlugin(): Plugin[] {
         });
       },
     },
-    hashedFilesPlugin({ id: 'virtual:flag-files', exportName: 'flagFile', dir: FLAG_DIR, ext: '.svg', sources: flags }),
+    // Flags change together, with the flag package: one hash for the set keeps the module small.
+    hashedFilesPlugin({ id: 'virtual:flag-files', exportName: 'flagFile', dir: FLAG_DIR, ext: '.svg', sources: flags, hash: 'set' }),
   ];
 }
