@@ -44,6 +44,9 @@ export function injectBridge(ops: readonly string[]) {
   w.VondixBridge = bridge;
 }
 
+/** The screen visit that shows now; screens left by a forward move stay in the page, hidden. */
+export const SHOWN_SCREEN = '.screen-visit:not([hidden])';
+
 /** A demo user of the development service, with the launch parameters the native app passes. */
 export function demoUser(loginName: string) {
   const a = seedAccounts().find((x) => x.loginNames.includes(loginName));

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { test as base, expect, type BrowserContext, type FrameLocator, type Page } from '@playwright/test';
 import { STATE_COOKIE } from '../dev/service/states.ts';
 import { TEXT_OPERATIONS } from '../src/host/bridge.ts';
-import { type BridgeCall, type HostWindow, INBOX_PATH, type InboxMessage, injectBridge, newestCode } from './common.ts';
+import { type BridgeCall, type HostWindow, INBOX_PATH, type InboxMessage, injectBridge, newestCode, SHOWN_SCREEN } from './common.ts';
 
 export { ANDROID_UA, IPHONE_UA, type BridgeCall } from './common.ts';
 
@@ -64,7 +64,7 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /** The screen visit that shows now; screens left by a forward move stay in the page, hidden. */
-export const shownScreen = (page: Page | FrameLocator) => page.locator('.screen-visit:not([hidden])');
+export const shownScreen = (page: Page | FrameLocator) => page.locator(SHOWN_SCREEN);
 
 /** What the development service "sent" in this test's own state. */
 export async function inbox(page: Page): Promise<InboxMessage[]> {

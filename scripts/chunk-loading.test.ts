@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHUNK_LOADER, COMPILE_HINT, withCompileHint } from './chunk-loading.ts';
+import { chunkLoader, COMPILE_HINT, withCompileHint } from './chunk-loading.ts';
 
 type Preload = (load: () => Promise<unknown>, deps: string[] | undefined, base: string) => Promise<unknown>;
 
-/** A fresh copy of the loader as the browser runs it (its own record of requested files). */
-function loader(): Preload {
-  const body = CHUNK_LOADER.replace('export const __vitePreload =', 'return');
-  return new Function(body)() as Preload;
+/** A fresh copy of the loader as the browser runs it (its own record of requested files), warming while `held()`. */
+function loader(held: () => boolean = () => false): Preload {
+  const body = chunkLoader('hold').replace(/^import .*\n/, '').replace('export const __vitePreload =', 'return');
+  return new Function('stylesHeld', body)(held) as Preload;
 }
 
 const BASE = 'https://app.test/web/assets/start.js';
@@ -62,6 +62,46 @@ describe('chunk loader', () => {
     expect(links()).toEqual([['stylesheet', 'https://app.test/web/assets/screen.css']]);
     document.head.querySelector('link')!.dispatchEvent(new Event('load'));
     await expect(second).resolves.toBe('screen');
+  });
+});
+
+describe('chunk loader warming a screen ahead of its visit', () => {
+  const sheetOf = () => document.head.querySelector<HTMLLinkElement>('link[rel="stylesheet"]')!;
+
+  it('fetches its stylesheets so that they style nothing, and lets them style the page once the visit asks', async () => {
+    let held = true;
+    const preload = loader(() => held);
+    const load = vi.fn(() => Promise.resolve('screen'));
+    const warm = preload(load, ['./screen.css', './shared.js'], BASE);
+    expect(links()).toEqual([
+      ['stylesheet', 'https://app.test/web/assets/screen.css'],
+      ['modulepreload', 'https://app.test/web/assets/shared.js'],
+    ]);
+    expect(sheetOf().media).toBe('not all');
+    sheetOf().dispatchEvent(new Event('load'));
+    await expect(warm).resolves.toBe('screen');
+    await preload(load, ['./screen.css'], BASE);
+    expect(sheetOf().media).toBe('not all');
+
+    held = false;
+    const visit = preload(load, ['./screen.css', './shared.js'], BASE);
+    // At once, in the visit's own task: the screen may be drawn before the promise settles.
+    expect(sheetOf().hasAttribute('media')).toBe(false);
+    await expect(visit).resolves.toBe('screen');
+    expect(links()).toHaveLength(2);
+  });
+
+  it('leaves a stylesheet that styles the page already as it is', async () => {
+    let held = false;
+    const preload = loader(() => held);
+    const load = vi.fn(() => Promise.resolve('screen'));
+    const visit = preload(load, ['./screen.css'], BASE);
+    sheetOf().dispatchEvent(new Event('load'));
+    await visit;
+    held = true;
+    await preload(load, ['./screen.css'], BASE);
+    expect(sheetOf().hasAttribute('media')).toBe(false);
+    expect(links()).toEqual([['stylesheet', 'https://app.test/web/assets/screen.css']]);
   });
 });
 

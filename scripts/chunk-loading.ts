@@ -1,5 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
 /** The module through which the build wraps every dynamic import of a chunk that has dependencies. */
@@ -9,31 +10,52 @@ const HELPER = '\0vite/preload-helper.js';
  * The wrapper, as the browser runs it: the chunk's dependencies (its static imports and its
  * stylesheets) are requested together with the chunk instead of one after the other. A stylesheet
  * that fails to load fails the import, as a missing script does, and is asked for again next time.
- * Smaller than the build's own wrapper, which also carries nonces (the page has none) and a fallback
- * for engines without module preloading: there (iOS before 17) a chunk's imports still load, only
- * one after the other.
+ * A load that only warms a screen ahead of its visit fetches the screen's stylesheets with a media
+ * query that matches nothing, so they style nothing; the visit's own load of the chunk lifts the
+ * query at once, with the sheet already parsed. Smaller than the build's own wrapper, which also
+ * carries nonces (the page has none) and a fallback for engines without module preloading: there
+ * (iOS before 17) a chunk's imports still load, only one after the other.
  */
-export const CHUNK_LOADER = `const requested = {};
+export const chunkLoader = (holdModule: string) => `import { stylesHeld } from ${JSON.stringify(holdModule)};
+const scripts = {};
+const sheets = {};
+const HELD = 'not all';
+const sheet = (href, held) => {
+  const known = sheets[href];
+  if (known) {
+    if (!held) known.link.removeAttribute('media');
+    return known.arrival;
+  }
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  if (held) link.media = HELD;
+  link.href = href;
+  const arrival = new Promise((done, fail) => {
+    link.onload = done;
+    link.onerror = () => {
+      delete sheets[href];
+      link.remove();
+      fail(new Error('stylesheet ' + href + ' could not be loaded'));
+    };
+  });
+  sheets[href] = { link, arrival };
+  document.head.appendChild(link);
+  return arrival;
+};
 export const __vitePreload = (load, deps, base) => {
   if (!deps || !deps.length) return load();
+  const held = stylesHeld();
   return Promise.all(deps.map((dep) => {
     const href = new URL(dep, base).href;
-    if (!(href in requested)) {
-      const css = href.endsWith('.css');
+    if (href.endsWith('.css')) return sheet(href, held);
+    if (!(href in scripts)) {
+      scripts[href] = true;
       const link = document.createElement('link');
-      link.rel = css ? 'stylesheet' : 'modulepreload';
+      link.rel = 'modulepreload';
       link.href = href;
-      requested[href] = css ? new Promise((done, fail) => {
-        link.onload = done;
-        link.onerror = () => {
-          delete requested[href];
-          link.remove();
-          fail(new Error('stylesheet ' + href + ' could not be loaded'));
-        };
-      }) : undefined;
       document.head.appendChild(link);
     }
-    return requested[href];
+    return undefined;
   })).then(() => load());
 };
 `;
@@ -55,7 +77,8 @@ export function chunkLoadingPlugin(): Plugin {
     name: 'vondix-chunk-loading',
     apply: 'build',
     enforce: 'post',
-    load: (id) => (id === HELPER ? CHUNK_LOADER : undefined),
+    // The module that tells the loader whether a load only warms a screen (see `withStylesHeld`).
+    load: (id) => (id === HELPER ? chunkLoader(fileURLToPath(new URL('../src/lib/style-hold.ts', import.meta.url))) : undefined),
     // After the files are written: the build adds its own code at the start of a chunk last of all.
     writeBundle(options, bundle) {
       for (const file of Object.values(bundle)) {

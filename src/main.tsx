@@ -1,6 +1,7 @@
 import androidSheet from '../styles/android.css?url';
 import commonSheet from '../styles/common.css?url';
 import iosSheet from '../styles/ios.css?url';
+import { catalogueFile } from 'virtual:catalogue-files';
 import { loadDigest } from './account/digest';
 import { ENV } from './env';
 import { followCatalogueLanguage, loadCatalogue } from './i18n/catalogue';
@@ -48,7 +49,7 @@ async function boot() {
   // Everything the first screen needs is requested at once, the catalogue first.
   followCatalogueLanguage(document.documentElement);
   // The catalogue is chosen once, before any screen exists; a failure leaves keys showing.
-  const catalogue = loadCatalogue(catalogueLanguage(navigator.language), (url) => fetch(url));
+  const catalogue = loadCatalogue(catalogueLanguage(navigator.language), (url) => fetch(url), catalogueFile);
   const screens = firstScreenCode(window.location.hash);
   const styles = addStylesheets(navigator.userAgent);
   const [, , preloaded] = await Promise.all([catalogue, styles, screens]);

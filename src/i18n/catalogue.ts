@@ -41,11 +41,19 @@ export function parseCatalogue(text: string): Catalogue | undefined {
 
 export type TextFetch = (url: string) => Promise<{ ok: boolean; text(): Promise<string> }>;
 
-/** Loads `i18n/<code>.json` next to the start page. There is no fallback language: on failure keys show. */
-export async function loadCatalogue(code: string, fetchText: TextFetch, base = 'i18n/'): Promise<boolean> {
+/** A catalogue's file next to the start page: `i18n/<code>.json`, or the build's name for it. */
+export type CatalogueFile = (code: string) => string | undefined;
+
+const plainFile: CatalogueFile = (code) => `i18n/${code}.json`;
+
+/**
+ * Loads a catalogue from its file next to the start page (`i18n/<code>.json` unless the build
+ * names it otherwise). There is no fallback language: on failure keys show.
+ */
+export async function loadCatalogue(code: string, fetchText: TextFetch, fileOf: CatalogueFile = plainFile): Promise<boolean> {
   catalogueCode.value = code;
   try {
-    const response = await fetchText(`${base}${code}.json`);
+    const response = await fetchText(fileOf(code) ?? plainFile(code)!);
     if (!response.ok) throw new Error(`status`);
     const parsed = parseCatalogue(await response.text());
     if (!parsed) throw new Error('unreadable');

@@ -5,6 +5,7 @@ import { createBridgeAdapter, type BridgeWindow } from '../host/adapter';
 import type { HostBridge } from '../host/bridge';
 import { catalogueCode, lookup } from '../i18n/catalogue';
 import { requestLanguage } from '../i18n/detect';
+import { withStylesHeld } from '../lib/style-hold';
 import { lazyUtilityService } from '../service/lazy';
 import type { FetchLike } from '../service/request';
 import type { UtilityService } from '../service/types';
@@ -20,6 +21,7 @@ import { browserHistoryPort, createNavigation } from './navigation';
 import { browserPlatform } from './platform';
 import { screenReady, usageLogReady } from './ready';
 import { createRootRecords } from './records';
+import { picturesIn } from './pictures';
 import { createScreenDom } from './screen-dom';
 import type { AnyScreen, RouteRow } from './screen';
 import { keyboardScrollTarget, scrollPageTo } from './page-scroll';
@@ -64,12 +66,13 @@ export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: 
   render(<AppShell chrome={chrome} t={lookup} onBack={shell.myGoBack} contentRef={(el) => (content = el)} />, mount);
 
   // Later screens come up at once: their code and the jobs the page hands in (the sanitiser, the
-  // digest) load in the first idle period after the first screen is up, in one go, so that the
-  // work is over before the user starts typing.
+  // digest) load in the first idle period after the first screen is up and its pictures are in,
+  // in one go, so that the work is over before the user starts typing.
   const whenIdle = (job: () => void) =>
     typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback(job, { timeout: 1000 }) : win.setTimeout(job, 50);
   const loadTheRest = () => {
-    visits.preloadScreens();
+    // Their stylesheets are fetched, not applied: they would only restyle the screen shown now.
+    withStylesHeld(() => visits.preloadScreens());
     void client.load();
     for (const job of idleJobs) job();
   };
@@ -144,7 +147,8 @@ export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: 
       lockTouchMove: () => lockTouchMove(win),
     },
     routes,
-    { preloaded, onPlatformReady: () => whenIdle(loadTheRest) },
+    // The first screen's own pictures (a flag) come before the files fetched ahead.
+    { preloaded, onPlatformReady: () => void picturesIn(content ?? mount, win).then(() => whenIdle(loadTheRest)) },
   );
 
   const known = new Set(routes.map((row) => row.path));

@@ -193,6 +193,20 @@ describe('createVisits', () => {
     expect(signup.row.load).toHaveBeenCalledTimes(1);
   });
 
+  it('a visit of a screen loaded ahead asks for its code once more (its held stylesheets) and still comes up at once', async () => {
+    const page = fakePort();
+    const signup = slowRow('/signup');
+    const visits = createVisits(page.port, [signup.row], { onPlatformReady: () => {} });
+    visits.preloadScreens();
+    signup.arrive(screen(page.log, 'signup'));
+    await flush();
+    visits.createVisit(route('/signup'), false);
+    expect(signup.row.load).toHaveBeenCalledTimes(2);
+    expect(page.log).toEqual(['view /signup', 'create signup', 'render /signup', 'start signup']);
+    visits.createVisit(route('/signup'), false);
+    expect(signup.row.load).toHaveBeenCalledTimes(2);
+  });
+
   it('moves the focus once a visit is up, when it leaves and when a back step shows it again', async () => {
     const page = fakePort({ focus: true });
     const { rows, visits } = loginAndReset(page.port);

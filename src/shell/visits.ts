@@ -57,6 +57,8 @@ interface LiveVisit {
 export function createVisits(port: VisitPort, routes: readonly RouteRow[], options: VisitOptions) {
   const table = new Map(routes.map((row) => [row.path, row]));
   const loaded = new Map<string, AnyScreen>(options.preloaded);
+  // Screens loaded ahead of their visit, whose stylesheets the build holds back until then.
+  const loadedAhead = new Set<string>();
 
   let platformReady = false;
   const waiting: Array<() => void> = [];
@@ -120,6 +122,8 @@ export function createVisits(port: VisitPort, routes: readonly RouteRow[], optio
     if (!row) {
       if (first) port.nextTask(markReady);
     } else if (loaded.has(row.path)) {
+      // Asked for once more, the code is there at once, and the build's loader applies the sheets.
+      if (loadedAhead.delete(row.path)) row.load().catch(() => {});
       mountScreen(loaded.get(row.path)!);
     } else {
       row
@@ -168,7 +172,13 @@ export function createVisits(port: VisitPort, routes: readonly RouteRow[], optio
     /** Loads the code of every screen not loaded yet; a failure waits for the visit that needs it. */
     preloadScreens(): void {
       for (const row of routes) {
-        if (!loaded.has(row.path)) row.load().then((screen) => loaded.set(row.path, screen), () => {});
+        if (!loaded.has(row.path)) {
+          row.load().then((screen) => {
+            if (loaded.has(row.path)) return;
+            loaded.set(row.path, screen);
+            loadedAhead.add(row.path);
+          }, () => {});
+        }
       }
     },
   };

@@ -272,6 +272,16 @@ describe('createCountryPicker', () => {
       expect(domLog).toEqual(['fadeIn divMain*']);
     });
 
+    it('shows the launch choice from the start, while the record waits for its commit', () => {
+      const { picker, enrollData } = setup('/login?country=de');
+      picker.preselectFromLaunch();
+      expect(picker.shown.value).toEqual({ iso2: 'de', name: 'Germany', dialingCode: '+49' });
+      expect(enrollData.country.value).toBe('');
+      vi.advanceTimersByTime(100);
+      enrollData.country.value = 'fr';
+      expect(picker.shown.value.iso2).toBe('fr');
+    });
+
     it.each([
       ['an unknown code', '/signup?country=zz'],
       ['an empty code', '/signup?country='],

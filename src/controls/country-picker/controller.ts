@@ -1,4 +1,4 @@
-import { batch, signal, type ReadonlySignal, type Signal } from '@preact/signals';
+import { batch, computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { ScreenContext } from '../../shell/context';
 import { isNumeric } from '../../lib/text-checks';
 import { countryList, NO_COUNTRY, type Country } from './countries';
@@ -8,9 +8,23 @@ export interface CountryPickerHooks {
   onRatesChoice?(country: Country): void;
 }
 
+/** What the country row and the number's prefix show. */
+export interface ShownCountry {
+  /** Two-letter code, the no-country marker, or empty before either is known. */
+  iso2: string;
+  name: string;
+  /** "+" and the calling code, or empty. */
+  dialingCode: string;
+}
+
 export interface CountryPicker {
   /** The tag whose lookup panel shows in place of its main panel; null while the picker is closed. */
   openTag: ReadonlySignal<string | null>;
+  /**
+   * The chosen country of `enrollData`, or the launch parameter's choice while it waits to commit,
+   * so that the screen's first frame already shows it.
+   */
+  shown: ReadonlySignal<ShownCountry>;
   /** Null until `intlCountries` has filled it. */
   allCountries: Signal<Country[] | null>;
   SearchCountries: Signal<Country[] | null>;
@@ -69,6 +83,13 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
   const openTag = signal<string | null>(null);
   // The launch parameter's choice until its commit timer has run.
   let pendingPreselection: { id: unknown; run: () => void } | null = null;
+  // That choice, shown until the record holds a country.
+  const waiting = signal<Country | null>(null);
+  const shown = computed((): ShownCountry => {
+    const country = waiting.value;
+    if (country && enrollData.country.value === '') return { iso2: country.iso2, name: country.name, dialingCode: `+${country.dialCode}` };
+    return { iso2: enrollData.country.value, name: enrollData.countryName.value, dialingCode: enrollData.dialingCode.value };
+  });
 
   // Path and query together, decided at each call: only the rate route holds this word, and the
   // picker serves it without a tag of its own.
@@ -238,6 +259,7 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
             run();
           }, COMMIT_DELAY_MS);
           pendingPreselection = { id, run };
+          waiting.value = country;
           return;
         }
       }
@@ -270,6 +292,7 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
 
   return {
     openTag,
+    shown,
     allCountries,
     SearchCountries,
     showsearchdiv,

@@ -1,4 +1,5 @@
 import table from 'virtual:country-table';
+import { flagFile } from 'virtual:flag-files';
 
 export interface Country {
   /** Display name in the catalogue language. */
@@ -17,8 +18,11 @@ export const NO_COUNTRY = 'globe-icon';
 /** The name under which a refusal is about the chosen country (the country row). */
 export const COUNTRY_FIELD = 'country';
 
-/** A country's flag: a file of its own next to the start page, fetched only when asked for. */
-export const flagUrl = (iso2: string) => `flags/${iso2}.svg`;
+/**
+ * A country's flag: a file of its own next to the start page, fetched only when asked for; none
+ * for a country the flag set has no picture of.
+ */
+export const flagUrl = (iso2: string): string | undefined => flagFile(iso2);
 
 const cache = new Map<string, readonly Country[]>();
 

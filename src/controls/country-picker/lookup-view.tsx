@@ -6,8 +6,8 @@ import { effect, untracked, useComputed, useSignal } from '@preact/signals';
 import { BACK_KEY } from '../../shell/back-label';
 import type { ScreenContext } from '../../shell/context';
 import { searchFieldId, type CountryPicker } from './controller';
-import { type Country, flagUrl } from './countries';
-import { CountryFlag } from './flag';
+import type { Country } from './countries';
+import { CountryFlag, warmFlags } from './flag';
 
 export const listId = (tag: string) => `lstCountries${tag}`;
 const optionId = (tag: string, country: Country) => `optCountry${tag}-${country.iso2}`;
@@ -142,27 +142,6 @@ interface RowMarks {
 /** Results shown at first, a little more than the list's view holds; more come as the list is scrolled. */
 const SHOWN_ROWS = 24;
 
-/** The flags asked for ahead, kept so that they stay ready; each is asked for once per page. */
-const warmed = new Map<string, HTMLImageElement>();
-
-/** Fetches and decodes the flags of a list a few at a time, whenever the page is idle. */
-function warmFlags(countries: readonly Country[]) {
-  const codes = countries.map((c) => c.iso2).filter((code) => !warmed.has(code));
-  const later = (run: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 500 }) : setTimeout(run, 16);
-  const next = () => {
-    for (const code of codes.splice(0, 4)) {
-      if (warmed.has(code)) continue;
-      const image = new Image();
-      image.src = flagUrl(code);
-      warmed.set(code, image);
-      image.decode?.().catch(() => undefined);
-    }
-    if (codes.length > 0) later(next);
-  };
-  if (codes.length > 0) later(next);
-}
-
 /** Makes a row a shown result at its place, or a hidden row that is no option. */
 function showRow(item: HTMLElement, place: number, marks: RowMarks) {
   if (place < 0) {
@@ -251,7 +230,6 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
   });
   const hidden = useComputed(() => !picker.showsearchdiv.value || picker.SearchCountries.value === null);
   const rows = rowsNow.value;
-  const all = picker.allCountries.value;
 
   // The rows in the list's DOM and their last marking; a marking waits for its rows to be drawn.
   const drawn = useRef<readonly Country[] | null>(null);
@@ -324,6 +302,8 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
     marked.current = { rows, marks };
     const last = shown && results.length > limit && shownRows.length === limit ? list.children[shownRows[limit - 1]] : undefined;
     watchLast(last ?? null, limit);
+    // The shown rows fetch their own flags; the next results' are fetched ahead of the scroll.
+    if (shown) warmFlags(results.slice(limit, limit + SHOWN_ROWS).map((country) => country.iso2));
     if (activeIndex >= 0) list.querySelector<HTMLElement>('[aria-selected="true"]')?.scrollIntoView?.({ block: 'nearest' });
   };
 
@@ -339,13 +319,6 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
       watch.current?.observer.disconnect();
     };
   }, []);
-
-  // Once the rows are made, every flag is fetched and decoded in idle time, so a later search
-  // draws flags that are ready instead of fetching them at the keystroke.
-  const made = all !== null && rows === all;
-  useEffect(() => {
-    if (made) warmFlags(all);
-  }, [made]);
 
   const onClick = (event: TargetedEvent<HTMLUListElement, MouseEvent>) => {
     const item = (event.target as Element).closest?.('li[data-row]');

@@ -22,7 +22,8 @@ interface CountryRowProps extends PickerViewProps {
 
 /** The main panel's country row: flag (or globe) and the chosen name; a tap opens the lookup. */
 export function CountryRow({ ctx, picker, tag, errors }: CountryRowProps) {
-  const { country, countryName } = ctx.root.enrollData;
+  const { country } = ctx.root.enrollData;
+  const { iso2, name } = picker.shown.value;
   // Choosing a country is the change that answers the refusal.
   const invalid = errors && country.value === NO_COUNTRY ? invalidAttributes(errors.fieldErrors, COUNTRY_FIELD, errors.alertId) : {};
   return (
@@ -32,11 +33,11 @@ export function CountryRow({ ctx, picker, tag, errors }: CountryRowProps) {
       id={countryRowId(tag)}
       class="cp-country-row"
       // Named with its purpose; before any country is known the row shows only the globe.
-      aria-label={fillText(ctx.t('DE_COUNTRY_FIELD'), { country: countryName.value === '' ? ctx.t('DE_SELECT_COUNTRY') : countryName.value })}
+      aria-label={fillText(ctx.t('DE_COUNTRY_FIELD'), { country: name === '' ? ctx.t('DE_SELECT_COUNTRY') : name })}
       onClick={(event) => picker.invokeCountry(event, tag)}
     >
-      <CountryFlag code={country.value} />
-      <span class="cp-country-name">{countryName.value}</span>
+      <CountryFlag code={iso2} />
+      <span class="cp-country-name">{name}</span>
       <span class="cp-row-chevron" aria-hidden="true" />
     </button>
   );

@@ -7,7 +7,7 @@ import type { ScreenContext } from '../../shell/context';
 import { LOGIN_TAG, NAME_FIELD, PASSWORD_FIELD, type LoginScreen } from './controller';
 
 export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext }) {
-  const { signinData, enrollData } = ctx.root;
+  const { signinData } = ctx.root;
   const { t } = ctx;
   const alertId = useId();
   const { fieldErrors } = ctrl;
@@ -29,7 +29,7 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
         </h2>
         <form class="card" name="loginForm" noValidate onSubmit={onSubmit}>
           <CountryRow ctx={ctx} picker={ctrl.picker} tag={LOGIN_TAG} errors={{ fieldErrors, alertId }} />
-          <Field label={t('DE_ENTER_USER_ID')} prefix={enrollData.dialingCode.value || null}>
+          <Field label={t('DE_ENTER_USER_ID')} prefix={ctrl.picker.shown.value.dialingCode || null}>
             <input
               id={NAME_FIELD}
               {...invalidAttributes(fieldErrors, NAME_FIELD, alertId)}

@@ -9,7 +9,7 @@ import type { ScreenContext } from '../../shell/context';
 import { PHONE_FIELD, PHONE_MIN_LENGTH, SIGNUP_TAG, type SignupScreen } from './controller';
 
 export function SignupView({ ctrl, ctx }: { ctrl: SignupScreen; ctx: ScreenContext }) {
-  const { signupData, enrollData } = ctx.root;
+  const { signupData } = ctx.root;
   const { t } = ctx;
   const disabled = ctrl.buttonDisabled.value;
   const alertId = useId();
@@ -29,7 +29,7 @@ export function SignupView({ ctrl, ctx }: { ctrl: SignupScreen; ctx: ScreenConte
         </h2>
         <form class="card" name="signup_form" noValidate onSubmit={onSubmit}>
           <CountryRow ctx={ctx} picker={ctrl.picker} tag={SIGNUP_TAG} errors={{ fieldErrors, alertId }} />
-          <Field label={t('WM_PHONE')} prefix={enrollData.dialingCode.value}>
+          <Field label={t('WM_PHONE')} prefix={ctrl.picker.shown.value.dialingCode}>
             <TrimmedInput
               id={PHONE_FIELD}
               {...invalidAttributes(fieldErrors, PHONE_FIELD, alertId)}
