@@ -24,20 +24,28 @@ export async function showIn(page: Page, colorScheme: 'light' | 'dark') {
 }
 
 /**
+ * The serious and critical findings of axe on what the page shows now, in the appearance it has,
+ * each with its rule and the elements it hit. Hidden screens (left by a forward move) are out of
+ * sight, so axe skips them.
+ */
+export async function axeFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).disableRules(ACCEPTED_RULES).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/**
  * Scans what the page shows now, in the light and in the dark appearance; a serious or critical
  * finding in either (colour contrast included) fails the test with the scheme, the rule and the
- * elements it hit. Hidden screens (left by a forward move) are out of sight, so axe skips them.
- * The page is left in the appearance it had.
+ * elements it hit. The page is left in the appearance it had.
  */
 export async function expectAccessible(page: Page, state = 'this state'): Promise<void> {
   const wasDark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   const blocking: string[] = [];
   for (const scheme of SCHEMES) {
     await showIn(page, scheme);
-    const result = await new AxeBuilder({ page }).disableRules(ACCEPTED_RULES).analyze();
-    blocking.push(...result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${scheme}: ${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`));
+    blocking.push(...(await axeFindings(page)).map((finding) => `${scheme}: ${finding}`));
   }
   await showIn(page, wasDark ? 'dark' : 'light');
   expect(blocking, `accessibility of ${state}`).toEqual([]);

@@ -88,7 +88,11 @@ export async function holdAndDrop(page: Page, glob: string): Promise<() => void>
   return () => release();
 }
 
-export const test = base.extend<{ host: Host; consoleLines: string[]; policyViolations: string[] }>({
+/** The start page the host opens: the development server's, or another server's by its full address. */
+export const DEV_START_PAGE = '/index.html';
+
+export const test = base.extend<{ host: Host; consoleLines: string[]; policyViolations: string[]; startPage: string }>({
+  startPage: [DEV_START_PAGE, { option: true }],
   context: async ({ context, baseURL }, use) => {
     await ownServiceState(context, baseURL);
     await use(context);
@@ -108,18 +112,18 @@ export const test = base.extend<{ host: Host; consoleLines: string[]; policyViol
     page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
     await use(lines);
   },
-  host: async ({ page }, use) => {
+  host: async ({ page, startPage }, use) => {
     await page.addInitScript(injectBridge, TEXT_OPERATIONS);
-    await use(new Host(page));
+    await use(new Host(page, startPage));
   },
 });
 
 export class Host {
-  constructor(readonly page: Page) {}
+  constructor(readonly page: Page, readonly startPage = DEV_START_PAGE) {}
 
   /** Opens the start page at a route, as the native app does. */
   async open(route: string) {
-    await this.page.goto(`/index.html#${route}`);
+    await this.page.goto(`${this.startPage}#${route}`);
   }
 
   calls(op?: string): Promise<BridgeCall[]> {
