@@ -1,5 +1,6 @@
 // The layout check itself, on small pages of its own: what it must find, and what it must let be.
 import { expect, test } from '@playwright/test';
+import { axeFindings } from './a11y.ts';
 import { layoutFindings } from './layout.ts';
 
 const SCALE = ':root { --text-xs: 12px; --text-sm: 14px; --text-md: 16px; --text-lg: 18px; --text-xl: 22px; --text-2xl: 28px; } body { margin: 0; font: 16px sans-serif; }';
@@ -41,4 +42,16 @@ test.describe('the layout check', () => {
       expect(findings.map((f, i) => f.slice(0, expected[i]?.length ?? f.length))).toEqual(expected);
     });
   }
+});
+
+test.describe('the axe scan', () => {
+  test('finds what is serious in each of several scans of one page, as the page shows at the time', async ({ page }) => {
+    await page.setContent('<!doctype html><html lang="en"><title>Scan</title><main><h1>Title</h1><p id="faint" style="color: #aaa; background: #fff">Faint text</p><button id="bare"></button></main>');
+    const rules = async () => (await axeFindings(page)).map((finding) => finding.split(': ')[0]);
+    expect(await rules()).toEqual(['button-name (critical)', 'color-contrast (serious)']);
+    await page.evaluate(() => {
+      document.getElementById('faint')!.style.color = '#222';
+    });
+    expect(await rules()).toEqual(['button-name (critical)']);
+  });
 });
