@@ -97,10 +97,10 @@ export const test = base.extend<{ host: Host; consoleLines: string[]; policyViol
     await ownServiceState(context, baseURL);
     await use(context);
   },
-  // Every test runs under the start page's content security policy, and none may break it.
-  policyViolations: [async ({ page }, use) => {
+  // Every test runs under the start page's content security policy, and none may break it, in any page it opens.
+  policyViolations: [async ({ context }, use) => {
     const violations: string[] = [];
-    page.on('console', (message) => {
+    context.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
     });
     await use(violations);
@@ -113,10 +113,15 @@ export const test = base.extend<{ host: Host; consoleLines: string[]; policyViol
     await use(lines);
   },
   host: async ({ page, startPage }, use) => {
-    await page.addInitScript(injectBridge, TEXT_OPERATIONS);
-    await use(new Host(page, startPage));
+    await use(await hostOf(page, startPage));
   },
 });
+
+/** A recording native host for a page, opening the start page given. */
+export async function hostOf(page: Page, startPage = DEV_START_PAGE): Promise<Host> {
+  await page.addInitScript(injectBridge, TEXT_OPERATIONS);
+  return new Host(page, startPage);
+}
 
 export class Host {
   constructor(readonly page: Page, readonly startPage = DEV_START_PAGE) {}

@@ -1,11 +1,9 @@
 import { BUNDLE_START } from '../playwright.config.ts';
-import { ANDROID_UA, DEV_START_PAGE, expect, IPHONE_UA, shownScreen, test } from './fixtures.ts';
-import { expectWalked, LARGE_TEXT_LOOKS, NARROW, PLAIN_LOOKS, WALK_HEIGHT, walkState } from './screen-walk.ts';
+import { ANDROID_UA, expect, hostOf, IPHONE_UA, shownScreen, test } from './fixtures.ts';
+import { expectWalked, LARGE_TEXT_LOOKS, NARROW, PLAIN_LOOKS, styleDifferences, WALK_HEIGHT, walkState } from './screen-walk.ts';
 import { fadesDone, SCREEN_STATES, START_NOTE_ANIMATION } from './screen-states.ts';
 
 const PLATFORMS = [['android', ANDROID_UA], ['ios', IPHONE_UA]] as const;
-/** What ships, and what is developed: the built bundle under a sub-path, and the development server. */
-const SERVERS = [['built bundle', BUNDLE_START], ['development server', DEV_START_PAGE]] as const;
 
 test.describe('the walk', () => {
   test('waits for a fade, not for the start note that waits on every page', async ({ host, page }) => {
@@ -49,17 +47,19 @@ test.describe('the walk', () => {
   });
 });
 
-for (const [server, startPage] of SERVERS) {
-  for (const [platform, userAgent] of PLATFORMS) {
-    test.describe(`every state from the ${server} on ${platform}`, () => {
-      test.use({ userAgent, startPage, viewport: { width: NARROW, height: WALK_HEIGHT } });
-      for (const state of SCREEN_STATES) {
-        test(state.name, async ({ host, page }) => {
-          await expectWalked(page, host, platform, state, PLAIN_LOOKS);
-        });
-      }
-    });
-  }
+for (const [platform, userAgent] of PLATFORMS) {
+  test.describe(`every state on ${platform}`, () => {
+    test.use({ userAgent, viewport: { width: NARROW, height: WALK_HEIGHT } });
+    for (const state of SCREEN_STATES) {
+      // What ships, and what is developed: the built bundle under a sub-path, and the development server, styled alike.
+      test(state.name, async ({ host, page, context }) => {
+        const shipped = await context.newPage();
+        await expectWalked(shipped, await hostOf(shipped, BUNDLE_START), platform, state, PLAIN_LOOKS, 'from the built bundle');
+        await expectWalked(page, host, platform, state, PLAIN_LOOKS, 'from the development server');
+        expect.soft(await styleDifferences(shipped, page), `${state.name} on ${platform}: the built bundle styled as from the development server`).toEqual([]);
+      });
+    }
+  });
 }
 
 /*

@@ -113,3 +113,43 @@ export async function expectWalked(page: Page, host: Host, platform: Platform, s
     expect.soft(findings.filter((finding) => !isKnown(finding)), `${label}, ${look.name}`).toEqual([]);
   }
 }
+
+/** What the cascade decides for a box; sizes and places follow from these. */
+const STYLED = ['display', 'position', 'padding', 'margin', 'border-width', 'border-radius', 'font-size', 'font-weight', 'line-height', 'letter-spacing', 'gap', 'text-align', 'color', 'background-color'] as const;
+
+/** The styles of every element the page shows, keyed by what it is and its place among its like. */
+function shownStyles(properties: readonly string[]): Array<[string, Record<string, string>]> {
+  const seen = new Map<string, number>();
+  const shown = [...document.body.querySelectorAll('*')].filter((el) => !el.closest('[hidden], script, style, template') && el.getClientRects().length > 0);
+  return shown.map((el) => {
+    const cls = typeof el.className === 'string' && el.className.trim() ? `.${el.className.trim().split(/\s+/).join('.')}` : '';
+    // Identifiers made per visit carry a running number: it differs from page to page.
+    const what = `${el.tagName.toLowerCase()}${el.id ? `#${el.id.replace(/\d{3,}/g, 'N')}` : ''}${cls}`;
+    const nth = (seen.get(what) ?? 0) + 1;
+    seen.set(what, nth);
+    const style = getComputedStyle(el);
+    return [nth > 1 ? `${what} (${nth})` : what, Object.fromEntries(properties.map((p) => [p, style.getPropertyValue(p)]))];
+  });
+}
+
+/**
+ * Where two pages showing the same state in the same look are styled differently: the built
+ * bundle against the development server, one line per element and property.
+ */
+export async function styleDifferences(shipped: Page, developed: Page, look: Look = PLAIN_LOOKS[3]!): Promise<string[]> {
+  const [a, b] = await Promise.all([shipped, developed].map(async (page) => {
+    await showLook(page, look);
+    return new Map(await page.evaluate(shownStyles, STYLED));
+  }));
+  const differences: string[] = [];
+  for (const [what, style] of a!) {
+    const other = b!.get(what);
+    if (!other) {
+      differences.push(`${what}: shown only in the built bundle`);
+      continue;
+    }
+    for (const property of STYLED) if (style[property] !== other[property]) differences.push(`${what}: ${property} ${style[property]} in the built bundle, ${other[property]} from the development server`);
+  }
+  for (const what of b!.keys()) if (!a!.has(what)) differences.push(`${what}: shown only from the development server`);
+  return differences;
+}
