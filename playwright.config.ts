@@ -5,6 +5,8 @@ const PORT = Number(process.env.E2E_PORT) || 5199;
 /** The built bundle under a sub-path of another origin, as an app's asset loader serves it. */
 export const BUNDLE_PORT = PORT + 1;
 export const BUNDLE_PATH = '/bundle/web/';
+/** The built bundle's start page, as a host opens it. */
+export const BUNDLE_START = `http://127.0.0.1:${BUNDLE_PORT}${BUNDLE_PATH}index.html`;
 
 export default defineConfig({
   testDir: 'e2e',

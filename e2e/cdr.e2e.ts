@@ -184,6 +184,28 @@ test('thousands of rows are all there, yet only the rows near the screen are dra
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
 
+test('in larger text, a long month keeps the room its rows take before they are drawn, and its end is reached', async ({ host, page }) => {
+  await openWithOddAnswers(page, host, 3000);
+  // The host's text zoom: every row grows past the least height a row has before it is drawn.
+  await page.evaluate(() => { document.documentElement.style.fontSize = '200%'; });
+  const rows = screen(page).locator('.cdr-group [role="row"]');
+  const drawnRoom = () => rows.evaluateAll((drawn) => drawn.reduce((sum, row) => sum + row.getBoundingClientRect().height, 0) / drawn.length);
+  const perRow = await drawnRoom();
+  expect(perRow).toBeGreaterThan(60);
+  // The page is as long as the month, so that its end is where the scroll bar says, before those rows are drawn.
+  const pageLength = () => page.evaluate(() => document.documentElement.scrollHeight);
+  await expect.poll(pageLength).toBeGreaterThan(3000 * perRow * 0.95);
+  const lastNumber = screen(page).locator('.cdr-group [aria-rowindex="3001"] .cdr-number');
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      return (await lastNumber.count()) === 1 && (await lastNumber.evaluate((el) => el.getBoundingClientRect().top < innerHeight));
+    })
+    .toBe(true);
+  await expect(lastNumber).toBeInViewport();
+  expect(await pageLength()).toBeLessThan(3000 * (await drawnRoom()) * 1.05);
+});
+
 test('a failed months request leaves only "SELECT" and an alert', async ({ host, page }) => {
   await page.route('**/ws/Subscription/GetCDRBillingMonths', (route) => route.fulfill({ status: 500, body: '<html>gateway</html>' }));
   await host.open(ALICE);

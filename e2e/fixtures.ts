@@ -88,15 +88,19 @@ export async function holdAndDrop(page: Page, glob: string): Promise<() => void>
   return () => release();
 }
 
-export const test = base.extend<{ host: Host; consoleLines: string[]; policyViolations: string[] }>({
+/** The start page the host opens: the development server's, or another server's by its full address. */
+export const DEV_START_PAGE = '/index.html';
+
+export const test = base.extend<{ host: Host; consoleLines: string[]; policyViolations: string[]; startPage: string }>({
+  startPage: [DEV_START_PAGE, { option: true }],
   context: async ({ context, baseURL }, use) => {
     await ownServiceState(context, baseURL);
     await use(context);
   },
-  // Every test runs under the start page's content security policy, and none may break it.
-  policyViolations: [async ({ page }, use) => {
+  // Every test runs under the start page's content security policy, and none may break it, in any page it opens.
+  policyViolations: [async ({ context }, use) => {
     const violations: string[] = [];
-    page.on('console', (message) => {
+    context.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
     });
     await use(violations);
@@ -108,18 +112,23 @@ export const test = base.extend<{ host: Host; consoleLines: string[]; policyViol
     page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
     await use(lines);
   },
-  host: async ({ page }, use) => {
-    await page.addInitScript(injectBridge, TEXT_OPERATIONS);
-    await use(new Host(page));
+  host: async ({ page, startPage }, use) => {
+    await use(await hostOf(page, startPage));
   },
 });
 
+/** A recording native host for a page, opening the start page given. */
+export async function hostOf(page: Page, startPage = DEV_START_PAGE): Promise<Host> {
+  await page.addInitScript(injectBridge, TEXT_OPERATIONS);
+  return new Host(page, startPage);
+}
+
 export class Host {
-  constructor(readonly page: Page) {}
+  constructor(readonly page: Page, readonly startPage = DEV_START_PAGE) {}
 
   /** Opens the start page at a route, as the native app does. */
   async open(route: string) {
-    await this.page.goto(`/index.html#${route}`);
+    await this.page.goto(`${this.startPage}#${route}`);
   }
 
   calls(op?: string): Promise<BridgeCall[]> {

@@ -19,14 +19,16 @@ test.describe('the list of screen states', () => {
 });
 
 test.describe('the gallery plan', () => {
-  test('visits every state on both platforms in every language, and shoots each visit light and dark at 320 and 390 px', () => {
+  test('visits every state on both platforms in every language, and shoots each visit light and dark at 320 and 390 px, in forced colours and in large text', () => {
     const plan = galleryPlan(SCREEN_STATES, GALLERY_LANGUAGES);
     const visited = (name: string) => plan.filter((v) => v.state.name === name).map((v) => `${v.platform} ${v.language}`).sort();
     for (const state of SCREEN_STATES) {
       expect(visited(state.name), state.name).toEqual(['android de', 'android en', 'android ja', 'ios de', 'ios en', 'ios ja']);
     }
     for (const visit of plan) {
-      expect(visit.shots.map((s) => `${s.scheme} ${s.width}`), visit.state.name).toEqual(['light 320', 'light 390', 'dark 320', 'dark 390']);
+      expect(visit.shots.map((s) => s.look).sort(), visit.state.name).toEqual([
+        'dark at 320 px', 'dark at 390 px', 'forced colours at 390 px', 'light at 320 px', 'light at 390 px', 'text at 150 % at 320 px', 'text at 200 % at 390 px',
+      ]);
       expect(visit.screen).toBe(visit.state.route.split('?')[0]);
     }
     const files = plan.flatMap((v) => v.shots.map((s) => s.file));

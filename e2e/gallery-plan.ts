@@ -1,21 +1,22 @@
 import { CATALOGUE_CODES } from '../src/i18n/languages.ts';
 import type { ScreenState } from './screen-states.ts';
+import { LARGE_TEXT_LOOKS, type Look, PLAIN_LOOKS } from './screen-walk.ts';
 
 export const GALLERY_PLATFORMS = ['android', 'ios'] as const;
-export const GALLERY_SCHEMES = ['light', 'dark'] as const;
-export const GALLERY_WIDTHS = [320, 390] as const;
+/** Every look the browser tests check, larger text included. */
+export const GALLERY_LOOKS: readonly Look[] = [...PLAIN_LOOKS, ...LARGE_TEXT_LOOKS];
 export const GALLERY_LANGUAGES = ['en', 'de', 'ja'] as const;
 
 export type GalleryPlatform = (typeof GALLERY_PLATFORMS)[number];
 
 export interface GalleryShot {
-  scheme: (typeof GALLERY_SCHEMES)[number];
-  width: (typeof GALLERY_WIDTHS)[number];
+  /** The look's name, a column of the contact sheet. */
+  look: string;
   /** Path of the PNG inside the gallery folder. */
   file: string;
 }
 
-/** One screen state reached once on one platform in one language, then shot in every look. */
+/** One screen state reached once on one platform in one language, then checked and shot in every look. */
 export interface GalleryVisit {
   state: ScreenState;
   /** The screen the state belongs to: its route's path. */
@@ -48,8 +49,7 @@ export function galleryPlan(states: readonly ScreenState[], languages: readonly 
     const screen = state.route.split('?')[0];
     for (const platform of GALLERY_PLATFORMS) {
       for (const language of languages) {
-        const shots = GALLERY_SCHEMES.flatMap((scheme) =>
-          GALLERY_WIDTHS.map((width) => ({ scheme, width, file: `${slug(state.name)}/${platform}-${language}-${scheme}-${width}.png` })));
+        const shots = GALLERY_LOOKS.map((look) => ({ look: look.name, file: `${slug(state.name)}/${platform}-${language}-${slug(look.name)}.png` }));
         visits.push({ state, screen, platform, language, shots });
       }
     }
@@ -57,13 +57,15 @@ export function galleryPlan(states: readonly ScreenState[], languages: readonly 
   return visits;
 }
 
-/** What a visit leaves for the contact sheet: its shots, or why the state could not be reached. */
+/** What a visit leaves for the contact sheet: its shots and what the checks found, or why the state could not be reached. */
 export interface GalleryRecord {
   state: string;
   screen: string;
   platform: GalleryPlatform;
   language: string;
   order: number;
-  files: Array<Pick<GalleryShot, 'scheme' | 'width' | 'file'>>;
+  files: GalleryShot[];
+  /** The checks' findings, each with the look it was found in. */
+  findings: string[];
   note?: string;
 }

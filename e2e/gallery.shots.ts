@@ -1,18 +1,18 @@
 /*
- * The gallery: every screen state the accessibility scans visit, on both platforms, in each
- * language asked for, shot in the light and the dark appearance at each width. Run by
- * `npm run gallery` (scripts/gallery.mjs), not by the browser tests.
+ * The gallery: every screen state the browser tests walk, on both platforms, in each language
+ * asked for, walked through every look (both appearances at both widths, forced colours, large
+ * text), checked and shot in each. Run by `npm run gallery` (scripts/gallery.mjs), not by the
+ * browser tests.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { showIn } from './a11y.ts';
 import { ANDROID_UA, IPHONE_UA, test } from './fixtures.ts';
-import { galleryLanguages, galleryPlan, type GalleryRecord } from './gallery-plan.ts';
-import { openState, SCREEN_STATES } from './screen-states.ts';
+import { galleryLanguages, galleryPlan, GALLERY_LOOKS, type GalleryRecord } from './gallery-plan.ts';
+import { SCREEN_STATES } from './screen-states.ts';
+import { NARROW, WALK_HEIGHT, walkState } from './screen-walk.ts';
 
 const OUT = resolve(process.env.GALLERY_OUT ?? 'reports/gallery');
 const USER_AGENTS = { android: ANDROID_UA, ios: IPHONE_UA };
-const HEIGHT = 780;
 
 function keep(record: GalleryRecord) {
   const file = join(OUT, '.records', `${String(record.order).padStart(4, '0')}.json`);
@@ -30,24 +30,20 @@ function firstLines(error: unknown): string {
 galleryPlan(SCREEN_STATES, galleryLanguages(process.env.GALLERY_LANGS)).forEach((visit, order) => {
   test.describe(() => {
     // The device language picks the catalogue, as in the app.
-    test.use({ locale: visit.language, userAgent: USER_AGENTS[visit.platform] });
+    test.use({ locale: visit.language, userAgent: USER_AGENTS[visit.platform], viewport: { width: NARROW, height: WALK_HEIGHT } });
 
     test(`${visit.state.name} · ${visit.platform} · ${visit.language}`, async ({ host, page }) => {
-      const record: GalleryRecord = { state: visit.state.name, screen: visit.screen, platform: visit.platform, language: visit.language, order, files: [] };
+      const record: GalleryRecord = { state: visit.state.name, screen: visit.screen, platform: visit.platform, language: visit.language, order, files: [], findings: [] };
       try {
-        await openState(page, host, visit.state);
+        const results = await walkState(page, host, visit.platform, visit.state, GALLERY_LOOKS, async (look) => {
+          const shot = visit.shots.find((s) => s.look === look.name)!;
+          await page.screenshot({ path: join(OUT, shot.file), fullPage: true, animations: 'disabled' });
+          record.files.push(shot);
+        });
+        record.findings = results.flatMap(({ look, findings }) => findings.map((finding) => `${look.name}: ${finding}`));
       } catch (error) {
         // A state whose way there does not hold in this language is listed on the sheet, not shot.
-        keep({ ...record, note: firstLines(error) });
-        return;
-      }
-      for (const width of [...new Set(visit.shots.map((s) => s.width))]) {
-        await page.setViewportSize({ width, height: HEIGHT });
-        for (const shot of visit.shots.filter((s) => s.width === width)) {
-          await showIn(page, shot.scheme);
-          await page.screenshot({ path: join(OUT, shot.file), fullPage: true, animations: 'disabled' });
-          record.files.push({ scheme: shot.scheme, width: shot.width, file: shot.file });
-        }
+        record.note = firstLines(error);
       }
       keep(record);
     });

@@ -7,7 +7,7 @@ export type Platform = keyof typeof TOUCH_MINIMUM;
 export const TYPE_SCALE = ['--text-xs', '--text-sm', '--text-md', '--text-lg', '--text-xl', '--text-2xl'] as const;
 
 interface Finding {
-  kind: 'past the viewport' | 'clipped text' | 'small target' | 'off the type scale';
+  kind: 'past the viewport' | 'clipped text' | 'overlapping text' | 'small target' | 'off the type scale';
   what: string;
   detail: string;
 }
@@ -76,6 +76,15 @@ function measure({ minimum, TYPE_SCALE }: { minimum: number; TYPE_SCALE: readonl
   }
 
   // Text: every line box must lie inside the viewport and inside every box that clips it.
+  const lines: Array<{ box: DOMRect; owner: Element; layer: Element | null }> = [];
+  // Text in a box laid over the page (an overlay, a fixed bar) or turned (a ribbon) covers the page's text on purpose.
+  const layer = (el: Element): Element | null => {
+    for (let p: Element | null = el; p && p !== document.body; p = p.parentElement) {
+      const style = getComputedStyle(p);
+      if (style.position === 'fixed' || style.position === 'sticky' || style.transform !== 'none') return p;
+    }
+    return null;
+  };
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const parent = node.parentElement;
@@ -83,8 +92,10 @@ function measure({ minimum, TYPE_SCALE }: { minimum: number; TYPE_SCALE: readonl
     if (parent.closest('select, option, script, style')) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
+    const owner = layer(parent);
     for (const line of range.getClientRects()) {
       if (line.width === 0) continue;
+      lines.push({ box: line, owner: parent, layer: owner });
       let cut = line.left < -tolerance || line.right > width + tolerance;
       // A scrolling list cuts its rows on purpose, top and bottom, and so does every box around it; sideways none may.
       let scrolled = false;
@@ -109,19 +120,38 @@ function measure({ minimum, TYPE_SCALE }: { minimum: number; TYPE_SCALE: readonl
       if (tops.size > 1) findings.push({ kind: 'clipped text', what: describe(parent), detail: `"${token[0]}" breaks across lines` });
     }
   }
+  // No text is printed over another: line boxes of different texts in the same layer do not meet.
+  const overlap = 2;
+  const printedOver = new Set<string>();
+  lines.sort((a, b) => a.box.top - b.box.top);
+  for (let i = 0; i < lines.length; i++) {
+    const a = lines[i]!;
+    for (let j = i + 1; j < lines.length && lines[j]!.box.top < a.box.bottom - overlap; j++) {
+      const b = lines[j]!;
+      if (a.owner === b.owner || a.layer !== b.layer) continue;
+      const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+      const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+      if (across <= overlap || down <= overlap) continue;
+      const pair = `${describe(a.owner)} and ${describe(b.owner)}`;
+      if (printedOver.has(pair)) continue;
+      printedOver.add(pair);
+      findings.push({ kind: 'overlapping text', what: describe(a.owner), detail: `printed over ${describe(b.owner)} by ${Math.round(across)}×${Math.round(down)} px` });
+    }
+  }
   // An ellipsis cuts a text without its line box showing it.
   for (const el of all) {
     if (getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1 && !(el instanceof HTMLInputElement || el instanceof HTMLSelectElement)) {
       findings.push({ kind: 'clipped text', what: describe(el), detail: `ends in an ellipsis (${el.scrollWidth} > ${el.clientWidth})` });
     }
   }
-  // Fields: the placeholder or value must fit the field's text box.
+  // Fields: the placeholder, value or chosen option must fit the field's text box.
   const canvas = document.createElement('canvas').getContext('2d')!;
   for (const el of all) {
-    if (!(el instanceof HTMLInputElement) || ['radio', 'checkbox', 'hidden'].includes(el.type)) continue;
-    const text = el.value || el.placeholder;
+    const field = el instanceof HTMLInputElement && !['radio', 'checkbox', 'hidden'].includes(el.type);
+    if (!field && !(el instanceof HTMLSelectElement)) continue;
+    const text = el instanceof HTMLSelectElement ? (el.selectedOptions[0]?.text ?? '').trim() : el.value || el.placeholder;
     if (!text) continue;
-    const style = getComputedStyle(el, el.value ? null : '::placeholder');
+    const style = getComputedStyle(el, el instanceof HTMLSelectElement || el.value ? null : '::placeholder');
     canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
     const spacing = parseFloat(style.letterSpacing) || 0;
     const needed = canvas.measureText(text).width + spacing * text.length;
@@ -166,10 +196,14 @@ function measure({ minimum, TYPE_SCALE }: { minimum: number; TYPE_SCALE: readonl
   return findings;
 }
 
+/** Every finding on the page as it shows now, one line each. */
+export async function layoutFindings(page: Page, platform: Platform): Promise<string[]> {
+  const findings = await page.evaluate(measure, { minimum: TOUCH_MINIMUM[platform], TYPE_SCALE });
+  return findings.map((f) => `${f.kind}: ${f.what} (${f.detail})`);
+}
+
 /** Fails with every finding on the page as it shows now. */
 export async function expectLaidOut(page: Page, platform: Platform, state: string): Promise<void> {
-  const findings = await page.evaluate(measure, { minimum: TOUCH_MINIMUM[platform], TYPE_SCALE });
-  const lines = findings.map((f) => `${f.kind}: ${f.what} (${f.detail})`);
   // Soft: one run shows the findings of every width and state it goes through.
-  expect.soft(lines, `layout of ${state}`).toEqual([]);
+  expect.soft(await layoutFindings(page, platform), `layout of ${state}`).toEqual([]);
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../dev/service/data.ts';
+import { INBOX_PATH } from './common.ts';
 import { expect, type Host, shownScreen as screen } from './fixtures.ts';
 
 /** A screen state a user can reach: the accessibility scans visit each one. */
@@ -26,10 +27,17 @@ export async function atRest(page: Page): Promise<void> {
   await fadesDone(page);
 }
 
+/**
+ * The start page's note for a page whose scripts never ran: an animation on the body that waits
+ * 3 s before it shows the note (which a started app hides). It is no fade.
+ */
+export const START_NOTE_ANIMATION = 'boot-note';
+
 /** Waits until no fade runs: a block on its way in is drawn faint and moving. A spinner turns for ever and is no fade. */
 export async function fadesDone(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations()
-    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length)).toBe(0);
+  await expect.poll(() => page.evaluate((startNote) => document.getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+    .filter((a) => !(a instanceof CSSAnimation && a.animationName === startNote)).length, START_NOTE_ANIMATION)).toBe(0);
 }
 
 const ALICE = 'userID=1001&clientID=5001&token=demo-token-alice';
@@ -272,7 +280,8 @@ async function reachEnrollmentCode(page: Page) {
 }
 
 async function sentCode(page: Page): Promise<string> {
-  const inbox = (await (await page.request.get('/ws/__dev/inbox')).json()) as Array<{ code?: string }>;
+  // The service of the server the page came from: the built bundle's has a state of its own.
+  const inbox = (await (await page.request.get(new URL(INBOX_PATH, page.url()).href)).json()) as Array<{ code?: string }>;
   return inbox[0].code!;
 }
 

@@ -1,6 +1,8 @@
-// `npm run gallery`: builds the development variant, shoots every screen state (e2e/screen-states.ts)
-// on both platforms, light and dark, at 320 and 390 px, in each language asked for, and writes the
-// PNG files with an index.html contact sheet into a folder it prints.
+// `npm run gallery`: builds the development variant, walks every screen state (e2e/screen-states.ts)
+// on both platforms through every look of the browser tests (light and dark at 320 and 390 px,
+// forced colours, text at 150 % on 320 px and 200 % on 390 px), in each language asked for, and
+// writes the PNG files and what the layout check and the axe scan found with an index.html
+// contact sheet into a folder it prints.
 //
 //   npm run gallery                         English, German, Japanese
 //   npm run gallery -- --lang fr,zh-Hant    any catalogues ("all" for every one)
@@ -31,10 +33,14 @@ function run(command, args, env = {}) {
 }
 
 const escape = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-const LOOKS = [['light', 320], ['light', 390], ['dark', 320], ['dark', 390]];
+/** The looks in the order the walk shows them: the sheet's columns. */
+function looksOf(records) {
+  return [...new Set(records.sort((a, b) => a.order - b.order).flatMap((r) => r.files.map((f) => f.look)))];
+}
 
 /** The contact sheet: one section per screen, one block per state, a row per platform and language. */
 function contactSheet(records) {
+  const looks = looksOf(records);
   const screens = new Map();
   for (const record of records.sort((a, b) => a.order - b.order)) {
     if (!screens.has(record.screen)) screens.set(record.screen, new Map());
@@ -43,17 +49,18 @@ function contactSheet(records) {
     states.get(record.state).push(record);
   }
   const skipped = records.filter((r) => r.note);
-  const head = LOOKS.map(([scheme, width]) => `<th>${scheme} · ${width} px</th>`).join('');
+  const found = records.filter((r) => (r.findings ?? []).length > 0);
+  const head = looks.map((look) => `<th>${escape(look)}</th>`).join('');
   const sections = [...screens].map(([screen, states]) => {
     const blocks = [...states].map(([state, visits]) => {
       const rows = visits.map((v) => {
-        const cells = v.note
-          ? `<td colspan="${LOOKS.length}" class="note">not reached: ${escape(v.note)}</td>`
-          : LOOKS.map(([scheme, width]) => {
-            const shot = v.files.find((f) => f.scheme === scheme && f.width === width);
-            return shot ? `<td class="${scheme}"><a href="${escape(shot.file)}"><img loading="lazy" src="${escape(shot.file)}" alt="${escape(`${state}, ${v.platform}, ${v.language}, ${scheme}, ${width} px`)}"></a></td>` : '<td></td>';
-          }).join('');
-        return `<tr><th scope="row">${escape(v.platform)}<br>${escape(v.language)}</th>${cells}</tr>`;
+        const shots = looks.map((look) => {
+          const shot = v.files.find((f) => f.look === look);
+          return shot ? `<td class="${look.startsWith('dark') ? 'dark' : 'light'}"><a href="${escape(shot.file)}"><img loading="lazy" src="${escape(shot.file)}" alt="${escape(`${state}, ${v.platform}, ${v.language}, ${look}`)}"></a></td>` : '<td></td>';
+        }).join('');
+        const note = v.note ? `<tr><td></td><td colspan="${looks.length}" class="note">not reached: ${escape(v.note)}</td></tr>` : '';
+        const findings = (v.findings ?? []).length === 0 ? '' : `<tr><td></td><td colspan="${looks.length}" class="note"><ul>${v.findings.map((f) => `<li>${escape(f)}</li>`).join('')}</ul></td></tr>`;
+        return `<tr><th scope="row">${escape(v.platform)}<br>${escape(v.language)}</th>${shots}</tr>${note}${findings}`;
       }).join('\n');
       return `<h3 id="${escape(state)}">${escape(state)}</h3>\n<table><tr><td></td>${head}</tr>\n${rows}\n</table>`;
     }).join('\n');
@@ -76,7 +83,7 @@ function contactSheet(records) {
   img { width: 160px; border: 1px solid #ccc; display: block; }
 </style>
 <h1>Vondix web part: screen gallery</h1>
-<p>${records.length - skipped.length} of ${records.length} visits shot, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC. Each picture opens at full size.</p>
+<p>${records.length - skipped.length} of ${records.length} visits shot, ${found.length} with findings of the layout check or the axe scan (listed under their pictures), ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC. Each picture opens at full size.</p>
 ${notes}
 ${sections}
 </html>

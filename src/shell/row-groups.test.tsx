@@ -24,6 +24,33 @@ class FakeObserver {
   }
 }
 
+/** A ResizeObserver the test moves: `resize(el)` tells the observers of `el` that its box changed. */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = [];
+  targets = new Set<Element>();
+  constructor(private readonly callback: (entries: Array<{ target: Element }>) => void) {
+    FakeResizeObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  static resize(target: Element) {
+    for (const observer of FakeResizeObserver.all.filter((o) => o.targets.has(target))) act(() => observer.callback([{ target }]));
+  }
+}
+
+/** Places a box on the page, `top` px from the top of the screen. */
+function place(box: HTMLElement, top: number, height: number) {
+  box.getBoundingClientRect = () => ({ top, bottom: top + height, height, left: 0, right: 0, width: 0, x: 0, y: top, toJSON: () => ({}) });
+  Object.defineProperty(box, 'offsetHeight', { configurable: true, get: () => height });
+}
+
 const items = (count: number) => Array.from({ length: count }, (_, i) => `row ${i}`);
 
 function mount(list: string[], version?: unknown) {
@@ -89,6 +116,22 @@ describe('RowGroups', () => {
     FakeObserver.reach(boxes().at(-1)!);
     expect(drawn().at(-1)).toBe(49_999);
     expect(drawn().length).toBeLessThanOrEqual(2 * ROWS_PER_GROUP);
+  });
+
+  it('keeps for rows not yet drawn the room drawn rows take, and a group scrolled past keeps its room', () => {
+    FakeResizeObserver.all = [];
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const { boxes } = mount(items(200));
+    const [first, second, third, fourth, last] = boxes();
+    // Larger text: the first group's rows take 80 px each, not the least 50; the second group is above the screen.
+    place(second!, -2500, 2000);
+    place(third!, 0, 2000);
+    place(fourth!, 2000, 2000);
+    place(last!, 4000, 2000);
+    place(first!, 0, ROWS_PER_GROUP * 80);
+    FakeResizeObserver.resize(first!);
+    expect(boxes().map((box) => box.style.height)).toEqual(['', '2000px', '3200px', '3200px', '3200px']);
+    expect(first!.getAttribute('style')).toContain('contain-intrinsic-height: auto 3200px');
   });
 
   it('starts afresh for a new list, and draws the rows again in place for a new version', () => {

@@ -1,3 +1,4 @@
+import { type Signal, signal } from '@preact/signals';
 import type { AriaRole, RefObject, VNode } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 
@@ -28,16 +29,82 @@ export interface RowGroupsProps<T> {
   version?: unknown;
 }
 
+/**
+ * The room a row of one list takes, learnt from its drawn groups: the rows not yet drawn keep that
+ * room, so the list's end stays where it is as it is reached, whatever the text size or the width.
+ * Groups already scrolled past keep the room they had, so what is on screen does not move.
+ */
+class RowRoom {
+  /** CSS px per row: the least height until a drawn group has been measured. */
+  readonly perRow: Signal<number>;
+  private readonly measured = new Map<Element, { height: number; rows: number }>();
+  private readonly groups = new Set<Element>();
+  private readonly held = new WeakMap<Element, number>();
+  private readonly observer: ResizeObserver | undefined;
+
+  constructor(private readonly least: number, private readonly scroller: RefObject<Element | null> | undefined) {
+    this.perRow = signal(least);
+    this.observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver((entries) => {
+      for (const { target } of entries) {
+        const known = this.measured.get(target);
+        if (known) known.height = (target as HTMLElement).offsetHeight;
+      }
+      this.learn();
+    });
+  }
+
+  /** Measures a drawn group of `rows` rows while it stays drawn; what it measured last still counts afterwards. */
+  watch(group: Element, rows: number): () => void {
+    this.measured.set(group, { height: rows * this.perRow.peek(), rows });
+    this.observer?.observe(group);
+    return () => this.observer?.unobserve(group);
+  }
+
+  /** Keeps track of a group's place, so that its room stays once it is scrolled past. */
+  track(group: Element): () => void {
+    this.groups.add(group);
+    return () => this.groups.delete(group);
+  }
+
+  /** The room a group kept when the rows' room was learnt anew above the screen. */
+  heldRoom(group: Element | null): number | undefined {
+    return group ? this.held.get(group) : undefined;
+  }
+
+  stop() {
+    this.observer?.disconnect();
+  }
+
+  private learn() {
+    let height = 0;
+    let rows = 0;
+    for (const group of this.measured.values()) {
+      height += group.height;
+      rows += group.rows;
+    }
+    const perRow = rows === 0 ? this.least : Math.max(this.least, height / rows);
+    // A tenth of a pixel a row is noise: the spacers are not set again for it.
+    if (Math.abs(perRow - this.perRow.peek()) < 0.1) return;
+    const top = this.scroller?.current?.getBoundingClientRect().top ?? 0;
+    for (const group of this.groups) {
+      const box = group.getBoundingClientRect();
+      if (box.bottom <= top && !this.held.has(group)) this.held.set(group, box.height);
+    }
+    this.perRow.value = perRow;
+  }
+}
+
 interface GroupProps<T> extends Omit<RowGroupsProps<T>, 'items' | 'version'> {
   rows: readonly T[];
   first: number;
+  room: RowRoom;
 }
 
 /**
  * One group of rows. Far from the screen it is an empty block of the group's height, so a list of
  * thousands of rows keeps a small page and its first rows draw at once.
  */
-function RowGroup<T>({ rows, first, rowHeight, row, as: Tag = 'div', class: className, role, scroller, spacer }: GroupProps<T>) {
+function RowGroup<T>({ rows, first, row, as: Tag = 'div', class: className, role, scroller, spacer, room }: GroupProps<T>) {
   const ref = useRef<HTMLElement>(null);
   const [near, setNear] = useState(first === 0);
   const drawnHeight = useRef<number | undefined>(undefined);
@@ -63,7 +130,15 @@ function RowGroup<T>({ rows, first, rowHeight, row, as: Tag = 'div', class: clas
     return () => observer.disconnect();
   }, []);
 
-  const height = drawnHeight.current ?? rows.length * rowHeight;
+  useEffect(() => (ref.current ? room.track(ref.current) : undefined), []);
+  useEffect(() => {
+    const element = ref.current;
+    if (!near || !element) return;
+    return room.watch(element, rows.length);
+  }, [near]);
+
+  const perRow = room.perRow.value;
+  const height = drawnHeight.current ?? room.heldRoom(ref.current) ?? rows.length * perRow;
   // The room a skipped group keeps is a height only: an intrinsic width would push the list past a narrow screen.
   if (!near) return spacerBox({ as: Tag, class: className, spacer }, height, ref);
   return (
@@ -113,7 +188,9 @@ function Section<T>({ rows, first, answer, ...group }: GroupProps<T> & { answer:
     return () => observer.disconnect();
   }, [reached]);
 
-  if (!reached) return spacerBox(group, rows.length * group.rowHeight, ref);
+  const perRow = group.room.perRow.value;
+  useEffect(() => (ref.current && !reached ? group.room.track(ref.current) : undefined), [reached]);
+  if (!reached) return spacerBox(group, group.room.heldRoom(ref.current) ?? rows.length * perRow, ref);
   const groups = [];
   for (let start = 0; start < rows.length; start += ROWS_PER_GROUP) {
     const at = first + start;
@@ -136,21 +213,22 @@ export function RowGroups<T>({ items, version, ...group }: RowGroupsProps<T>) {
   latest.current = group;
   // A new list starts its groups afresh: nothing drawn or measured for the last one carries over.
   // A new version keeps them, drawn where they are.
-  const list = useRef<{ items: unknown; answer: number } | null>(null);
-  if (!list.current || list.current.items !== items) list.current = { items, answer: ++answers };
-  const { answer } = list.current;
+  const list = useRef<{ items: unknown; answer: number; room: RowRoom } | null>(null);
+  if (!list.current || list.current.items !== items) list.current = { items, answer: ++answers, room: new RowRoom(group.rowHeight, group.scroller) };
+  const { answer, room } = list.current;
+  useEffect(() => () => room.stop(), [room]);
   return useMemo(() => {
     if (!items || items.length === 0) return null;
     const groups = [];
     if (items.length >= SECTIONS_FROM) {
       const size = GROUPS_PER_SECTION * ROWS_PER_GROUP;
       for (let start = 0; start < items.length; start += size) {
-        groups.push(<Section key={`${answer}-s${start}`} {...latest.current} answer={answer} rows={items.slice(start, start + size)} first={start} />);
+        groups.push(<Section key={`${answer}-s${start}`} {...latest.current} room={room} answer={answer} rows={items.slice(start, start + size)} first={start} />);
       }
       return <>{groups}</>;
     }
     for (let start = 0; start < items.length; start += ROWS_PER_GROUP) {
-      groups.push(<RowGroup key={`${answer}-${start}`} {...latest.current} rows={items.slice(start, start + ROWS_PER_GROUP)} first={start} />);
+      groups.push(<RowGroup key={`${answer}-${start}`} {...latest.current} room={room} rows={items.slice(start, start + ROWS_PER_GROUP)} first={start} />);
     }
     return <>{groups}</>;
   }, [items, version]);
