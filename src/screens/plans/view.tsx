@@ -4,7 +4,7 @@ import type { ProductSelectionScreen } from './controller';
 import { NumberSelectionPanel } from './numbers-view';
 import { AddonsPanel, BackupPanel, CallRecordingPanel, SubscriptionsPanel } from './plans-view';
 import { Panel, Placed } from './panel-blocks';
-import './teskproductselection.css';
+import './plans.css';
 
 /** The product image: the Vondix mark. */
 function ProductImage() {
