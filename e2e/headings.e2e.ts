@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { openState, SCREEN_STATES } from './screen-states.ts';
 
-/** Screens under the header bar without a title of their own, each as its visit starts. */
-const ACCOUNT_SCREENS = ['enrollment code', 'two-factor', 'password reset'];
+/** Screens under the header bar without a title of their own, each as its visit starts, and screens whose one heading is what they show. */
+const ACCOUNT_SCREENS = ['enrollment code', 'two-factor', 'password reset', 'rates shown', 'product selection with no panel'];
 
 /** The level and name of every heading the accessibility tree shows. */
 async function shownHeadings(page: Page): Promise<Array<{ level: number; name: string }>> {

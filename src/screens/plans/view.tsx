@@ -24,7 +24,7 @@ export function ProductSelectionView({ ctrl, ctx }: { ctrl: ProductSelectionScre
     <div class={`screen product-screen${ctrl.contentBackground.value ? '' : ' no-background'}`}>
       {ctrl.nothingShown.value && (
         <div class="card plan-choice-unavailable">
-          <p>{t('DE_PLAN_CHOICE_UNAVAILABLE')}</p>
+          <h2 class="plan-choice-line">{t('DE_PLAN_CHOICE_UNAVAILABLE')}</h2>
           <button type="button" class="btn btn-primary btn-block" onClick={() => ctrl.dismissView()}>{t('DE_CLOSE_VIEW')}</button>
         </div>
       )}
