@@ -39,6 +39,7 @@ export interface ShellControls {
 
 /** Element effects inside the screen that owns them, looked up by identifier. */
 export interface ScreenDom {
+  /** Focuses the element, or, while the view has not drawn it shown yet, as soon as it has. */
   focus(id: string): void;
   blur(id: string): void;
   /** Hidden keeps the element's room ("invisible"). */

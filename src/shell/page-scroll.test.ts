@@ -33,6 +33,10 @@ function fakeWindow({ scrollY = 0, reducedMotion = false, focused, view }: FakeO
   return {
     win: win as unknown as Window,
     scrolls,
+    /** Runs the next frame asked for, at this time. */
+    runFrame(now: number) {
+      frames.shift()?.(now);
+    },
     /** Runs the frames asked for, at this time, until none is asked for. */
     runFrames(at: (frame: number) => number) {
       for (let frame = 1; frames.length > 0; frame++) frames.shift()!(at(frame));
@@ -73,5 +77,36 @@ describe('scrollPageTo', () => {
     expect(fake.scrolls).toEqual([100]);
     fake.runFrames((frame) => frame * 250);
     expect(fake.scrolls).toEqual([100]);
+  });
+
+  it('ends an ease still running when a new scroll starts: only the new one moves the page', () => {
+    const fake = fakeWindow({ scrollY: 400 });
+    scrollPageTo(fake.win, 100, 1000);
+    scrollPageTo(fake.win, 0, 1000);
+    fake.runFrames((frame) => frame * 250);
+    expect(fake.scrolls).toEqual([200, 50, 0]);
+  });
+
+  it('ends an ease still running when a jump is asked for', () => {
+    const fake = fakeWindow({ scrollY: 400 });
+    scrollPageTo(fake.win, 100, 1000);
+    scrollPageTo(fake.win, 300, 0);
+    fake.runFrames((frame) => frame * 250);
+    expect(fake.scrolls).toEqual([300]);
+  });
+
+  it.each([
+    ['up', 300],
+    ['down', 380],
+  ])('stops when something else has moved the page %s since its last frame', (_way, movedTo) => {
+    const fake = fakeWindow({ scrollY: 400 });
+    scrollPageTo(fake.win, 100, 1000);
+    fake.runFrame(250);
+    expect(fake.scrolls).toEqual([363]);
+    // The browser brings a newly focused field into view.
+    (fake.win as { scrollY: number }).scrollY = movedTo;
+    fake.runFrames((frame) => 250 + frame * 250);
+    expect(fake.scrolls).toEqual([363]);
+    expect(fake.win.scrollY).toBe(movedTo);
   });
 });

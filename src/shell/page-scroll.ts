@@ -6,20 +6,47 @@ function motionReduced(win: Window): boolean {
   return typeof win.matchMedia === 'function' && win.matchMedia(REDUCED_MOTION).matches;
 }
 
-/** Scrolls the page to the height `to`, eased in and out over `ms`; at once for no time or reduced motion. */
+// The ease running in each window: one at a time, so two never pull the page two ways.
+const running = new WeakMap<Window, () => void>();
+
+/** A page moved by less than this since an ease's last step is still where that ease put it. */
+const OWN_SCROLL_SLACK_PX = 1;
+
+/**
+ * Scrolls the page to the height `to`, eased in and out over `ms`; at once for no time or reduced
+ * motion. A new scroll ends the ease still running, and so does the page being moved meanwhile by
+ * anything else (the browser bringing a newly focused field into view, the user's finger): the
+ * ease's later frames would pull it back.
+ */
 export function scrollPageTo(win: Window, to: number, ms: number): void {
+  running.get(win)?.();
+  running.delete(win);
   const start = win.scrollY;
   if (start === to) return;
   if (ms <= 0 || motionReduced(win)) {
     win.scrollTo(0, to);
     return;
   }
+  let ended = false;
+  const end = () => {
+    ended = true;
+    if (running.get(win) === end) running.delete(win);
+  };
+  running.set(win, end);
   const began = win.performance.now();
+  let placed = start;
   const step = (now: number) => {
+    if (ended) return;
+    if (Math.abs(win.scrollY - placed) > OWN_SCROLL_SLACK_PX) {
+      end();
+      return;
+    }
     const t = Math.min(1, (now - began) / ms);
     const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-    win.scrollTo(0, Math.round(start + (to - start) * eased));
+    placed = Math.round(start + (to - start) * eased);
+    win.scrollTo(0, placed);
     if (t < 1) win.requestAnimationFrame(step);
+    else end();
   };
   win.requestAnimationFrame(step);
 }

@@ -44,8 +44,35 @@ export function createScreenDom(root: HTMLElement, win: Window = window): Screen
       ? [byId(match.id)].filter((el): el is HTMLElement => el !== null)
       : Array.from(root.querySelectorAll<HTMLElement>(`[id^="${CSS.escape(match.prefix)}"]`));
 
+  const doc = root.ownerDocument;
+  // A focus asked for an element the view has not drawn shown yet waits for it; this ends the wait.
+  let waiting: (() => void) | undefined;
+  const focusNow = (id: string): boolean => {
+    const el = byId(id);
+    if (!el || el.closest('[hidden], [inert]')) return false;
+    el.focus();
+    return doc.activeElement === el;
+  };
+
   return {
-    focus: (id) => byId(id)?.focus(),
+    // A screen asks for the focus as its state changes, before its view has drawn that state:
+    // the element may still be hidden, or not made yet (its code loading). The focus lands as
+    // soon as it shows, unless another focus is asked for or the focus goes elsewhere first.
+    focus: (id) => {
+      waiting?.();
+      if (focusNow(id)) return;
+      const stop = () => {
+        observer.disconnect();
+        doc.removeEventListener('focusin', stop, true);
+        if (waiting === stop) waiting = undefined;
+      };
+      const observer = new MutationObserver(() => {
+        if (focusNow(id)) stop();
+      });
+      observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'inert', 'class', 'style'] });
+      doc.addEventListener('focusin', stop, true);
+      waiting = stop;
+    },
     blur: (id) => {
       const el = byId(id);
       if (el) blurOnPurpose(el);

@@ -330,6 +330,28 @@ describe('createCountryPicker', () => {
       expect(domLog).toEqual(['fadeIn divMain*']);
     });
 
+    type Picker = ReturnType<typeof setup>['picker'];
+    const OPENED = ['fadeOut divMainlogin', 'fadeIn divCountryLookuplogin', 'focus txtCountrySearchlogin'];
+    it.each<[string, (picker: Picker) => void, string[], string | null, string]>([
+      ['opened', () => {}, OPENED, 'login', 'de'],
+      ['chosen a country in', (picker) => picker.SelectCountry(undefined, '33', 'France', 'fr'),
+        [...OPENED, 'fadeOut divCountryLookup*', 'fadeIn divMain*', 'focus btnCountrylogin'], null, 'fr'],
+    ])('leaves the lookup the user has %s before the start-up choice came in', (_label, meanwhile, log, open, country) => {
+      const fake = fakeContext({ url: '/login?country=de', fadeMs: 0 });
+      const picker = createCountryPicker(fake.ctx);
+      picker.intlCountries();
+      picker.preselectFromLaunch();
+      // Without motion the lookup is open at once, before the start-up choice commits.
+      vi.advanceTimersByTime(50);
+      picker.invokeCountry(undefined, 'login');
+      vi.advanceTimersByTime(10);
+      meanwhile(picker);
+      vi.runAllTimers();
+      expect(fake.domLog).toEqual(log);
+      expect(picker.openTag.value).toBe(open);
+      expect(fake.ctx.root.enrollData.country.value).toBe(country);
+    });
+
     it('settling without a waiting choice changes nothing', () => {
       const { picker, enrollData } = setup('/signup?country=gb');
       picker.settlePreselection();

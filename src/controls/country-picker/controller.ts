@@ -220,13 +220,22 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
 
   /** The account-mode choice; the country's name is read when the choice commits. */
   function choiceCommit(tag: string | null, country: Country): () => void {
+    const record = () => {
+      enrollData.country.value = country.iso2;
+      enrollData.dialingCode.value = `+${country.dialCode}`;
+      enrollData.countryName.value = country.name;
+    };
     return () => {
+      // The user opened the lookup before the start-up choice came in: it fills the record and
+      // leaves the lookup open; a choice the user makes there comes later and wins.
+      if (tag === null && openTag.value !== null) {
+        record();
+        return;
+      }
       const commit = () => {
         openTag.value = null;
         ctx.dom.fadeIn({ prefix: MAIN });
-        enrollData.country.value = country.iso2;
-        enrollData.dialingCode.value = `+${country.dialCode}`;
-        enrollData.countryName.value = country.name;
+        record();
         clearSearch();
         if (tag === RESET_TAG) ctx.shell.showBack();
         // A choice made in the open lookup gives the focus back to the row; a start-up choice leaves it.

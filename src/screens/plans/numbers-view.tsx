@@ -1,8 +1,9 @@
-import { useRef } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import { Compile } from '../../richtext/compile';
 import type { ScreenContext } from '../../shell/context';
 import { RowGroups } from '../../shell/row-groups';
 import type { ProductSelectionScreen } from './controller';
+import { createFieldSearch } from './field-search';
 import { numberEntryId } from './number-search';
 import type { SearchMode } from './state';
 import { tfAreaCodes } from './tables';
@@ -53,8 +54,7 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
   const vanity = enrollData.tfVanityPhrase.value;
   const chosen = ctrl.chosenNumber.value;
   const reserveButton = useRef<HTMLButtonElement>(null);
-  /** The area code Enter searched for, while the field keeps it. */
-  const searchedByEnter = useRef<string | undefined>(undefined);
+  const areaCodeSearch = useMemo(() => createFieldSearch(() => void ctrl.SearchTelephoneNumbers()), [ctrl]);
   // Dragging does not scroll this screen, so a long list would hide the button below it.
   const choose = (index: number) => {
     ctrl.chooseNumber(index);
@@ -100,20 +100,14 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
                 value={enrollData.areaCode.value}
                 onInput={(e) => {
                   enrollData.areaCode.value = e.currentTarget.value;
-                  searchedByEnter.current = undefined;
+                  areaCodeSearch.typed();
                 }}
                 onKeyDown={(e) => {
                   if (e.key !== 'Enter' || e.isComposing) return;
                   e.preventDefault();
-                  searchedByEnter.current = e.currentTarget.value;
-                  search();
+                  areaCodeSearch.entered(e.currentTarget.value);
                 }}
-                // Leaving the field searches, unless Enter has just searched for the same text.
-                onBlur={(e) => {
-                  const searched = searchedByEnter.current === e.currentTarget.value;
-                  searchedByEnter.current = undefined;
-                  if (!searched) search();
-                }}
+                onBlur={(e) => areaCodeSearch.left(e.currentTarget.value)}
               />
               <SearchButton ctrl={ctrl} />
             </div>

@@ -87,6 +87,8 @@ export interface FakeContextOptions {
   root?: RootRecords;
   keyboard?: KeyboardControl;
   timeZone?: string;
+  /** How long the fakes' fades take; 0 as with reduced motion. */
+  fadeMs?: number;
 }
 
 /**
@@ -96,7 +98,7 @@ export interface FakeContextOptions {
 export function fakeContext(options: FakeContextOptions = {}) {
   const host = fakeHost();
   const handOffs = guardHandOffs(host.host, () => Date.now());
-  const dom = fakeDom();
+  const dom = fakeDom(options.fadeMs);
   const shell = fakeShell();
   const routes: string[] = [];
   let url = options.url ?? '/';
