@@ -144,6 +144,8 @@ export const SCREEN_STATES: ScreenState[] = [
   { name: 'rates shown', route: `/intlrates?${ALICE}&rate=sms`, reach: async (page) => {
     await chooseRateCountry(page, '49');
     await expect(screen(page).locator('#divRates tbody tr').first()).toBeVisible();
+    // The headings come a moment after the rows.
+    await expect(screen(page).locator('#divRates thead th > span')).toHaveCount(2);
   } },
   { name: 'rate lookup refused', route: `/intlrates?${ALICE}&rate=call`, reach: async (page) => {
     await chooseRateCountry(page, '850');
@@ -158,6 +160,7 @@ export const SCREEN_STATES: ScreenState[] = [
     await categoryButtons(page);
     await category(page, 'us-tollfree').click();
     await expect(screen(page).locator('#divSubscriptionsOnly .plan-card').first()).toBeVisible();
+    await serverTextsDrawn(page, '#divSubscriptionsOnly');
     await atRest(page);
   } },
   { name: 'number search', route: products(ALICE, 'subscription&nav=0'), reach: numberSearch },
@@ -181,6 +184,7 @@ export const SCREEN_STATES: ScreenState[] = [
     await screen(page).getByRole('radio').nth(1).check();
     await screen(page).locator('#divUserNumbers button.btn-primary').click();
     await expect(screen(page).locator('#divSubscriptionsOnly .plan-card').first()).toBeVisible();
+    await serverTextsDrawn(page, '#divSubscriptionsOnly');
     await atRest(page);
   } },
   { name: 'plan change', route: products(CARLA, 'subscription'), reach: planCards('#divSubscriptionsOnly') },
@@ -253,9 +257,19 @@ async function numberList(page: Page) {
   await atRest(page);
 }
 
+/**
+ * Every server text the panel shows is drawn: the service's notes are placed a moment after its
+ * answer, and none is drawn before the sanitiser has loaded.
+ */
+async function serverTextsDrawn(page: Page, panel: string) {
+  const blocks = screen(page).locator(`${panel} :is(.plan-note, .terms-text, .plan-error):not([hidden])`);
+  await expect.poll(() => blocks.evaluateAll((all) => all.filter((block) => !block.firstElementChild).length)).toBe(0);
+}
+
 function planCards(panel: string) {
   return async (page: Page) => {
     await expect(screen(page).locator(`${panel} .plan-card`).first()).toBeVisible();
+    await serverTextsDrawn(page, panel);
     await atRest(page);
   };
 }
@@ -263,6 +277,7 @@ function planCards(panel: string) {
 function planError(panel: string) {
   return async (page: Page) => {
     await expect(screen(page).locator(`${panel} .plan-error`)).toBeVisible();
+    await serverTextsDrawn(page, panel);
     await atRest(page);
   };
 }
