@@ -102,6 +102,15 @@ for (const [platform, userAgent] of PLATFORMS) {
       });
     }
   });
+  // French hints run long: in large text they take the smallest step, and stay whole.
+  test.describe(`large text in French on ${platform}`, () => {
+    test.use({ userAgent, viewport: { width: 320, height: 740 } });
+    test('account setup: the hints stay whole', async ({ host, page }) => {
+      await page.addInitScript((t) => Object.defineProperty(navigator, 'language', { get: () => t }), deviceTag('fr'));
+      await openState(page, host, SCREEN_STATES.find((s) => s.name === 'account setup')!);
+      await checkLargeText(page, platform, 'account setup in French');
+    });
+  });
 }
 
 // A phone number is short enough to show whole at any text size: the dialling code gives it room.
