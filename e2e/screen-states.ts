@@ -50,6 +50,12 @@ const ALICE_USAGE = '/cdr?userID=1001&token=demo-token-alice';
 async function usPreselected(page: Page) {
   await expect(screen(page).locator('.cp-country-row .fi-us')).toBeVisible();
   await expect(screen(page).locator('.cp-country-name')).not.toBeEmpty();
+  await lookupLoaded(page);
+}
+
+/** The country lookup, loaded just after the screen, has put its closed panel into the page. */
+async function lookupLoaded(page: Page) {
+  await expect(screen(page).locator('.cp-lookup > *').first()).toBeAttached();
 }
 
 /** Opens the country picker and searches; waits until the list shows the results and the panel's fade has ended. */
@@ -89,7 +95,7 @@ export const SCREEN_STATES: ScreenState[] = [
     await screen(page).locator('.code-screen .btn-primary').click();
     await expect(screen(page).getByRole('alert')).toBeVisible();
   } },
-  { name: 'password reset', route: '/forgotpwd' },
+  { name: 'password reset', route: '/forgotpwd', reach: lookupLoaded },
   { name: 'password reset refused', route: '/forgotpwd', reach: async (page) => {
     await screen(page).locator('input').first().fill('locked@example.com');
     await screen(page).getByRole('button').last().click();
