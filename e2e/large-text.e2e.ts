@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { deviceTag } from './common.ts';
 import { ANDROID_UA, expect, IPHONE_UA, test } from './fixtures.ts';
-import { expectLaidOut } from './layout.ts';
+import { expectLaidOut, layoutFindings } from './layout.ts';
 import { fadesDone, openState, SCREEN_STATES } from './screen-states.ts';
 
 /** The phone's text size as the host's text zoom sets it: the root size grows, the viewport does not. */
@@ -101,5 +101,35 @@ for (const [platform, userAgent] of PLATFORMS) {
         await checkLargeText(page, platform, name, false);
       });
     }
+  });
+  // French hints run long: in large text they take the smallest step, and stay whole.
+  test.describe(`large text in French on ${platform}`, () => {
+    test.use({ userAgent, viewport: { width: 320, height: 740 } });
+    test('account setup: the hints stay whole', async ({ host, page }) => {
+      await page.addInitScript((t) => Object.defineProperty(navigator, 'language', { get: () => t }), deviceTag('fr'));
+      await openState(page, host, SCREEN_STATES.find((s) => s.name === 'account setup')!);
+      await checkLargeText(page, platform, 'account setup in French');
+    });
+  });
+}
+
+// A phone number is short enough to show whole at any text size: the dialling code gives it room.
+for (const [platform, userAgent] of PLATFORMS) {
+  test.describe(`large text in sign-up on ${platform}`, () => {
+    test.use({ userAgent, viewport: { width: 320, height: 740 } });
+    test('the typed number shows whole, the dialling code above it', async ({ host, page }) => {
+      await openState(page, host, SCREEN_STATES.find((s) => s.name === 'sign-up refused')!);
+      const number = page.locator('.screen-visit:not([hidden]) #txtsignupphone');
+      const code = page.locator('.screen-visit:not([hidden]) .input-prefix');
+      for (const [width, size] of SETTINGS) {
+        await page.setViewportSize({ width, height: 740 });
+        await page.evaluate((s) => void (document.documentElement.style.fontSize = s), size);
+        await fadesDone(page);
+        const cut = (await layoutFindings(page, platform)).filter((finding) => finding.includes('#txtsignupphone'));
+        expect.soft(cut, `${size} text at ${width} px`).toEqual([]);
+        const [numberBox, codeBox] = [await number.boundingBox(), await code.boundingBox()];
+        expect.soft(codeBox!.y + codeBox!.height, `${size} text at ${width} px`).toBeLessThanOrEqual(numberBox!.y + 0.5);
+      }
+    });
   });
 }

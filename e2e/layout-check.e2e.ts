@@ -44,6 +44,27 @@ test.describe('the layout check', () => {
   }
 });
 
+test.describe('a field longer than its field box', () => {
+  const clipped = (findings: string[]) => findings.filter((f) => f.startsWith('clipped text'));
+  for (const [what, field] of [
+    ['typed value', '<input style="width: 120px; font-size: 16px" value="someone.with.a.long.name@example.com">'],
+    ['hint', '<input style="width: 120px; font-size: 16px" placeholder="someone.with.a.long.name@example.com">'],
+  ] as const) {
+    test(`a ${what} is found cut at the default text size`, async ({ page }) => {
+      await page.setContent(`<style>${SCALE}</style>${field}`);
+      expect(clipped(await layoutFindings(page, 'android'))).toHaveLength(1);
+    });
+  }
+
+  test('in larger text a typed value may scroll in its field; a hint may not', async ({ page }) => {
+    await page.setContent(`<style>${SCALE}</style><input id="typed" style="width: 120px; font-size: 16px" value="someone.with.a.long.name@example.com">`);
+    expect(clipped(await layoutFindings(page, 'android', { typedValuesScroll: true }))).toEqual([]);
+    await page.locator('#typed').fill('');
+    await page.locator('#typed').evaluate((el) => el.setAttribute('placeholder', 'someone.with.a.long.name@example.com'));
+    expect(clipped(await layoutFindings(page, 'android', { typedValuesScroll: true }))).toHaveLength(1);
+  });
+});
+
 test.describe('the axe scan', () => {
   test('finds what is serious in each of several scans of one page, as the page shows at the time', async ({ page }) => {
     await page.setContent('<!doctype html><html lang="en"><title>Scan</title><main><h1>Title</h1><p id="faint" style="color: #aaa; background: #fff">Faint text</p><button id="bare"></button></main>');

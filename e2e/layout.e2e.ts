@@ -16,11 +16,6 @@ const LONG_TEXT = [
   'usage log with records', 'rate lookup without a match', 'team invitation during enrollment', 'credits panel',
 ];
 const BOTH_PLATFORMS = ['plan categories'];
-/**
- * Known: in several languages the account setup's question is longer than a phone's drop-down
- * can show, and a drop-down's text cannot wrap; it needs a label of its own.
- */
-const KNOWN = [/^layout: clipped text: select#ddlhowdidyouhear\b/];
 
 function statesNamed(names: string[]): ScreenState[] {
   return names.map((name) => {
@@ -38,7 +33,7 @@ CATALOGUE_CODES.forEach((code, index) => {
       for (const state of statesNamed(mine ? [...LONG_TEXT, ...BOTH_PLATFORMS] : BOTH_PLATFORMS)) {
         test(state.name, async ({ host, page }) => {
           await page.addInitScript((t) => Object.defineProperty(navigator, 'language', { get: () => t }), deviceTag(code));
-          await expectWalked(page, host, platform, state, NARROW_LAYOUT, `in ${code}`, KNOWN);
+          await expectWalked(page, host, platform, state, NARROW_LAYOUT, `in ${code}`);
         });
       }
     });

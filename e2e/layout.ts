@@ -18,7 +18,7 @@ interface Finding {
  * than the platform's minimum. Links inside a sentence of server text are exempt from the
  * minimum: they are part of the sentence.
  */
-function measure({ minimum, TYPE_SCALE }: { minimum: number; TYPE_SCALE: readonly string[] }): Finding[] {
+function measure({ minimum, TYPE_SCALE, typedValuesScroll }: { minimum: number; TYPE_SCALE: readonly string[]; typedValuesScroll: boolean }): Finding[] {
   const findings: Finding[] = [];
   const tolerance = 0.5;
   const width = document.documentElement.clientWidth;
@@ -151,6 +151,7 @@ function measure({ minimum, TYPE_SCALE }: { minimum: number; TYPE_SCALE: readonl
     if (!field && !(el instanceof HTMLSelectElement)) continue;
     const text = el instanceof HTMLSelectElement ? (el.selectedOptions[0]?.text ?? '').trim() : el.value || el.placeholder;
     if (!text) continue;
+    if (typedValuesScroll && !(el instanceof HTMLSelectElement) && el.value) continue;
     const style = getComputedStyle(el, el instanceof HTMLSelectElement || el.value ? null : '::placeholder');
     canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
     const spacing = parseFloat(style.letterSpacing) || 0;
@@ -196,9 +197,19 @@ function measure({ minimum, TYPE_SCALE }: { minimum: number; TYPE_SCALE: readonl
   return findings;
 }
 
+export interface LayoutOptions {
+  /**
+   * A typed value may be longer than its field and scroll inside it, as in every text field: the
+   * caret shows each part of it and nothing is lost. No field holds every address or name at
+   * twice the text size, so in larger text only hints and chosen options (which cannot scroll)
+   * must fit; at the default size a field must show an ordinary value whole.
+   */
+  typedValuesScroll?: boolean;
+}
+
 /** Every finding on the page as it shows now, one line each. */
-export async function layoutFindings(page: Page, platform: Platform): Promise<string[]> {
-  const findings = await page.evaluate(measure, { minimum: TOUCH_MINIMUM[platform], TYPE_SCALE });
+export async function layoutFindings(page: Page, platform: Platform, { typedValuesScroll = false }: LayoutOptions = {}): Promise<string[]> {
+  const findings = await page.evaluate(measure, { minimum: TOUCH_MINIMUM[platform], TYPE_SCALE, typedValuesScroll });
   return findings.map((f) => `${f.kind}: ${f.what} (${f.detail})`);
 }
 

@@ -221,6 +221,15 @@ for (const [name, fields] of REQUIRED_FIELDS) {
   });
 }
 
+test('account setup: the question shows above its drop-down and names it; the drop-down only prompts', async ({ host, page }) => {
+  const texts = catalogue('en');
+  await openState(page, host, state('account setup'));
+  await expect(screen(page).locator('label .field-label', { hasText: texts.HOW_DID_YOU_HEAR_ABOUT_US! })).toBeVisible();
+  const select = screen(page).getByRole('combobox', { name: texts.HOW_DID_YOU_HEAR_ABOUT_US!, exact: true });
+  await expect(select).toHaveId('ddlhowdidyouhear');
+  await expect(select.locator('option:checked')).toHaveText(texts.DE_SELECT_MONTH!);
+});
+
 test('Enter in the area-code field searches, once', async ({ host, page }) => {
   await host.open(`/teskproductselection?${ALICE.query}&type=subscription&nav=0`);
   await expect.poll(() => host.successCount()).toBe(1);

@@ -50,6 +50,12 @@ const ALICE_USAGE = '/cdr?userID=1001&token=demo-token-alice';
 async function usPreselected(page: Page) {
   await expect(screen(page).locator('.cp-country-row .fi-us')).toBeVisible();
   await expect(screen(page).locator('.cp-country-name')).not.toBeEmpty();
+  await lookupLoaded(page);
+}
+
+/** The country lookup, loaded just after the screen, has put its closed panel into the page. */
+async function lookupLoaded(page: Page) {
+  await expect(screen(page).locator('.cp-lookup > *').first()).toBeAttached();
 }
 
 /** Opens the country picker and searches; waits until the list shows the results and the panel's fade has ended. */
@@ -89,7 +95,7 @@ export const SCREEN_STATES: ScreenState[] = [
     await screen(page).locator('.code-screen .btn-primary').click();
     await expect(screen(page).getByRole('alert')).toBeVisible();
   } },
-  { name: 'password reset', route: '/forgotpwd' },
+  { name: 'password reset', route: '/forgotpwd', reach: lookupLoaded },
   { name: 'password reset refused', route: '/forgotpwd', reach: async (page) => {
     await screen(page).locator('input').first().fill('locked@example.com');
     await screen(page).getByRole('button').last().click();
@@ -144,6 +150,8 @@ export const SCREEN_STATES: ScreenState[] = [
   { name: 'rates shown', route: `/intlrates?${ALICE}&rate=sms`, reach: async (page) => {
     await chooseRateCountry(page, '49');
     await expect(screen(page).locator('#divRates tbody tr').first()).toBeVisible();
+    // The headings come a moment after the rows.
+    await expect(screen(page).locator('#divRates thead th > span')).toHaveCount(2);
   } },
   { name: 'rate lookup refused', route: `/intlrates?${ALICE}&rate=call`, reach: async (page) => {
     await chooseRateCountry(page, '850');
@@ -158,6 +166,7 @@ export const SCREEN_STATES: ScreenState[] = [
     await categoryButtons(page);
     await category(page, 'us-tollfree').click();
     await expect(screen(page).locator('#divSubscriptionsOnly .plan-card').first()).toBeVisible();
+    await serverTextsDrawn(page, '#divSubscriptionsOnly');
     await atRest(page);
   } },
   { name: 'number search', route: products(ALICE, 'subscription&nav=0'), reach: numberSearch },
@@ -181,6 +190,7 @@ export const SCREEN_STATES: ScreenState[] = [
     await screen(page).getByRole('radio').nth(1).check();
     await screen(page).locator('#divUserNumbers button.btn-primary').click();
     await expect(screen(page).locator('#divSubscriptionsOnly .plan-card').first()).toBeVisible();
+    await serverTextsDrawn(page, '#divSubscriptionsOnly');
     await atRest(page);
   } },
   { name: 'plan change', route: products(CARLA, 'subscription'), reach: planCards('#divSubscriptionsOnly') },
@@ -253,9 +263,19 @@ async function numberList(page: Page) {
   await atRest(page);
 }
 
+/**
+ * Every server text the panel shows is drawn: the service's notes are placed a moment after its
+ * answer, and none is drawn before the sanitiser has loaded.
+ */
+async function serverTextsDrawn(page: Page, panel: string) {
+  const blocks = screen(page).locator(`${panel} :is(.plan-note, .terms-text, .plan-error):not([hidden])`);
+  await expect.poll(() => blocks.evaluateAll((all) => all.filter((block) => !block.firstElementChild).length)).toBe(0);
+}
+
 function planCards(panel: string) {
   return async (page: Page) => {
     await expect(screen(page).locator(`${panel} .plan-card`).first()).toBeVisible();
+    await serverTextsDrawn(page, panel);
     await atRest(page);
   };
 }
@@ -263,6 +283,7 @@ function planCards(panel: string) {
 function planError(panel: string) {
   return async (page: Page) => {
     await expect(screen(page).locator(`${panel} .plan-error`)).toBeVisible();
+    await serverTextsDrawn(page, panel);
     await atRest(page);
   };
 }

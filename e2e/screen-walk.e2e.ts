@@ -62,14 +62,9 @@ for (const [platform, userAgent] of PLATFORMS) {
   });
 }
 
-/*
- * Larger text, set as the host's text zoom does. Today's stylesheet lets numbers run over their
- * neighbours and cuts drop-downs and fields at these sizes, so this walk waits for the stylesheet
- * that lets text grow; LARGE_TEXT=1 runs it now, and the line below goes once that has landed.
- */
+/* Larger text, set as the host's text zoom does: half as large again, and twice as large. */
 for (const [platform, userAgent] of PLATFORMS) {
   test.describe(`every state in large text from the built bundle on ${platform}`, () => {
-    test.fixme(!process.env.LARGE_TEXT, 'waits for the stylesheet that lets text grow (LARGE_TEXT=1 runs it)');
     test.use({ userAgent, startPage: BUNDLE_START, viewport: { width: NARROW, height: WALK_HEIGHT } });
     for (const state of SCREEN_STATES) {
       test(state.name, async ({ host, page }) => {

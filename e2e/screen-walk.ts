@@ -85,7 +85,10 @@ export async function walkState(
   for (const look of looks) {
     await showLook(page, look);
     const findings: string[] = [];
-    if (look.checks.includes('layout')) findings.push(...(await layoutFindings(page, platform)).map((f) => `layout: ${f}`));
+    if (look.checks.includes('layout')) {
+      const layout = await layoutFindings(page, platform, { typedValuesScroll: (look.textSize ?? 100) > 100 });
+      findings.push(...layout.map((f) => `layout: ${f}`));
+    }
     if (look.checks.includes('axe')) findings.push(...(await axeFindings(page)).map((f) => `axe: ${f}`));
     await then?.(look);
     results.push({ look, findings });

@@ -86,13 +86,13 @@ export function UserInfoView({ ctrl, ctx }: { ctrl: UserInfoScreen; ctx: ScreenC
             }}
           />
         </Field>
-        <div class="field">
+        {/* The question is the field's label: a drop-down cannot wrap its text, so it only prompts. */}
+        <Field label={t('HOW_DID_YOU_HEAR_ABOUT_US')}>
           <select
             {...checked(SETUP_FIELDS.hearAboutUs)}
             name="howdidyouhear"
             class="input select"
             aria-required
-            aria-label={t('HOW_DID_YOU_HEAR_ABOUT_US')}
             value={enrollData.HearAboutUs.value ?? ''}
             onChange={(e) => {
               enrollData.HearAboutUs.value = e.currentTarget.value;
@@ -100,7 +100,7 @@ export function UserInfoView({ ctrl, ctx }: { ctrl: UserInfoScreen; ctx: ScreenC
             }}
           >
             <option value="" disabled>
-              {t('HOW_DID_YOU_HEAR_ABOUT_US')}
+              {t('DE_SELECT_MONTH')}
             </option>
             {HEAR_ABOUT_US.map(([value, key]) => (
               <option key={value} value={value}>
@@ -108,7 +108,7 @@ export function UserInfoView({ ctrl, ctx }: { ctrl: UserInfoScreen; ctx: ScreenC
               </option>
             ))}
           </select>
-        </div>
+        </Field>
         <button id="btnRegister" type="submit" class="btn btn-primary btn-block" disabled={ctrl.buttonDisabled.value}>
           {t('DE_REGISTER')}
         </button>
