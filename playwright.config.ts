@@ -14,7 +14,8 @@ export default defineConfig({
   // The WebKit suite drives WebKitGTK through WebDriver under its own runner (vitest.webkit.config.ts).
   testIgnore: 'webkit/**',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Locally most cores: a test spends its time waiting on the browser, not computing.
+  workers: process.env.CI ? 4 : '80%',
   retries: 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],

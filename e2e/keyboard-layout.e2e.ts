@@ -89,14 +89,10 @@ test.describe('with the keyboard open on a short view', () => {
   test.use({ userAgent: IPHONE_UA, viewport: PHONE });
   test.beforeEach(({ page }) => page.addInitScript(injectKeyboard));
 
-  test(`every form: the page scrolls up only as far as the focused field stays in view, at ${SHORT_VIEWS.join(', ')} px`, async ({ host, page }) => {
-    test.setTimeout(120_000);
-    for (const [name, fields] of FORMS) {
+  for (const [name, fields] of FORMS) {
+    test(`${name}: the page scrolls up only as far as the focused field stays in view, at ${SHORT_VIEWS.join(', ')} px`, async ({ host, page }) => {
       const state = SCREEN_STATES.find((s) => s.name === name);
       if (!state) throw new Error(`no screen state "${name}"`);
-      // Each form in a page of its own, as the host opens it.
-      await page.goto('about:blank');
-      await page.setViewportSize(PHONE);
       await openState(page, host, state);
       for (const height of SHORT_VIEWS) {
         await page.setViewportSize({ width: PHONE.width, height });
@@ -111,8 +107,8 @@ test.describe('with the keyboard open on a short view', () => {
           await expect(field, `${selector} on ${name} at ${height} px`).toBeInViewport({ ratio: 1 });
         }
       }
-    }
-  });
+    });
+  }
 
   test.describe('with reduced motion', () => {
     test.use({ reducedMotion: 'reduce' });
