@@ -1,4 +1,4 @@
-import './userinfo.css';
+import './account-setup.css';
 import { useId } from 'preact/hooks';
 import { invalidAttributes } from '../../controls/form/field-errors';
 import { ServerText } from '../../richtext/server-text';

@@ -1,4 +1,4 @@
-import './verifycode.css';
+import './enrollment-code.css';
 import { useId } from 'preact/hooks';
 import { invalidAttributes } from '../../controls/form/field-errors';
 import { TrimmedInput } from '../../controls/form/trimmed-input';

@@ -1,4 +1,4 @@
-import './transferfinancialresponsibility.css';
+import './team-invitation.css';
 import { Compile } from '../../richtext/compile';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
