@@ -15,7 +15,8 @@ const DEVELOPMENT_ENDPOINT = '/ws/';
  * The chunks made of named modules. Few files for a first screen: every request made at start-up
  * costs the web view's one thread, and each file compresses on its own. So the start chunk takes
  * the entry with all it imports, the view library and what every screen uses (screen helpers,
- * messages, alert list, answer readers, the request runner and the labelled field, each too small
+ * messages, alert list, answer readers, the request runner, the labelled field with its refusal
+ * marks and the text filler, each too small
  * to be worth a request of its own): one file that every first screen needs, and then its own chunk
  * and, for the account screens, theirs. A member that matches no module fails the build.
  */
@@ -35,6 +36,9 @@ const CHUNK_GROUPS: ChunkGroup[] = [
       'src/richtext/server-text.tsx',
       'src/service/answer.ts',
       'src/controls/form/field.tsx',
+      'src/controls/form/field-errors.ts',
+      'src/service/readers.ts',
+      'src/i18n/fill.ts',
     ],
   },
   {
