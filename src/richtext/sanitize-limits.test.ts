@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hrefToJS } from './href-to-js';
 import { SERVER_TEXT_MAX_DEPTH, SERVER_TEXT_MAX_LENGTH, withinServerTextBounds } from './bounds';
 import { MAX_CELL_SPAN, sanitizeHtml } from './sanitize';
+import { expectLinear, hostileTexts } from '../lib/testing/hostile-text';
 
 function shown(html: string): HTMLElement {
   const holder = document.createElement('div');
@@ -59,8 +60,50 @@ describe('server text bounds', () => {
     ['text at the length limit', 'a'.repeat(SERVER_TEXT_MAX_LENGTH), true],
     ['text past the length limit', 'a'.repeat(SERVER_TEXT_MAX_LENGTH + 1), false],
     ['100 000 nested bold elements', nested(100_000), false],
+    ['"<b/>" on an element that is not void, which closes nothing', '<b/>'.repeat(4000), false],
+    ['nested elements with attributes', '<b title="t">'.repeat(SERVER_TEXT_MAX_DEPTH + 1), false],
+    ['nested elements with unquoted and bare attributes', '<span class=x hidden>'.repeat(SERVER_TEXT_MAX_DEPTH + 1), false],
+    ['nested elements in capitals', '<B>'.repeat(SERVER_TEXT_MAX_DEPTH + 1), false],
+    ['a misnested bold that the browser opens again', '<i><b></i>'.repeat(SERVER_TEXT_MAX_DEPTH + 1), false],
+    ['"<br/>" and "<img/>", which hold nothing', '<br/><img alt="" />'.repeat(500), true],
+    ['"<" that starts no tag', '<1 < b <<'.repeat(500), true],
+    ['tags inside a comment', '<!--' + '<b>'.repeat(100) + '-->', true],
+    ['an end tag that closes a list item left open', '<ul>' + '<li><div>item</li>'.repeat(100) + '</ul>', true],
   ])('%s: %s', (_name, text, within) => {
     expect(withinServerTextBounds(text)).toBe(within);
+  });
+
+  // What the browser builds: the deepest chain of elements under the body.
+  const builtDepth = (html: string) => {
+    const body = new DOMParser().parseFromString(html, 'text/html').body;
+    const depth = (element: Element): number => 1 + Math.max(0, ...Array.from(element.children, depth));
+    return depth(body) - 1;
+  };
+
+  it.each([
+    ['<b/>', 4],
+    ['<b title="t">', 1],
+    ['<i><b></i>', 1],
+    ['<p><b>', 1],
+    ['<li><i title="x">', 1],
+    ['<div><span></div>', 1],
+    ['<span><div></span>', 1],
+    ['<table><td><b></table>', 1],
+    ['<a href="x"><a href="y">', 1],
+    ['<h1><u></h2>', 1],
+    ['<font color=red><p></font>', 1],
+    ['<b><p></b></p>', 1],
+    ['<dl><dt><em>', 1],
+    ['<tr><td><s>', 1],
+  ])('never counts fewer levels than the browser builds: %j repeated', (unit, step) => {
+    for (let times = step; times <= SERVER_TEXT_MAX_DEPTH * 2; times += step) {
+      const text = unit.repeat(times);
+      if (builtDepth(text) > SERVER_TEXT_MAX_DEPTH) expect(withinServerTextBounds(text), `${times} times`).toBe(false);
+    }
+  });
+
+  it.each(hostileTexts(SERVER_TEXT_MAX_LENGTH))('%s: the bounds are read in time that grows with the length only', (_name, text) => {
+    expectLinear(() => withinServerTextBounds(text));
   });
 
   it('a text past them is never parsed: it shows as nothing, quickly, and the console says why', () => {
