@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { handOffTarget } from './links';
+import { expectLinear, hostileTexts } from '../lib/testing/hostile-text';
+import { SERVER_TEXT_MAX_LENGTH } from './bounds';
+import { isAllowedLinkTarget } from './links';
 
 describe('the target a link action hands the host', () => {
   it.each([
@@ -37,5 +40,14 @@ describe('the target a link action hands the host', () => {
 
   it.each(['tel:', 'tel:*#*#', 'tel:;phone-context=x', 'tel:%23%2A'])('a telephone target without a digit (%j) is handed nothing', (target) => {
     expect(handOffTarget(target)).toBeUndefined();
+  });
+});
+
+describe('link targets on hostile text', () => {
+  it.each(hostileTexts(SERVER_TEXT_MAX_LENGTH))('%s: judged and handed in time that grows with the length only', (_shape, text) => {
+    for (const target of [text, `https://${text}`, `tel:${text}`]) {
+      expectLinear(() => isAllowedLinkTarget(target));
+      expectLinear(() => handOffTarget(target));
+    }
   });
 });

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { contrast, faintIn, FAINT_ATTR, parseColor, parseComputedColor, SHEETS } from './ink';
+import { expectLinear, hostileTexts } from '../lib/testing/hostile-text';
+import { SERVER_TEXT_MAX_LENGTH } from './bounds';
 import { sanitizeHtml } from './sanitize';
 
 describe('parseColor', () => {
@@ -138,4 +140,20 @@ describe('the colour the page computes', () => {
     marks('<span style="color:white">a</span>');
     expect(document.body.innerHTML).toBe(before);
   });
+});
+
+describe('colour readers on hostile text', () => {
+  const checks: Array<[string, (text: string) => unknown]> = [
+    ['a colour name', (text) => faintIn(text)],
+    ['an rgb() channel', (text) => parseColor(`rgb(1, 1, ${text})`)],
+    ['an rgb() body', (text) => parseColor(`rgb(${text})`)],
+    ['a color() component', (text) => parseComputedColor(`color(srgb 1 1 ${text})`)],
+    ['an oklch() body', (text) => parseComputedColor(`oklch(${text})`)],
+  ];
+  it.each(checks.flatMap(([kind, check]) => hostileTexts(SERVER_TEXT_MAX_LENGTH).map(([shape, text]) => [kind, shape, text, check] as const)))(
+    '%s, %s: read in time that grows with the length only',
+    (_kind, _shape, text, check) => {
+      expectLinear(() => check(text));
+    },
+  );
 });

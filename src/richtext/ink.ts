@@ -34,7 +34,7 @@ function fromHex(hex: string): Rgba | undefined {
 
 function channel(text: string, max: number): number | undefined {
   const value = Number.parseFloat(text);
-  if (!/^-?\d*\.?\d+%?$/.test(text) || Number.isNaN(value)) return undefined;
+  if (!/^-?(?:\d+(?:\.\d+)?|\.\d+)%?$/.test(text) || Number.isNaN(value)) return undefined;
   const scaled = text.endsWith('%') ? (value / 100) * max : value;
   return Math.min(max, Math.max(0, scaled));
 }
@@ -103,7 +103,7 @@ function components(body: string, scale: readonly number[]): number[] | undefine
   const read = (text: string, max: number) => {
     if (text === 'none') return 0;
     const value = Number.parseFloat(text);
-    if (!/^-?\d*\.?\d+(?:e-?\d+)?%?$/i.test(text) || Number.isNaN(value)) return undefined;
+    if (!/^-?(?:\d+(?:\.\d+)?|\.\d+)(?:e-?\d+)?%?$/i.test(text) || Number.isNaN(value)) return undefined;
     return text.endsWith('%') ? (value / 100) * max : value;
   };
   const values = parts.map((part, i) => read(part, scale[i]!));

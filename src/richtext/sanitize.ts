@@ -21,7 +21,9 @@ const PLAIN_VALUE = /^[#\w\s.,%()-]*$/;
 const DECORATION_LINE = /^(?:none|underline|overline|line-through)$/i;
 const COLOUR = /^(?:#[0-9a-f]{3,8}|[a-z]+|(?:rgb|hsl)a?\([\d\s.,%]*\))$/i;
 const NOT_A_COLOUR = /^(?:solid|double|dotted|dashed|wavy|auto|from-font|blink|inherit|initial|unset|revert)$/i;
-const DECORATION_TOKEN = /(?:rgb|hsl)a?\([^)]*\)|[^\s]+/gi;
+// A colour function runs to its closing bracket but never past another opening one, so a text
+// of unclosed brackets is read once.
+const DECORATION_TOKEN = /(?:rgb|hsl)a?\([^()]*\)|[^\s]+/gi;
 
 function decorationOnly(property: string, value: string): boolean {
   let colours = 0;
