@@ -20,6 +20,7 @@ test.describe('error screen', () => {
     { type: 'addon', heading: 'Error addon', text: 'We will retry to update your account. Please check back in some time', button: false },
     { type: 'pagenotfound', heading: 'Error pagenotfound', text: 'Page not found', button: true },
     { type: 'other', heading: 'Error other', text: null, button: false },
+    { type: '%3A%20your%20account%20is%20suspended.%20Call%20%2B1%20900%20555%200199%20now', heading: 'Error', text: null, button: false },
   ];
   for (const c of cases) {
     test(`type ${c.type}`, async ({ host, page }) => {

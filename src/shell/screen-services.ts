@@ -3,6 +3,7 @@ import { dismissMessage } from '../host/messages';
 import type { ScreenContext } from './context';
 import { isNumeric, validateEmail } from '../lib/text-checks';
 import { platformWord } from './platform';
+import { echoedIdentity } from '../service/readers';
 
 /** The small services every screen controller carries, made anew for each visit. */
 export function createScreenServices(ctx: ScreenContext) {
@@ -24,7 +25,7 @@ export function createScreenServices(ctx: ScreenContext) {
     },
     dismissView(): void {
       const { param } = ctx.route;
-      ctx.host.vondixdismiss(dismissMessage(param('userID') ?? '', param('clientID') ?? '', param('token') ?? ''));
+      ctx.host.vondixdismiss(dismissMessage(...echoedIdentity(param('userID'), param('clientID'), param('token'))));
     },
   };
 }

@@ -1,5 +1,5 @@
 import { dismissMessage } from '../../host/messages';
-import { readOrder, readReservation } from '../../service/readers';
+import { echoedIdentity, readOrder, readReservation } from '../../service/readers';
 import { runOperation } from '../../shell/run-operation';
 import { numberEntryId } from './number-search';
 import type { ScreenContext } from '../../shell/context';
@@ -46,7 +46,7 @@ export function createReservation({ ctx, state, launch, showNumberPlans }: Reser
       // The order answer names the user; an answer that leaves that out still names the launch user.
       const orderedUser = answer.userID || (userID ?? '');
       const orderedClient = answer.clientID || (clientID ?? '');
-      ctx.host.vondixdismiss(dismissMessage(orderedUser, orderedClient, token ?? ''));
+      ctx.host.vondixdismiss(dismissMessage(...echoedIdentity(orderedUser, orderedClient, token)));
     });
 
   return {
