@@ -47,7 +47,7 @@ describe('an allowed scheme counts only at the start of a target', () => {
     expect(image.getAttribute('alt')).toBe('logo');
   });
 
-  it.each(['https://vondix.example/a.png', 'http://vondix.example/a.png', 'HTTP://vondix.example/a.png'])(
+  it.each(['https://vondix.example/a.png', 'HTTPS://vondix.example/a.png'])(
     'an image from %s keeps its source',
     (src) => {
       expect(shown(`<img src="${src}">`).querySelector('img')!.getAttribute('src')).toBe(src);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../service/request';
 import { createSplitCodeInput } from '../../controls/split-code-input/controller';
+import { HAND_OFF_QUIET_MS } from '../../shell/hand-offs';
 import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
 import { createTwoFactorScreen } from './controller';
 
@@ -141,6 +142,18 @@ describe('one check per code', () => {
     s.settle({ ok: true, answer: {} });
     await first;
     await s.screen.Verify2FACode(undefined);
+    expect(s.Verify2FACode).toHaveBeenCalledOnce();
+    expect(s.hostCalls.filter(([op]) => op === 'vondixenroll')).toHaveLength(1);
+  });
+
+  it('a verified code is neither checked nor handed on again, even after the quiet time of the hand-off', async () => {
+    const s = setup();
+    s.screen.code2FAOptions.value = '1234';
+    await s.screen.Verify2FACode(undefined);
+    vi.advanceTimersByTime(HAND_OFF_QUIET_MS * 5);
+    await s.screen.Verify2FACode(undefined);
+    s.screen.code2FAOptions.onDone?.('1234');
+    await vi.runAllTimersAsync();
     expect(s.Verify2FACode).toHaveBeenCalledOnce();
     expect(s.hostCalls.filter(([op]) => op === 'vondixenroll')).toHaveLength(1);
   });
