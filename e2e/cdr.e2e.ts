@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { billingMonths, usageRecords } from '../dev/service/usage';
 import { expectAccessible } from './a11y';
+import { visualText } from './visual-text';
 import { ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, serviceRequests, shownScreen as screen, test } from './fixtures';
 
 const ALICE = '/cdr?userID=1001&token=demo-token-alice';
@@ -149,6 +150,21 @@ test('odd members show as received or as nothing, and no text runs', async ({ ho
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   await expectAccessible(page, 'usage log with odd rows');
+});
+
+test('months and usage values read as they are: direction controls are dropped and each value is drawn isolated', async ({ host, page }) => {
+  await page.route('**/ws/Subscription/GetCDRBillingMonths', (route) =>
+    route.fulfill({ json: { BillingMonths: [{ Value: '3-2026', DisplayName: 'March \u202e6202\u202c' }] } }),
+  );
+  await page.route('**/ws/Subscription/GetCDR', (route) =>
+    route.fulfill({ json: { CDRList: [{ ToNumber: '+1 415 \u202e0010 555\u202c', CDRDate: '\u20672026-03-01 10:00\u2069', Duration: '\u202b12\u202c', Credit: '\u202d0.5' }] } }),
+  );
+  await openUsageLog(page, host);
+  expect(await monthLabels(page)).toEqual(['SELECT', 'March 6202']);
+  await screen(page).locator('#ddlMonth').selectOption({ index: 1 });
+  const row = screen(page).locator('.cdr-group [role="row"]').first();
+  await expect(row.locator('bdi')).toHaveText(['+1 415 0010 555', '2026-03-01 10:00', '12', '0.5']);
+  expect(await visualText(row.locator('.cdr-number'))).toBe('+1 415 0010 555');
 });
 
 test('thousands of rows are all there, yet only the rows near the screen are drawn', async ({ host, page, consoleLines }) => {

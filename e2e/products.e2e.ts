@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { seedAccounts } from '../dev/service/data.ts';
+import { visualText } from './visual-text.ts';
 import { expectAccessible } from './a11y.ts';
 import { acceptRefusedHandlers, ANDROID_UA, expect, type Host, IPHONE_UA, serviceRequests, type ServiceRequest, settled, shownScreen as screen, test } from './fixtures.ts';
 
@@ -468,6 +469,20 @@ test.describe('the start', () => {
     await expect(screen(page).getByRole('alert')).toHaveText('The access token is missing or no longer valid. Please sign in again.');
     await expect.poll(() => visiblePanels(page)).toEqual(['errordiv']);
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  });
+
+  test('a number reads as the number it is: direction controls are dropped and each number is drawn isolated', async ({ host, page }) => {
+    await answerBy(page, 'Subscription/SearchVondixPhoneNumbers', 200, {
+      phoneNumbers: [{ PhoneNumber: '19005550199', DisplayPhoneNumber: '(415) \u202e0010-555\u202c', AreaCode: '415', ProviderCode: 'NV1' }],
+    });
+    await openScreen(host, page, `${ALICE.query}&type=subscription&nav=0`);
+    await screen(page).getByRole('button', { name: 'U.S. Number' }).click();
+    await panel(page, 'txtAreaCode').fill('415');
+    await panel(page, 'txtAreaCode').blur();
+    const label = screen(page).locator('.number-label');
+    await expect(label).toHaveText('(415) 0010-555');
+    expect(await visualText(label)).toBe('(415) 0010-555');
+    await expect(label.locator('bdi')).toHaveText('(415) 0010-555');
   });
 
   test('odd answers: no script runs, nothing reads "undefined" or "[object Object]"', async ({ host, page, consoleLines, policyViolations }) => {

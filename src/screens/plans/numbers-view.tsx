@@ -7,6 +7,7 @@ import { createFieldSearch } from './field-search';
 import { numberEntryId } from './number-search';
 import type { SearchMode } from './state';
 import { tfAreaCodes } from './tables';
+import { shownText } from '../../lib/shown-text';
 import { Panel } from './panel-blocks';
 
 interface Props {
@@ -162,7 +163,7 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
             class="number-group"
             version={`${chosen}|${tollfree}|${vanity}`}
             row={(entry, index) => {
-              const formatted = tollfree && vanity !== '' && entry.FormattedPhoneNumber !== '' ? ` (${entry.FormattedPhoneNumber})` : '';
+              const formatted = tollfree && vanity !== '' && entry.FormattedPhoneNumber !== '';
               return (
                 <label key={`${index}-${entry.PhoneNumber}`} class={`number-entry${chosen === index ? ' is-chosen' : ''}`}>
                   <input
@@ -173,7 +174,10 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
                     checked={chosen === index}
                     onChange={() => choose(index)}
                   />
-                  <span class="number-label">{entry.DisplayPhoneNumber}{formatted}</span>
+                  <span class="number-label">
+                    <bdi>{shownText(entry.DisplayPhoneNumber)}</bdi>
+                    {formatted && <> (<bdi>{shownText(entry.FormattedPhoneNumber)}</bdi>)</>}
+                  </span>
                 </label>
               );
             }}

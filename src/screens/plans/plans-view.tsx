@@ -6,6 +6,7 @@ import { RowGroups } from '../../shell/row-groups';
 import type { ProductSelectionScreen } from './controller';
 import { creditExample, plansOfType } from './filters';
 import type { Plan } from '../../service/readers';
+import { shownText } from '../../lib/shown-text';
 import { Note, Panel, Placed } from './panel-blocks';
 
 interface Props {
@@ -28,9 +29,9 @@ function PlanCard({ ctrl, ctx, plan }: Props & { plan: Plan }) {
         onClick={() => void ctrl.SelectPlan(plan.PlanIdentifier, plan.PlanName)}
       >
         {plan.Recommended && <span class="plan-ribbon">{ctx.t('POPULAR')}</span>}
-        {plan.PlanName !== '' && <span class="plan-name">{plan.PlanName}</span>}
-        <span class="plan-fee">${plan.MonthlyFee}</span>
-        {plan.PlanDescription !== '' && <span class="plan-description">{plan.PlanDescription}</span>}
+        {plan.PlanName !== '' && <span class="plan-name">{shownText(plan.PlanName)}</span>}
+        <span class="plan-fee">$<bdi>{shownText(plan.MonthlyFee)}</bdi></span>
+        {plan.PlanDescription !== '' && <span class="plan-description">{shownText(plan.PlanDescription)}</span>}
       </button>
     </div>
   );
@@ -63,7 +64,7 @@ function PlanHeading({ ctrl, ctx, kind }: Props & { kind: PanelKind }) {
       {changing && (
         <div class="current-plan">
           <div class="current-plan-label">{ctx.t('CurrentPlan')}</div>
-          <div class="current-plan-name">{ctrl.currentPlanName.value ?? ''}</div>
+          <div class="current-plan-name">{shownText(ctrl.currentPlanName.value ?? '')}</div>
         </div>
       )}
       {askForPlan && <h3 class="select-plan">{ctx.t('select_plan')}</h3>}

@@ -4,6 +4,7 @@ import type { ProductSelectionScreen } from './controller';
 import { NumberSelectionPanel } from './numbers-view';
 import { AddonsPanel, BackupPanel, CallRecordingPanel, SubscriptionsPanel } from './plans-view';
 import { Panel, Placed } from './panel-blocks';
+import { shownText } from '../../lib/shown-text';
 import './plans.css';
 
 /** The product image: the Vondix mark. */
@@ -34,7 +35,7 @@ export function ProductSelectionView({ ctrl, ctx }: { ctrl: ProductSelectionScre
         <ProductImage />
         <Placed ctrl={ctrl} id="divvondixcallsmsgfree" fallback={t('DE_INTESK_CREDITS')} class="credits-free" />
         <div class="credits-line">
-          <Placed ctrl={ctrl} id="divintlcallsmsgcredits" tag="span" fallback={t('DE_INTL_CREDITS')} /> <span class="credits-value">{String(enrollData.availableCredits.value)}</span>
+          <Placed ctrl={ctrl} id="divintlcallsmsgcredits" tag="span" fallback={t('DE_INTL_CREDITS')} /> <bdi class="credits-value">{shownText(String(enrollData.availableCredits.value))}</bdi>
         </div>
         <Placed ctrl={ctrl} id="divPlanInfo" class="credits-plan-info" />
       </Panel>
