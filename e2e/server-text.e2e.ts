@@ -82,9 +82,11 @@ test.describe('server colours', () => {
     test(`never make a refusal text unreadable in the ${scheme} appearance`, async ({ host, page }) => {
       await page.emulateMedia({ colorScheme: scheme });
       const spans = COLOURS.map((style, i) => `<span style="${style}">part ${i}</span>`).join(' ');
-      const alert = await refusedLogin(host, page, `${spans} <font color="fffffff">legacy</font>`);
+      const marked = '<mark style="color:#fff">marked</mark> <mark><font color="#fffffe">in a mark</font></mark> <mark><b style="color:yellow">bold</b></mark>';
+      const alert = await refusedLogin(host, page, `${spans} <font color="fffffff">legacy</font> ${marked}`);
       await expect(alert).toContainText('legacy');
-      for (const [text, ratio] of await shownContrasts(page, '.screen-visit:not([hidden]) [role="alert"] :is(span[style], font)')) {
+      await expect(alert.locator('mark')).toHaveCount(3);
+      for (const [text, ratio] of await shownContrasts(page, '.screen-visit:not([hidden]) [role="alert"] :is(span[style], font, mark, b)')) {
         expect(ratio, text).toBeGreaterThanOrEqual(4.5);
       }
     });

@@ -97,6 +97,26 @@ describe('server colours in sanitised text', () => {
   });
 });
 
+describe('colours drawn on a background of the text itself', () => {
+  const marks = (html: string) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = sanitizeHtml(html);
+    return Array.from(holder.querySelectorAll('[style], font')).map((el) => el.getAttribute(FAINT_ATTR));
+  };
+
+  it.each([
+    ['white on a mark', '<mark style="color:#fff">a</mark>', ['light dark']],
+    ['near-white inside a mark', '<mark><font color="#fffffe">a</font></mark>', ['light dark']],
+    ['yellow inside a mark', '<mark><b><span style="color:yellow">a</span></b></mark>', ['light dark']],
+    ['black inside a mark, dark sheet or not', '<mark><span style="color:#000">a</span></mark>', [null]],
+    ['blue inside a mark', '<mark><span style="color:#1463d6">a</span></mark>', [null]],
+    ['black on a mark', '<mark style="color:black">a</mark>', [null]],
+    ['white beside a mark, on the sheet', '<mark>a</mark><span style="color:#fff">b</span>', ['light']],
+  ])('%s: %s', (_name, html, expected) => {
+    expect(marks(html)).toEqual(expected);
+  });
+});
+
 describe('parseComputedColor', () => {
   it.each<[string, number[] | undefined]>([
     ['rgb(245, 245, 245)', [245, 245, 245, 1]],
