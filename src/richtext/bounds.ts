@@ -19,8 +19,8 @@ const SPECIAL = new Set([
   'section', 'select', 'style', 'summary', 'table', 'tbody', 'td', 'template', 'textarea', 'tfoot', 'th', 'thead',
   'title', 'tr', 'ul', 'xmp',
 ]);
-// Elements an end tag does not reach past.
-const SCOPE = new Set(['applet', 'caption', 'html', 'table', 'td', 'th', 'marquee', 'object', 'template']);
+// Elements an end tag does not reach past (a frameset replaces what was open before it).
+const SCOPE = new Set(['applet', 'caption', 'html', 'table', 'td', 'th', 'marquee', 'object', 'template', 'frameset']);
 const BUTTON_SCOPE = new Set([...SCOPE, 'button']);
 const LIST_SCOPE = new Set([...SCOPE, 'ol', 'ul']);
 // Start tags that close an open paragraph.
@@ -30,6 +30,7 @@ const CLOSES_P = new Set([
   'dt', 'listing', 'main', 'menu', 'nav', 'ol', 'p', 'pre', 'search', 'section', 'summary', 'ul', 'xmp',
 ]);
 const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+const TABLE_PARTS = new Set(['caption', 'colgroup', 'tbody', 'thead', 'tfoot', 'tr', 'td', 'th']);
 
 /**
  * The elements open at each point of a text, as the browser's tree builder keeps them, erring
@@ -60,11 +61,16 @@ class OpenElements {
   }
 
   open(name: string): void {
+    // Table parts outside a table are dropped.
+    if (TABLE_PARTS.has(name) && !this.names.includes('table')) return;
     if (name === 'p' || CLOSES_P.has(name)) this.closeParagraph();
     if (name === 'li' || name === 'dd' || name === 'dt') this.closeListItem(name === 'li' ? ['li'] : ['dd', 'dt']);
     if (HEADINGS.has(name) && HEADINGS.has(this.names.at(-1) ?? '')) this.names.pop();
     if (name === 'td' || name === 'th') this.closeWithinTable((open) => open === 'td' || open === 'th');
     if (name === 'tr') this.closeWithinTable((open) => open === 'tr');
+    // A row outside a table body, a cell outside a row: the browser puts in the missing one.
+    if ((name === 'tr' || name === 'td' || name === 'th') && this.names.at(-1) === 'table') this.names.push('tbody');
+    if ((name === 'td' || name === 'th') && ['tbody', 'thead', 'tfoot'].includes(this.names.at(-1) ?? '')) this.names.push('tr');
     if (name === 'option' && this.names.at(-1) === 'option') this.names.pop();
     // A link inside a link ends the first.
     if (name === 'a') this.remove(this.find((open) => open === 'a'));
@@ -73,7 +79,8 @@ class OpenElements {
 
   close(name: string): void {
     if (HEADINGS.has(name)) this.closeAt(this.find((open) => HEADINGS.has(open)));
-    else if (FORMATTING.has(name)) this.remove(this.find((open) => open === name));
+    // A form's end tag takes the form out and leaves what it holds open.
+    else if (FORMATTING.has(name) || name === 'form') this.remove(this.find((open) => open === name));
     else if (SPECIAL.has(name)) this.closeAt(this.find((open) => open === name, name === 'p' ? BUTTON_SCOPE : name === 'li' ? LIST_SCOPE : SCOPE));
     else this.closePlain(name);
   }

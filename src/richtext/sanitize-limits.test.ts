@@ -106,11 +106,36 @@ describe('server text bounds', () => {
     ['<b><p></b></p>', 1],
     ['<dl><dt><em>', 1],
     ['<tr><td><s>', 1],
+    ['<noscript><b>', 1],
+    ['<svg><style><b>', 1],
+    ['<math><script><i>', 1],
+    ['<!-- --!><b>', 1],
   ])('never counts fewer levels than the browser builds: %j repeated', (unit, step) => {
     for (let times = step; times <= SERVER_TEXT_MAX_DEPTH * 2; times += step) {
       const text = unit.repeat(times);
       if (builtDepth(text) > SERVER_TEXT_MAX_DEPTH) expect(withinServerTextBounds(text), `${times} times`).toBe(false);
     }
+  });
+
+  it('never counts fewer levels than the browser builds, for texts made at random of tags that misnest', () => {
+    const PIECES = [
+      '<b>', '</b>', '<i title="t">', '</i>', '<p>', '</p>', '<div>', '</div>', '<span>', '</span>', '<li>', '</li>', '<ul>',
+      '<table>', '</table>', '<td>', '</td>', '<tr>', '<caption>', '<a href="x">', '</a>', '<font color=red>', '</font>',
+      '<h1>', '</h2>', '<svg>', '</svg>', '<math>', '<mi>', '<desc>', '<style>', '</style>', '<select>', '<option>',
+      '<button>', '<dl>', '<dt>', '<dd>', '<form>', '</form>', '<textarea>', '<template>', '</template>', '<object>',
+      '<nobr>', '<u/>', '<br>', '</br>', '<frameset>', '<body>', '<ruby>', '<rp>', '<iframe>', '<xmp>', '<noscript>',
+      '<noembed>', '<hr>', '<menu>', '<!-- -->', '<!-- --!>', 'x',
+    ];
+    // The same texts on every run.
+    let seed = 36;
+    const next = (below: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) % below);
+    const missed: string[] = [];
+    for (let n = 0; n < 300; n++) {
+      const unit = Array.from({ length: 1 + next(4) }, () => PIECES[next(PIECES.length)]).join('');
+      const text = unit.repeat(SERVER_TEXT_MAX_DEPTH * 2);
+      if (builtDepth(text) > SERVER_TEXT_MAX_DEPTH && withinServerTextBounds(text)) missed.push(unit);
+    }
+    expect(missed).toEqual([]);
   });
 
   it.each(hostileTexts(SERVER_TEXT_MAX_LENGTH))('%s: the bounds are read in time that grows with the length only', (_name, text) => {

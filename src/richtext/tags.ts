@@ -24,8 +24,12 @@ const BLANK = new Set(['\t', '\n', '\f', '\r', ' ']);
 const isBlank = (ch: string | undefined) => ch !== undefined && BLANK.has(ch);
 const isLetter = (ch: string | undefined) => ch !== undefined && ((ch >= 'a' && ch <= 'z') || (ch >= 'A' && ch <= 'Z'));
 
-// Elements whose content the tokenizer reads as text up to their own end tag.
-const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript']);
+// Elements whose content the tokenizer reads as text up to their own end tag. Not noscript: the
+// sanitiser's parser runs no script, so it reads what noscript holds as markup.
+const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes']);
+// Inside these, a style or script element holds markup like any other; in a frameset document,
+// none does.
+const FOREIGN = new Set(['svg', 'math', 'frameset']);
 
 /** The index just past the end of a comment or bogus comment that starts at `at` ("<!" or "<?"). */
 function skipComment(text: string, at: number): number {
@@ -33,8 +37,11 @@ function skipComment(text: string, at: number): number {
     // "<!-->" and "<!--->" are whole (empty) comments.
     if (text.startsWith('>', at + 4)) return at + 5;
     if (text.startsWith('->', at + 4)) return at + 6;
-    const end = text.indexOf('-->', at + 4);
-    return end < 0 ? text.length : end + 3;
+    // "--!>" ends one too.
+    const plain = text.indexOf('-->', at + 4);
+    const bang = text.indexOf('--!>', at + 4);
+    if (plain < 0 && bang < 0) return text.length;
+    return bang >= 0 && (plain < 0 || bang < plain) ? bang + 4 : plain + 3;
   }
   const end = text.indexOf('>', at + 2);
   return end < 0 ? text.length : end + 1;
@@ -104,6 +111,9 @@ function readTag(text: string, at: number, closing: boolean): { tag: Tag; end: n
  * the length of the text and nothing else.
  */
 export function* scanTags(text: string): Generator<Tag> {
+  // Once an SVG, MathML or frameset element may be open, no content is taken as text: reading too
+  // many tags is safe, too few is not.
+  let foreign = false;
   let i = text.indexOf('<');
   while (i >= 0 && i < text.length) {
     const next = text[i + 1];
@@ -124,8 +134,9 @@ export function* scanTags(text: string): Generator<Tag> {
       if (!read) return;
       yield read.tag;
       end = read.end;
-      if (read.tag.name === 'plaintext') return;
-      if (RAW_TEXT.has(read.tag.name)) end = rawTextEnd(text, end, read.tag.name);
+      if (FOREIGN.has(read.tag.name)) foreign = true;
+      if (!foreign && read.tag.name === 'plaintext') return;
+      if (!foreign && RAW_TEXT.has(read.tag.name)) end = rawTextEnd(text, end, read.tag.name);
     }
     i = text.indexOf('<', end);
   }
