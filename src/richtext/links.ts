@@ -10,6 +10,7 @@ export const LINK_CLASS = 'displayAsLink';
 // service never meant to offer, so it stays text.
 const LINK_SCHEMES = /^(?:https?|mailto|tel):/i;
 const WEB = /^https?:/i;
+const TEL = /^tel:/i;
 // A web address names its site plainly: "//", then a host without a user part ("a@evil.example")
 // and without a backslash, which browsers read as "/" and other readers may not.
 const PLAIN_SITE = /^https?:\/\/[^/?#\\@]*(?:[/?#]|$)/i;
@@ -29,7 +30,6 @@ const LONE_SURROGATE = /^\p{Cs}$/u;
 // Characters that would show one target and mean another, or split it for the host: white space,
 // control and format characters (line breaks, bidi overrides, zero-width marks).
 const HIDDEN_IN_TARGET = /[\s\p{Cc}\p{Cf}\p{Cs}]/gu;
-const TEL = /^tel:/i;
 // A dialled number: digits, a leading plus and the separators people write between groups.
 const NOT_DIALLED = /[^+\d\-.()]/g;
 
@@ -72,7 +72,6 @@ function decodeReferences(text: string): string {
     return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
   });
 }
-
 
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
