@@ -19,24 +19,21 @@ export interface SendCodeDeps extends Pick<ScreenServices, 'getPlatform' | 'loca
  * draws attention to its message. The send flag only decides how the code screen's header shows.
  */
 export function createSendCode(ctx: ScreenContext, deps: SendCodeDeps) {
-  const { enrollData, globalData } = ctx.root;
+  const { enrollData } = ctx.root;
   const { alerts } = ctx;
 
   /** The request and its answer, inside an operation already running (sign-up's or the resend). */
   async function send(request: Request, sendFlag: boolean): Promise<void> {
     alerts.clear();
     const outcome = await request(() =>
-      ctx.api.verifyUserName(
-        globalData.apiUrl,
-        enrollData.enrollmentType.value,
-        enrollData.dialingCode.value,
-        enrollData.userName.value,
-        enrollData.country.value,
-        sendFlag,
-        deps.getPlatform(),
-        enrollData.udid.value,
-        deps.localLanguage,
-      ),
+      ctx.api.verifyUserName({
+        enrollmentType: enrollData.enrollmentType.value,
+        userName: enrollData.userName.value,
+        country: enrollData.country.value,
+        platform: deps.getPlatform(),
+        udid: enrollData.udid.value,
+        lang: deps.localLanguage,
+      }),
     );
     if (!outcome.ok) {
       alerts.fail(outcome.error, 'ERR_INVITATIONSEND');

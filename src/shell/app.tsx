@@ -47,7 +47,8 @@ export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: 
   const root = createRootRecords(env, new Date());
   const chrome = createChrome();
   const host: HostBridge = createBridgeAdapter(win as unknown as BridgeWindow);
-  const client = lazyUtilityService(() => import('../service/client').then((m) => m.createClient(win.fetch.bind(win) as FetchLike)));
+  const client = lazyUtilityService(() =>
+    import('../service/client').then((m) => m.createClient(win.fetch.bind(win) as FetchLike, root.globalData.apiUrl)));
   const api: UtilityService = client.api;
   const platform = browserPlatform(win.navigator);
 

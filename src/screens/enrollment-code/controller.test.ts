@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../service/request';
-import type { VerifyEnrollmentCodeAnswer, VerifyUserNameAnswer } from '../../service/types';
+import type { VerifyEnrollmentCodeAnswer, VerifyUserNameAnswer } from '../../../dev/service/answers';
 import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
 import { createVerifyCodeScreen } from './controller';
 
@@ -14,9 +14,15 @@ interface Answers {
 }
 
 function started(options: FakeContextOptions = {}, answers: Answers = {}) {
-  const VerifyEnrollmentCode = vi.fn(async (..._args: unknown[]) => answers.verify ?? ({ ok: true, answer: { Status: 3, FreeCallingText: 'Free <b>calls</b>' } } as Outcome<VerifyEnrollmentCodeAnswer>));
-  const verifyUserName = vi.fn(async (..._args: unknown[]) => answers.resend ?? ({ ok: true, answer: { UserID: 502, ActionLogID: 9902 } } as Outcome<VerifyUserNameAnswer>));
-  const fake = fakeContext({ url: '/verifycode?udid=D7', catalogue: TEXTS, api: { VerifyEnrollmentCode, verifyUserName }, ...options });
+  const VerifyEnrollmentCode = vi.fn(async (..._args: unknown[]) => answers.verify ?? ({
+    ok: true, answer: { Status: 3, FreeCallingText: 'Free <b>calls</b>' },
+  } as Outcome<VerifyEnrollmentCodeAnswer>));
+  const verifyUserName = vi.fn(async (..._args: unknown[]) => answers.resend ?? ({
+    ok: true, answer: { UserID: 502, ActionLogID: 9902 },
+  } as Outcome<VerifyUserNameAnswer>));
+  const fake = fakeContext({
+    url: '/verifycode?udid=D7', catalogue: TEXTS, api: { VerifyEnrollmentCode, verifyUserName }, ...options,
+  });
   const { enrollData } = fake.ctx.root;
   enrollData.userID.value = 501;
   enrollData.actionLogID.value = 9901;
@@ -60,7 +66,9 @@ describe('VerifyEnrollmentCode', () => {
     const s = started();
     s.enrollData.verificationCode.value = '482913';
     await s.screen.VerifyEnrollmentCode(undefined, { valid: true });
-    expect(s.VerifyEnrollmentCode).toHaveBeenCalledWith('https://ws.test/ws/', 501, '482913', 'ios', 'D7', 'en');
+    expect(s.VerifyEnrollmentCode).toHaveBeenCalledWith({
+      userID: 501, enrollmentCode: '482913', platform: 'ios', udid: 'D7', lang: 'en',
+    });
     expect(s.enrollData.divFreeCallingText.value).toBe('Free <b>calls</b>');
     expect(s.routes).toEqual(['/userinfo?udid=D7']);
     expect(s.shellLog.slice(1)).toEqual(['showLoading', 'showBack', 'hideLoading']);
@@ -100,7 +108,9 @@ describe('resend', () => {
     const s = started();
     s.domLog.length = 0;
     await s.screen.sendCode(undefined, true);
-    expect(s.verifyUserName).toHaveBeenCalledWith('https://ws.test/ws/', 'phonenumber', '+1', '+14155550123', 'us', true, 'ios', 'D7', 'en');
+    expect(s.verifyUserName).toHaveBeenCalledWith({
+      enrollmentType: 'phonenumber', userName: '+14155550123', country: 'us', platform: 'ios', udid: 'D7', lang: 'en',
+    });
     expect([s.enrollData.userID.value, s.enrollData.actionLogID.value]).toEqual([502, 9902]);
     expect(s.routes).toEqual([]);
     expect(s.domLog).toEqual(['toggle highlight divmsgTxt']);
@@ -111,7 +121,7 @@ describe('resend', () => {
 
     s.enrollData.verificationCode.value = '123456';
     await s.screen.VerifyEnrollmentCode(undefined, { valid: true });
-    expect(s.VerifyEnrollmentCode.mock.calls[0][1]).toBe(502);
+    expect(s.VerifyEnrollmentCode.mock.calls[0][0]).toMatchObject({ userID: 502 });
   });
 
   it('UserID 0 shows the send failure and leaves the block alone', async () => {

@@ -11,7 +11,7 @@ export const CODE_FIELD = 'txtverifycode';
 
 export function createVerifyCodeScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
-  const { enrollData, globalData } = ctx.root;
+  const { enrollData } = ctx.root;
   const { alerts } = ctx;
   const buttonDisabled = signal(false);
   const code = createSendCode(ctx, { ...services, buttonDisabled });
@@ -38,14 +38,13 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
           return;
         }
         const outcome = await request(() =>
-          ctx.api.VerifyEnrollmentCode(
-            globalData.apiUrl,
-            enrollData.userID.value,
-            enrollData.verificationCode.value,
-            services.getPlatform(),
-            enrollData.udid.value,
-            services.localLanguage,
-          ),
+          ctx.api.VerifyEnrollmentCode({
+            userID: enrollData.userID.value,
+            enrollmentCode: enrollData.verificationCode.value,
+            platform: services.getPlatform(),
+            udid: enrollData.udid.value,
+            lang: services.localLanguage,
+          }),
         );
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../service/request';
-import type { LoginAnswer } from '../../service/types';
+import type { LoginAnswer } from '../../../dev/service/answers';
 import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
 import { createLoginScreen } from './controller';
 
@@ -101,7 +101,10 @@ describe('LoginUser', () => {
     s.signinData.userName.value = '(415) 555-0123';
     s.signinData.userPassword.value = 'password';
     await s.screen.LoginUser(undefined, { valid: true });
-    expect(s.LoginUser).toHaveBeenCalledWith('https://ws.test/ws/', '+14155550123', '5f4dcc3b5aa765d61d8327deb882cf99', 'ios', 'D1', 'en');
+    expect(s.LoginUser).toHaveBeenCalledWith({
+      userName: '+14155550123', passwordDigest: '5f4dcc3b5aa765d61d8327deb882cf99', platform: 'ios', udid: 'D1',
+      lang: 'en',
+    });
     expect(s.signinData.userName.value).toBe('+14155550123');
     expect(s.hostCalls.filter(([op]) => op === 'vondixenroll')).toEqual([
       ['vondixenroll', 'enroll://?userID=42&clientID=C7&token=tok&newRegistration=0'],
@@ -126,7 +129,7 @@ describe('LoginUser', () => {
     vi.advanceTimersByTime(20);
     s.signinData.userName.value = '07700 900123';
     await s.screen.LoginUser(undefined, { valid: true });
-    expect(s.LoginUser.mock.calls[0][1]).toBe('+447700900123');
+    expect(s.LoginUser.mock.calls[0][0]).toMatchObject({ userName: '+447700900123' });
     expect(s.messages()).toEqual([]);
   });
 
@@ -134,7 +137,7 @@ describe('LoginUser', () => {
     const s = started('/login?country=gb', {}, { ok: true, answer: { UserID: 1, ClientID: 2, Token: 'T', IsSecureChannelUser: true } });
     s.signinData.userName.value = 'Jane@Example.com ';
     await s.screen.LoginUser(undefined, { valid: true });
-    expect(s.LoginUser.mock.calls[0].slice(1, 3)).toEqual(['Jane@Example.com ', '']);
+    expect(s.LoginUser.mock.calls[0][0]).toMatchObject({ userName: 'Jane@Example.com ', passwordDigest: '' });
     expect(s.hostCalls.at(-1)).toEqual(['vondixenroll', 'enroll://?userID=1&clientID=2&token=T&newRegistration=0&securechanneluser=1']);
   });
 
@@ -188,7 +191,7 @@ describe('LoginUser', () => {
     const s = started('/login?country=us', { android: true }, { ok: true, answer: { UserID: 9, ClientID: 3, Token: 'T', Require2FA: true } });
     s.signinData.userName.value = '4155550123';
     await s.screen.LoginUser(undefined, { valid: true });
-    expect(s.LoginUser.mock.calls[0][3]).toBe('android');
+    expect(s.LoginUser.mock.calls[0][0]).toMatchObject({ platform: 'android' });
     expect(s.messages()).toEqual([]);
     s.answerInternet(false);
     expect(s.messages()).toEqual(['No Internet Connection']);

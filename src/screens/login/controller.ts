@@ -19,7 +19,7 @@ export const PASSWORD_FIELD = 'txtpwd';
 export function createLoginScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
   const picker = createCountryPicker(ctx);
-  const { enrollData, signinData, globalData } = ctx.root;
+  const { enrollData, signinData } = ctx.root;
   const { alerts } = ctx;
 
   /** The plain text of `userNameExistingAccount`; undefined keeps the element's own text. */
@@ -91,14 +91,13 @@ export function createLoginScreen(ctx: ScreenContext) {
         // A digest code that cannot be loaded fails the request before it is under way.
         const outcome = await request(async () => {
           const passwordDigest = await digestOrEmpty(signinData.userPassword.value);
-          return ctx.api.LoginUser(
-            globalData.apiUrl,
+          return ctx.api.LoginUser({
             userName,
             passwordDigest,
-            services.getPlatform(),
-            enrollData.udid.value,
-            services.localLanguage,
-          );
+            platform: services.getPlatform(),
+            udid: enrollData.udid.value,
+            lang: services.localLanguage,
+          });
         });
         if (!outcome.ok) {
           // Links in the service's explanation open through the host.

@@ -14,7 +14,7 @@ export const NAME_FIELD = 'txtforgotuserid';
 export function createResetScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
   const picker = createCountryPicker(ctx);
-  const { enrollData, signinData, globalData } = ctx.root;
+  const { enrollData, signinData } = ctx.root;
   const { alerts } = ctx;
   const fieldErrors = createFieldErrors(alerts);
   /** The link was sent: the confirmation shows in place of the form. */
@@ -42,7 +42,7 @@ export function createResetScreen(ctx: ScreenContext) {
         }
         const userName = normalizeLoginName(signinData.userName.value, enrollData.dialingCode.value, true);
         signinData.userName.value = userName;
-        const outcome = await request(() => ctx.api.ResetPassword(globalData.apiUrl, userName));
+        const outcome = await request(() => ctx.api.ResetPassword({ userName }));
         if (outcome.ok) {
           ctx.dom.fadeOut({ id: 'pwdresetpost' }, () => {
             sent.value = true;

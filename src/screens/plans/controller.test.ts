@@ -30,7 +30,9 @@ describe('a screen that would show nothing', () => {
   it.each<[string, string, unknown, Parameters<typeof setup>[1]]>([
     ['a panel opens', 'type=addon', { Status: 5 }, {}],
     ['the number search opens', 'type=subscription', { Status: 6, currentPlanNumberType: 'regular', currentPlanNumberCountry: 'US' }, {}],
-    ['a failure shows its alert', 'type=subscription', { Status: 3 }, { GetUserPlan: failure({ errorDescription: 'Down' }) }],
+    ['a failure shows its alert', 'type=subscription', { Status: 3 }, { GetUserPlan: failure({
+      errorDescription: 'Down',
+    }) }],
   ])('is not said when %s', async (_name, query, userPlan, more) => {
     const s = await started(query, userPlan, more);
     expect(s.screen.nothingShown.value).toBe(false);
@@ -52,7 +54,9 @@ describe('TeskProductSelectionInit', () => {
   it('hides the header, sends the user plan request with the launch values and takes the overlay down', async () => {
     const s = await started('type=subscription', { Status: 7 }, {}, { android: true });
     expect(s.shellLog).toEqual(['hideBack', 'showLoading', 'hideLoading']);
-    expect(s.api.GetUserPlan).toHaveBeenCalledWith('https://ws.test/ws/', '1001', '5001', 'subscription', 'T1', 'en', 'android');
+    expect(s.api.GetUserPlan).toHaveBeenCalledWith({
+      userID: '1001', clientID: '5001', actionType: 'subscription', token: 'T1', lang: 'en', platform: 'android',
+    });
     expect(s.domLog[0]).toBe('scrollToTop 0');
   });
 
@@ -73,7 +77,10 @@ describe('TeskProductSelectionInit', () => {
     ])('%s', async (_name, query, userPlan, panels, flags) => {
       const s = await started(query, { UserPlan: NUMBER_PLANS, ...userPlan });
       expect(s.shown()).toEqual([...panels, 'errordiv']);
-      expect(s.flags()).toEqual({ showPlanCategories: false, showPlans: false, showPlanChange: false, showPlanChangeError: false, isPricing: false, ...flags });
+      expect(s.flags()).toEqual({
+        showPlanCategories: false, showPlans: false, showPlanChange: false, showPlanChangeError: false,
+        isPricing: false, ...flags,
+      });
       expect(s.messages()).toEqual([]);
       expect(s.api.GetPlanInfo).not.toHaveBeenCalled();
       expect(s.shellLog.at(-1)).toBe('hideLoading');
@@ -120,7 +127,9 @@ describe('TeskProductSelectionInit', () => {
       ['nav "1"', '&nav=1', true],
     ])('status 5 offers the category buttons; %s', async (_name, nav, back) => {
       const s = await started(`type=subscription${nav}`, { Status: 5, UserPlan: NUMBER_PLANS }, { GetPlanInfo: answer(INFO) });
-      expect(s.api.GetPlanInfo).toHaveBeenCalledWith('https://ws.test/ws/', '1001', '5001', 'T1', 'en', 'ios');
+      expect(s.api.GetPlanInfo).toHaveBeenCalledWith({
+        userID: '1001', clientID: '5001', token: 'T1', lang: 'en', platform: 'ios',
+      });
       expect(s.shown()).toEqual(['divSubscriptionsOnly', ...(back ? ['divPlanOptionsBack'] : []), 'errordiv']);
       expect(s.flags()).toMatchObject({ showPlanCategories: true, showPlans: false });
       expect(s.shellLog).toEqual(['hideBack', 'showLoading', 'showLoading', 'hideLoading']);
@@ -132,7 +141,9 @@ describe('TeskProductSelectionInit', () => {
         currentPlanIdentifier: 'ca-m', currentPlanName: 'Canada Measured',
       });
       expect(s.shown()).toEqual(['divSubscriptionsOnly', 'errordiv']);
-      expect(s.flags()).toEqual({ showPlanCategories: false, showPlans: true, showPlanChange: true, showPlanChangeError: false, isPricing: false });
+      expect(s.flags()).toEqual({
+        showPlanCategories: false, showPlans: true, showPlanChange: true, showPlanChangeError: false, isPricing: false,
+      });
       expect(s.screen.Plans.value?.map((p) => p.PlanIdentifier)).toEqual(['ca-m', 'ca-u']);
       expect(s.screen.PlanCategory.value?.category).toBe('ca-regular');
       expect(s.screen.currentPlanName.value).toBe('Canada Measured');
@@ -152,12 +163,16 @@ describe('TeskProductSelectionInit', () => {
     });
 
     it('keeps the plan-info texts in enrollData and places them 50 ms later', async () => {
-      const s = await started('type=subscription', { Status: 5 }, { GetPlanInfo: answer({ ...INFO, btnFreePlanInfo: '' }) });
+      const s = await started('type=subscription', { Status: 5 }, { GetPlanInfo: answer({
+        ...INFO, btnFreePlanInfo: '',
+      }) });
       expect(s.enrollData.planinfo.value).toBe('Plan <b>info</b>');
       expect([s.enrollData.btntxtteskplusplan.value, s.enrollData.btntxtshowplanoptions.value, s.enrollData.btntxtfreeplan.value]).toEqual(['Buy', 'Options', '']);
       expect(s.screen.placed.value).toEqual({});
       vi.advanceTimersByTime(50);
-      expect(s.screen.placed.value).toEqual({ divPlanInfo: 'Plan <b>info</b>', divSelectTeskPlusPlan: 'Buy', divChoosePlan: 'Options' });
+      expect(s.screen.placed.value).toEqual({
+        divPlanInfo: 'Plan <b>info</b>', divSelectTeskPlusPlan: 'Buy', divChoosePlan: 'Options',
+      });
     });
 
     it.each([

@@ -18,7 +18,9 @@ type Answers = Parameters<typeof setup>[1];
 async function searching(category = US, answers: Answers = {}) {
   const s = setup(`/teskproductselection?${LAUNCH}&type=subscription&nav=0`, {
     GetUserPlan: answer({ Status: 5, UserPlan: NUMBER_PLANS }),
-    SearchPhoneNumbers: answer({ phoneNumbers: NUMBERS, additionalInfo: 'Held <a href="https://x.example/n">15 min</a>' }),
+    SearchPhoneNumbers: answer({
+      phoneNumbers: NUMBERS, additionalInfo: 'Held <a href="https://x.example/n">15 min</a>',
+    }),
     ReservePhoneNumber: answer(730001),
     ...answers,
   });
@@ -69,7 +71,9 @@ describe('toggleSelection', () => {
     s.enrollData.areaCode.value = '415';
     await s.screen.SearchTelephoneNumbers();
     s.screen.toggleSelection('lblStateSelection', 'lblAreaCode', 'lblTFVanitySelection');
-    expect(s.screen.modeSelected.value).toEqual({ lblAreaCode: false, lblStateSelection: true, lblTFVanitySelection: false });
+    expect(s.screen.modeSelected.value).toEqual({
+      lblAreaCode: false, lblStateSelection: true, lblTFVanitySelection: false,
+    });
     expect(s.screen.fieldPanel.value).toEqual(s.screen.modeSelected.value);
     expect(s.enrollData.areaCode.value).toBe('');
     expect(s.screen.UserNumbers.value).toEqual([]);
@@ -98,7 +102,10 @@ describe('SearchTelephoneNumbers', () => {
     const s = await searching();
     s.enrollData.areaCode.value = areaCode;
     await s.screen.SearchTelephoneNumbers();
-    expect(s.api.SearchPhoneNumbers).toHaveBeenCalledWith('https://ws.test/ws/', '1001', '5001', areaCode, '', '', 'regular', 'US', 'T1');
+    expect(s.api.SearchPhoneNumbers).toHaveBeenCalledWith({
+      userID: '1001', clientID: '5001', areaCode, stateCode: '', vanityPhrase: '', numberType: 'regular',
+      numberCountry: 'US', token: 'T1',
+    });
   });
 
   it.each(['SHOE', 'SHOESXY'])('searches a vanity phrase of %s', async (phrase) => {
@@ -106,14 +113,16 @@ describe('SearchTelephoneNumbers', () => {
     s.enrollData.tfVanityPhrase.value = phrase;
     await s.screen.SearchTelephoneNumbers();
     expect(s.messages()).toEqual([]);
-    expect(s.api.SearchPhoneNumbers.mock.calls.map((call) => call[5])).toEqual([phrase]);
+    expect(s.api.SearchPhoneNumbers.mock.calls).toMatchObject([[{ vanityPhrase: phrase }]]);
   });
 
   it('sends a vanity phrase in capitals, closes the keyboard and shows the list with its note', async () => {
     const s = await searching(TF);
     s.enrollData.tfVanityPhrase.value = 'shoes';
     await s.screen.SearchTelephoneNumbers();
-    expect(s.api.SearchPhoneNumbers.mock.calls[0].slice(3, 8)).toEqual(['', '', 'SHOES', 'tollfree', 'US']);
+    expect(s.api.SearchPhoneNumbers.mock.calls[0][0]).toMatchObject({
+      areaCode: '', stateCode: '', vanityPhrase: 'SHOES', numberType: 'tollfree', numberCountry: 'US',
+    });
     expect(s.domLog).toEqual(['blur txtAreaCode', 'blur ddlStates', 'blur txtTFVanityPhrase', 'scrollToTop 0']);
     expect(s.shellLog).toEqual(['showLoading', 'hideLoading']);
     expect(s.shown()).toContain('divUserNumbers');
@@ -124,7 +133,9 @@ describe('SearchTelephoneNumbers', () => {
   it.each([
     ['a failure', failure({ errorDescription: 'Inventory <b>down</b>' }), ['Inventory <b>down</b>'], false, []],
     ['a list that is no list', answer({ phoneNumbers: 'none' }), [], true, []],
-    ['odd entries', answer({ phoneNumbers: [null, 3, { PhoneNumber: 1415, DisplayPhoneNumber: { x: 1 } }] }), [], true, ['1415']],
+    ['odd entries', answer({
+      phoneNumbers: [null, 3, { PhoneNumber: 1415, DisplayPhoneNumber: { x: 1 } }],
+    }), [], true, ['1415']],
   ])('%s', async (_name, outcome, messages, listShown, numbers) => {
     const s = await searching(US, { SearchPhoneNumbers: outcome });
     s.enrollData.areaCode.value = '415';
@@ -154,7 +165,9 @@ describe('SelectNumber', () => {
     s.screen.chooseNumber(1);
     s.shellLog.length = 0;
     await s.screen.SelectNumber();
-    expect(s.api.ReservePhoneNumber).toHaveBeenCalledWith('https://ws.test/ws/', '1001', '5001', '14155550143', 'NV2', 'T1');
+    expect(s.api.ReservePhoneNumber).toHaveBeenCalledWith({
+      userID: '1001', clientID: '5001', phoneNumber: '14155550143', providerCode: 'NV2', token: 'T1',
+    });
     expect(s.flags()).toMatchObject({ showPlans: true, showPlanCategories: false });
     expect(s.shown()).not.toContain('divNumberSelection');
     expect(s.domLog).toContain('blur rdoNumber1');
@@ -227,7 +240,10 @@ describe('SelectNumber', () => {
   it('with a plan orders the number at once and hands the host the dismiss message', async () => {
     const s = await ordering();
     await s.screen.SelectNumber();
-    expect(s.api.OrderDIDNumber).toHaveBeenCalledWith('https://ws.test/ws/', 'accept', '1001', '5001', '14155550142', '415', 'NV1', 'R-9', 'CA', 'T1');
+    expect(s.api.OrderDIDNumber).toHaveBeenCalledWith({
+      termsStatus: 'accept', userID: '1001', clientID: '5001', number: '14155550142', areaCode: '415',
+      providerCode: 'NV1', reservationID: 'R-9', country: 'CA', token: 'T1',
+    });
     expect(s.lastCall('vondixdismiss')).toBe('dismiss://?userID=1001&clientID=5001&token=T1');
     // The overlay stays up until the order has settled.
     expect(s.shellLog).toEqual(['showLoading', 'showLoading', 'hideLoading', 'hideLoading']);

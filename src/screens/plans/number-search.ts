@@ -18,7 +18,7 @@ export interface NumberSearchDeps { ctx: ScreenContext; state: ProductState; pan
 
 export function createNumberSearch({ ctx, state, panels, launch }: NumberSearchDeps) {
   const { alerts, root } = ctx;
-  const { enrollData, globalData } = root;
+  const { enrollData } = root;
 
   const clearInputs = () => {
     enrollData.areaCode.value = '';
@@ -93,8 +93,9 @@ export function createNumberSearch({ ctx, state, panels, launch }: NumberSearchD
         }
         for (const id of SEARCH_FIELDS) ctx.dom.blur(id);
         ctx.dom.scrollToTop(0);
-        const outcome = await request(() => ctx.api.SearchPhoneNumbers(globalData.apiUrl, launch.userID, launch.clientID, areaCode,
-          stateCode, vanity.toUpperCase(), category.numbertype, category.numbercountry, launch.token));
+        const outcome = await request(() => ctx.api.SearchPhoneNumbers({ userID: launch.userID, clientID: launch.clientID,
+          areaCode, stateCode, vanityPhrase: vanity.toUpperCase(), numberType: category.numbertype,
+          numberCountry: category.numbercountry, token: launch.token }));
         if (outcome.ok) {
           const answer = readNumberSearch(outcome.answer);
           panels.show('divUserNumbers');

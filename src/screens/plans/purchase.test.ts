@@ -24,7 +24,10 @@ describe('SelectPlan', () => {
   it('checks the purchase without the overlay and hands a credit pack over as a plan-only message', async () => {
     const s = await opened('type=addon', { Status: 5 });
     await s.screen.SelectPlan('credits-500', '500 Credits');
-    expect(s.api.CanPurchasePlan).toHaveBeenCalledWith('https://ws.test/ws/', '1001', '5001', 'addon', 'credits-500', 'T1', 'en', 'ios');
+    expect(s.api.CanPurchasePlan).toHaveBeenCalledWith({
+      userID: '1001', clientID: '5001', actionType: 'addon', planIdentifier: 'credits-500', token: 'T1', lang: 'en',
+      platform: 'ios',
+    });
     expect(s.shellLog).toEqual([]);
     expect(s.lastCall('vondixbuy')).toBe('buy://?userID=1001&clientID=5001&plan=credits-500&token=T1');
     expect(s.enrollData.selectedPlan.value).toBe('');
@@ -57,7 +60,9 @@ describe('SelectPlan', () => {
   it('a second tap while the check is out starts no second purchase; a tap a second after the hand-off checks again', async () => {
     let allow: () => void = () => undefined;
     const s = await opened('type=addon', { Status: 5 });
-    const held = s.api.CanPurchasePlan.mockImplementation(() => new Promise((done) => (allow = () => done(answer({ isPurchaseAllowed: true })))));
+    const held = s.api.CanPurchasePlan.mockImplementation(() => new Promise((done) => (allow = () => done(answer({
+      isPurchaseAllowed: true,
+    })))));
     const first = s.screen.SelectPlan('credits-500', '500 Credits');
     await s.screen.SelectPlan('credits-500', '500 Credits');
     await s.screen.SelectPlan('credits-1000', '1000 Credits');
@@ -146,7 +151,7 @@ describe('PurchasePlan', () => {
   it('the purchase button buys "mainplan" with an empty name', async () => {
     const s = await opened('type=subscription', { Status: 5 });
     await s.screen.SelectPlan('mainplan', '');
-    expect(s.api.CanPurchasePlan.mock.calls[0][4]).toBe('mainplan');
+    expect(s.api.CanPurchasePlan.mock.calls[0][0]).toMatchObject({ planIdentifier: 'mainplan' });
     expect(s.lastCall('vondixbuy')).toMatch(/^buy:\/\/\?userID=1001&clientID=5001&plan=mainplan&teskPlusNumber=/);
   });
 });

@@ -22,7 +22,7 @@ export interface PurchaseDeps {
 
 export function createPurchase({ ctx, state, services, launch, commitReservedNumber }: PurchaseDeps) {
   const { alerts, root } = ctx;
-  const { enrollData, globalData } = root;
+  const { enrollData } = root;
   // The check runs without the overlay, so a second tap could start a second purchase of the
   // same plan: taps wait until the outstanding check has answered.
   const checking = signal(false);
@@ -63,8 +63,9 @@ export function createPurchase({ ctx, state, services, launch, commitReservedNum
       runOperation(ctx, { name: 'SelectPlan', fallbackKey: 'ERR_RETRY', busy: checking }, async (request) => {
         alerts.clear();
         if (launch.pricing) return;
-        const outcome = await request(() => ctx.api.CanPurchasePlan(globalData.apiUrl, launch.userID, launch.clientID,
-          launch.type, planIdentifier, launch.token, services.localLanguage, services.getPlatform()), { overlay: false });
+        const outcome = await request(() => ctx.api.CanPurchasePlan({ userID: launch.userID, clientID: launch.clientID,
+          actionType: launch.type, planIdentifier, token: launch.token, lang: services.localLanguage,
+          platform: services.getPlatform() }), { overlay: false });
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_RETRY');
           return;

@@ -21,7 +21,7 @@ export interface ReservationDeps {
 
 export function createReservation({ ctx, state, launch, showNumberPlans }: ReservationDeps) {
   const { alerts, root } = ctx;
-  const { enrollData, globalData } = root;
+  const { enrollData } = root;
 
   /** The reserved number on its way into enrollData. */
   let pending: { timer: unknown; commit: () => void } | undefined;
@@ -32,8 +32,8 @@ export function createReservation({ ctx, state, launch, showNumberPlans }: Reser
     runOperation(ctx, { name: 'orderNumber', fallbackKey: 'ERR_RETRY' }, async (request) => {
       alerts.clear();
       alerts.checkinternet();
-      const outcome = await request(() => ctx.api.OrderDIDNumber(globalData.apiUrl, termsStatus, userID, clientID, number, areaCode,
-        providerCode, reservationID, country, token));
+      const outcome = await request(() => ctx.api.OrderDIDNumber({ termsStatus, userID, clientID, number, areaCode,
+        providerCode, reservationID, country, token }));
       if (!outcome.ok) {
         alerts.fail(outcome.error, 'ERR_RETRY');
         return;
@@ -68,8 +68,8 @@ export function createReservation({ ctx, state, launch, showNumberPlans }: Reser
           return;
         }
         const { PhoneNumber: phoneNumber, AreaCode: areaCode, ProviderCode: providerCode } = entry;
-        const outcome = await request(() => ctx.api.ReservePhoneNumber(globalData.apiUrl, launch.userID, launch.clientID, phoneNumber,
-          providerCode, launch.token));
+        const outcome = await request(() => ctx.api.ReservePhoneNumber({ userID: launch.userID, clientID: launch.clientID, phoneNumber,
+          providerCode, token: launch.token }));
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_RETRY');
           return;

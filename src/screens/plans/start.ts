@@ -46,7 +46,7 @@ export interface StartDeps {
 /** The start operation: the user's plan state decides which panel comes first. */
 export function createStart({ ctx, state, panels, services, launch, showPlanOptions, showNumberSelection }: StartDeps) {
   const { alerts, root } = ctx;
-  const { enrollData, globalData, plain } = root;
+  const { enrollData, plain } = root;
 
   /** Puts a server text into blocks 50 ms later, in place of what they showed. */
   const place = (blocks: readonly PlacedBlock[], text: string | undefined) => {
@@ -90,8 +90,8 @@ export function createStart({ ctx, state, panels, services, launch, showPlanOpti
 
   const planInfoFollowUp = async (request: Request, userPlan: UserPlanRead, status: unknown) => {
     const { appInit } = launch;
-    const outcome = await request(() => ctx.api.GetPlanInfo(globalData.apiUrl, launch.userID, launch.clientID,
-      launch.token, services.localLanguage, services.getPlatform()));
+    const outcome = await request(() => ctx.api.GetPlanInfo({ userID: launch.userID, clientID: launch.clientID,
+      token: launch.token, lang: services.localLanguage, platform: services.getPlatform() }));
     if (!outcome.ok) {
       alerts.fail(outcome.error, 'ERR_RETRY');
       if (appInit) {
@@ -190,8 +190,8 @@ export function createStart({ ctx, state, panels, services, launch, showPlanOpti
       state.showNav.value = launch.nav ?? 0;
       const platform = services.getPlatform();
       panels.hide('divNumberSelection');
-      const outcome = await request(() => ctx.api.GetUserPlan(globalData.apiUrl, launch.userID, launch.clientID, launch.type,
-        launch.token, services.localLanguage, platform));
+      const outcome = await request(() => ctx.api.GetUserPlan({ userID: launch.userID, clientID: launch.clientID, actionType: launch.type,
+        token: launch.token, lang: services.localLanguage, platform }));
       if (!outcome.ok) {
         alerts.fail(outcome.error, 'ERR_RETRY');
         return;

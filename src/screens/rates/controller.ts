@@ -14,7 +14,7 @@ const HEADING_DELAY_MS = 50;
 
 export function createRatesScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
-  const { callingRateLookup: lookup, globalData } = ctx.root;
+  const { callingRateLookup: lookup } = ctx.root;
   const { alerts } = ctx;
   const { param } = ctx.route;
 
@@ -41,7 +41,6 @@ export function createRatesScreen(ctx: ScreenContext) {
       runOperation(ctx, { name: 'CheckCallingRates', fallbackKey: 'ERR_RETRY' }, async (request) => {
         const userID = param('userID');
         const clientID = param('clientID');
-        const token = param('token');
         const rate = param('rate') ?? 'call';
         alerts.clear();
         alerts.checkinternet();
@@ -53,7 +52,8 @@ export function createRatesScreen(ctx: ScreenContext) {
           screen.picker.showratesdiv.value = false;
         });
         const outcome = await request(() =>
-          ctx.api.CheckCallingRates(globalData.apiUrl, userID, clientID, searchNumber, lookup.iso2.value, token, services.localLanguage, rate),
+          ctx.api.CheckCallingRates({ userID, clientID, dialedNumber: searchNumber, countryCode: lookup.iso2.value,
+            lang: services.localLanguage, rateKind: rate }),
         );
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_RETRY');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../service/request';
-import type { VerifyUserNameAnswer } from '../../service/types';
+import type { VerifyUserNameAnswer } from '../../../dev/service/answers';
 import { NO_COUNTRY } from '../../controls/country-picker/countries';
 import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
 import { createSignupScreen } from './controller';
@@ -98,7 +98,9 @@ describe('verifyUserName and sendCode', () => {
     const s = started('/signup?country=us&udid=D1');
     s.signupData.userphone.value = '(415) 555-0123';
     await s.screen.verifyUserName(undefined, undefined, sendFlag);
-    expect(s.verifyUserName).toHaveBeenCalledWith('https://ws.test/ws/', 'phonenumber', '+1', '+14155550123', 'us', sendFlag, 'ios', 'D1', 'en');
+    expect(s.verifyUserName).toHaveBeenCalledWith({
+      enrollmentType: 'phonenumber', userName: '+14155550123', country: 'us', platform: 'ios', udid: 'D1', lang: 'en',
+    });
     expect(s.signupData.userphone.value).toBe('+14155550123');
     expect([s.enrollData.userName.value, s.enrollData.enrollmentType.value]).toEqual(['+14155550123', 'phonenumber']);
     expect([s.enrollData.userID.value, s.enrollData.actionLogID.value]).toEqual([77, 880]);
@@ -133,7 +135,7 @@ describe('verifyUserName and sendCode', () => {
     s.signupData.useremail.value = ' Jo@Example.com';
     s.signupData.userphone.value = '4155550123';
     await s.screen.verifyUserName(undefined, undefined, true);
-    expect(s.verifyUserName.mock.calls[0].slice(1, 4)).toEqual(['email', '+1', ' Jo@Example.com']);
+    expect(s.verifyUserName.mock.calls[0][0]).toMatchObject({ enrollmentType: 'email', userName: ' Jo@Example.com' });
     expect(s.signupData.userphone.value).toBe('4155550123');
   });
 
@@ -194,7 +196,7 @@ describe('verifyUserName and sendCode', () => {
     vi.advanceTimersByTime(10);
     s.signupData.userphone.value = '07700 900123';
     await s.screen.verifyUserName(undefined, undefined, true);
-    expect(s.verifyUserName.mock.calls[0].slice(2, 5)).toEqual(['+44', '+447700900123', 'gb']);
+    expect(s.verifyUserName.mock.calls[0][0]).toMatchObject({ userName: '+447700900123', country: 'gb' });
   });
 
   it('offline on iOS: the offline alert first, then the request decides', async () => {
@@ -212,7 +214,7 @@ describe('verifyUserName and sendCode', () => {
     const s = started('/signup?country=us', { android: true });
     s.signupData.userphone.value = '4155550123';
     await s.screen.verifyUserName(undefined, undefined, true);
-    expect(s.verifyUserName.mock.calls[0][6]).toBe('android');
+    expect(s.verifyUserName.mock.calls[0][0]).toMatchObject({ platform: 'android' });
     s.answerInternet(false);
     expect(s.messages()).toEqual(['No Internet Connection']);
   });

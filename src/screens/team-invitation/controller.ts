@@ -10,7 +10,7 @@ const INVITATION_TEXT_DELAY_MS = 50;
 
 export function createTeamInvitationScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
-  const { enrollData, globalData } = ctx.root;
+  const { enrollData } = ctx.root;
   const { alerts } = ctx;
   const { param } = ctx.route;
 
@@ -23,7 +23,8 @@ export function createTeamInvitationScreen(ctx: ScreenContext) {
   /** Sends the answer to the invitation. */
   const transfer = (request: Request, code: string, accept: boolean) =>
     request(() =>
-      ctx.api.TransferFinancialResponsibility(globalData.apiUrl, param('userID'), param('clientID'), code, accept, param('token')),
+      ctx.api.TransferFinancialResponsibility({ userID: param('userID'), clientID: param('clientID'),
+        invitationCode: code, accept, token: param('token') }),
     );
 
   return {

@@ -8,7 +8,9 @@ import { createTwoFactorScreen } from './controller';
 function setup(options: FakeContextOptions = {}, verify?: Outcome<unknown>, send?: Outcome<unknown>) {
   const Verify2FACode = vi.fn(async (..._args: unknown[]) => verify ?? ({ ok: true, answer: {} } as Outcome<unknown>));
   const Send2FACode = vi.fn(async () => send ?? ({ ok: true, answer: '' } as Outcome<unknown>));
-  const fake = fakeContext({ url: '/verify2facode?udid=D1&require2fa=true', api: { Verify2FACode, Send2FACode }, ...options });
+  const fake = fakeContext({
+    url: '/verify2facode?udid=D1&require2fa=true', api: { Verify2FACode, Send2FACode }, ...options,
+  });
   const { enrollData } = fake.ctx.root;
   enrollData.userID.value = 77;
   enrollData.clientID.value = 'C5';
@@ -33,7 +35,9 @@ describe('Verify2FACodeInit', () => {
     const boxes = boxesOf(s);
     expect(boxes.characters.map((box) => box.content.value)).toEqual(['', '', '', '']);
     expect([boxes.type, boxes.placeholder]).toEqual(['tel', undefined]);
-    expect(boxes.boxStyle).toMatchObject({ fontSize: '1.2em', border: '1px solid', borderColor: 'rgba(0, 0, 0, 0.12)' });
+    expect(boxes.boxStyle).toMatchObject({
+      fontSize: '1.2em', border: '1px solid', borderColor: 'rgba(0, 0, 0, 0.12)',
+    });
     expect(s.screen.code2FA.value).toBe('');
     expect(s.ctx.root.enrollData.verificationCode.value).toBe('');
   });
@@ -50,7 +54,7 @@ describe('Verify2FACodeInit', () => {
     boxes.onInput(3, '1');
     boxes.onKeyUp(3, 49);
     await vi.waitFor(() => expect(s.Verify2FACode).toHaveBeenCalledOnce());
-    expect(s.Verify2FACode.mock.calls[0][2]).toBe('4821');
+    expect(s.Verify2FACode.mock.calls[0][0]).toMatchObject({ code: '4821' });
   });
 });
 
@@ -59,7 +63,7 @@ describe('Verify2FACode', () => {
     const s = setup();
     s.screen.code2FAOptions.value = code;
     await s.screen.Verify2FACode(undefined);
-    expect(s.Verify2FACode).toHaveBeenCalledWith('https://ws.test/ws/', 77, code, 'ios', 'en');
+    expect(s.Verify2FACode).toHaveBeenCalledWith({ userID: 77, code, platform: 'ios', lang: 'en' });
     expect(s.hostCalls).toEqual([['vondixenroll', 'enroll://?userID=77&clientID=C5&token=tok&newRegistration=0']]);
   });
 
@@ -68,7 +72,7 @@ describe('Verify2FACode', () => {
     s.screen.code2FAOptions.value = '4321';
     s.screen.code2FAOptions.onDone?.('4321');
     await vi.waitFor(() => expect(s.Verify2FACode).toHaveBeenCalledOnce());
-    expect(s.Verify2FACode.mock.calls[0][2]).toBe('4321');
+    expect(s.Verify2FACode.mock.calls[0][0]).toMatchObject({ code: '4321' });
   });
 
   it('closes the keyboard when the host offers control of it', async () => {
@@ -95,7 +99,7 @@ describe('Send2FACode', () => {
   it('shows the general header 1 ms later and switches the highlight for 1000 ms', async () => {
     const s = setup();
     await s.screen.Send2FACode(undefined);
-    expect(s.Send2FACode).toHaveBeenCalledWith('https://ws.test/ws/', 77, 'ios', 'en');
+    expect(s.Send2FACode).toHaveBeenCalledWith({ userID: 77, platform: 'ios', lang: 'en' });
     expect(s.domLog).toEqual(['scrollToTop 0', 'toggle highlight divmsgTxt']);
     vi.advanceTimersByTime(1);
     expect(s.domLog).toContain('visible divVerificationCodeHdr');

@@ -9,7 +9,7 @@ const HIGHLIGHT = 'highlight';
 
 export function createTwoFactorScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
-  const { enrollData, globalData } = ctx.root;
+  const { enrollData } = ctx.root;
   const { alerts } = ctx;
   const code2FA = signal('');
   // The control reads its look when the view first draws it, so the record exists from the start.
@@ -55,7 +55,8 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
         // No local check: whatever the boxes hold goes to the service.
         code2FA.value = code2FAOptions.value ?? '';
         const outcome = await request(() =>
-          ctx.api.Verify2FACode(globalData.apiUrl, enrollData.userID.value, code2FA.value, services.getPlatform(), services.localLanguage),
+          ctx.api.Verify2FACode({ userID: enrollData.userID.value, code: code2FA.value, platform: services.getPlatform(),
+            lang: services.localLanguage }),
         );
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
@@ -74,7 +75,7 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
         alerts.clear();
         alerts.checkinternet();
         const outcome = await request(() =>
-          ctx.api.Send2FACode(globalData.apiUrl, enrollData.userID.value, services.getPlatform(), services.localLanguage),
+          ctx.api.Send2FACode({ userID: enrollData.userID.value, platform: services.getPlatform(), lang: services.localLanguage }),
         );
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
