@@ -90,9 +90,9 @@ describe('common failure rule', () => {
 });
 
 describe('connectivity check', () => {
-  it('on iOS raises the offline alert at once and answers true', () => {
+  it('on iOS raises the offline alert at once', () => {
     const { list, messages, checkinternet } = setup({ online: false });
-    expect(list.checkinternet()).toBe(true);
+    list.checkinternet();
     expect(messages()).toEqual(['No Internet Connection']);
     expect(checkinternet).not.toHaveBeenCalled();
   });
@@ -109,7 +109,7 @@ describe('connectivity check', () => {
     [true, []],
   ])('on Android the host answering %s shows %j', (online, shown) => {
     const { list, messages, answer } = setup({ android: true, online: false });
-    expect(list.checkinternet()).toBe(true);
+    list.checkinternet();
     expect(messages()).toEqual([]);
     answer(online);
     expect(messages()).toEqual(shown);
@@ -125,7 +125,7 @@ describe('connectivity check', () => {
     expect(messages()).toEqual(['No Internet Connection']);
   });
 
-  it('answers true even when asking the platform fails', () => {
+  it('lets the caller go on when asking the platform fails', () => {
     const list = createAlertList({
       t: (k) => k,
       isAndroid: () => {
@@ -135,6 +135,6 @@ describe('connectivity check', () => {
       host: { checkinternet: vi.fn() },
     });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(list.checkinternet()).toBe(true);
+    expect(() => list.checkinternet()).not.toThrow();
   });
 });

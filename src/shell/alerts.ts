@@ -1,4 +1,4 @@
-import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { HostBridge } from '../host/bridge';
 import { withinServerTextBounds } from '../richtext/bounds';
 import { errorDescriptionOf, type ErrorBody } from '../service/error-body';
@@ -11,7 +11,6 @@ export interface AlertEntry {
 /** A screen visit's alerts: one reused alert object, so the list never holds two different alerts. */
 export interface AlertList {
   readonly alerts: ReadonlySignal<readonly AlertEntry[]>;
-  readonly errorAlert: { readonly type: 'warning'; readonly msg: Signal<string> };
   /** Empties the list; every operation that can fail starts with it. */
   clear(): void;
   /** Sets the message and adds the alert (a second add keeps one entry with the latest message). */
@@ -20,8 +19,8 @@ export interface AlertList {
   showKey(key: string): void;
   closeAlert(index: number): void;
   showNoInternet(): void;
-  /** Starts the connectivity check; always answers true, so callers go on. */
-  checkinternet(): true;
+  /** Starts the connectivity check; the caller goes on at once, an offline finding shows later. */
+  checkinternet(): void;
   /**
    * The common failure rule: the error body's non-empty `errorDescription` (after `rewrite`),
    * else the fallback key's text; a description beyond the server text bounds counts as none.
@@ -53,7 +52,6 @@ export function createAlertList(deps: AlertDeps): AlertList {
 
   return {
     alerts,
-    errorAlert,
     clear: () => {
       listed.value = false;
     },
@@ -75,7 +73,6 @@ export function createAlertList(deps: AlertDeps): AlertList {
       } catch (error) {
         console.warn('Connectivity check failed', error instanceof Error ? error.message : error);
       }
-      return true;
     },
     fail: (error, fallbackKey, rewrite) => {
       let description = errorDescriptionOf(error);

@@ -44,7 +44,7 @@ const KEYBOARD_SCROLL_MS = 1000;
 
 /** Start-up: the root records, the shell, the navigation history and the first screen. */
 export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: AppOptions) {
-  const root = createRootRecords(env, new Date());
+  const root = createRootRecords(env);
   const chrome = createChrome();
   const host: HostBridge = createBridgeAdapter(win as unknown as BridgeWindow);
   const client = lazyUtilityService(() =>

@@ -4,7 +4,7 @@ import { createRootRecords } from './records';
 
 function setup(url = '/verifycode?udid=U1') {
   const chrome = createChrome();
-  const root = createRootRecords({ name: 'test', apiEndpoint: '/ws/' }, new Date(2026, 0, 5));
+  const root = createRootRecords({ name: 'test', apiEndpoint: '/ws/' });
   const moves: string[] = [];
   const shell = createShellControls({
     chrome,
@@ -81,13 +81,9 @@ describe('loading overlay', () => {
 });
 
 describe('root records', () => {
-  it.each([
-    [new Date(2026, 0, 15), 0, 2026],
-    [new Date(2025, 11, 31), 11, 2025],
-  ])('month and year start from %s', (now, month, year) => {
-    const root = createRootRecords({ name: 'production', apiEndpoint: 'https://x/ws/' }, now);
-    expect([root.plain.month, root.plain.year]).toEqual([month, year]);
-    expect(root.globalData).toEqual({ apiUrl: 'https://x/ws/', environment: 'production' });
+  it('start with the base URL and the first values of the shared fields', () => {
+    const root = createRootRecords({ name: 'production', apiEndpoint: 'https://x/ws/' });
+    expect(root.globalData).toEqual({ apiUrl: 'https://x/ws/' });
     expect(root.enrollData.availableCredits.value).toBe('0');
     expect(root.enrollData.securechanneluser.value).toBe(false);
     expect(root.signupData.selection.value).toBe('email');

@@ -92,14 +92,12 @@ export interface EnrollFields {
 export interface SignupFields {
   useremail: string;
   userphone: string;
-  country: string;
   selection: string;
 }
 
 export interface SigninFields {
   userName: string;
   userPassword: string;
-  country: string;
 }
 
 export interface CallingRateLookupFields {
@@ -111,7 +109,6 @@ export interface CallingRateLookupFields {
 
 export interface GlobalData {
   readonly apiUrl: string;
-  readonly environment: string;
 }
 
 export interface PlanCategory {
@@ -122,10 +119,6 @@ export interface PlanCategory {
 
 /** Starting values that a screen may shadow with a value of its own for the rest of its visit. */
 export interface RootPlainValues {
-  month: number;
-  year: number;
-  platform: string;
-  subscriptionplan: string;
   planCategories: readonly PlanCategory[];
   showPlanCategories: boolean;
   showPlans: boolean;
@@ -162,18 +155,14 @@ export function initialEnrollFields(): EnrollFields {
 }
 
 /** The records of the root controller, made once for the life of the web view. */
-export function createRootRecords(env: Env, now: Date): RootRecords {
+export function createRootRecords(env: Env): RootRecords {
   return {
     enrollData: signalRecord(initialEnrollFields()),
-    signupData: signalRecord<SignupFields>({ useremail: '', userphone: '', country: '', selection: 'email' }),
-    signinData: signalRecord<SigninFields>({ userName: '', userPassword: '', country: '' }),
+    signupData: signalRecord<SignupFields>({ useremail: '', userphone: '', selection: 'email' }),
+    signinData: signalRecord<SigninFields>({ userName: '', userPassword: '' }),
     callingRateLookup: signalRecord<CallingRateLookupFields>({ dialedNumber: '', countryname: '', iso2: '', dialcode: '' }),
-    globalData: Object.freeze({ apiUrl: env.apiEndpoint, environment: env.name }),
+    globalData: Object.freeze({ apiUrl: env.apiEndpoint }),
     plain: Object.freeze({
-      month: now.getMonth(),
-      year: now.getFullYear(),
-      platform: '',
-      subscriptionplan: '',
       planCategories: PLAN_CATEGORIES,
       showPlanCategories: false,
       showPlans: false,

@@ -38,7 +38,7 @@ describe('loginInit', () => {
     expect(s.enrollData.country.value).toBe('');
     vi.advanceTimersByTime(100);
     expect([s.enrollData.country.value, s.enrollData.dialingCode.value, s.enrollData.countryName.value]).toEqual(['us', '+1', 'United States']);
-    expect([s.screen.showLoginButton.value, s.screen.showNewAccount.value, s.screen.showExistingAccount.value]).toEqual([true, true, false]);
+    expect([s.screen.showLoginButton.value, s.screen.showNewAccount.value]).toEqual([true, true]);
   });
 
   it.each([

@@ -26,7 +26,6 @@ export function createLoginScreen(ctx: ScreenContext) {
   const userNameExistingAccount = signal<string | undefined>(undefined);
   const showLoginButton = signal(true);
   const showNewAccount = signal(true);
-  const showExistingAccount = signal(false);
   const fieldErrors = createFieldErrors(alerts);
   /** The fields an incomplete form leaves empty: the name must hold more than blanks, the password anything. */
   const emptyFields = () => [
@@ -43,7 +42,6 @@ export function createLoginScreen(ctx: ScreenContext) {
     userNameExistingAccount,
     showLoginButton,
     showNewAccount,
-    showExistingAccount,
     buttonDisabled,
 
     loginInit(): void {
@@ -53,10 +51,9 @@ export function createLoginScreen(ctx: ScreenContext) {
       ctx.dom.scrollToTop(0);
       const userName = ctx.route.param('userName');
       if (userName !== undefined) userNameExistingAccount.value = withLeadingPlus(userName);
-      // Off, then two on again: the start's fixed order, which leaves the existing-account panel hidden whatever was shown.
+      // Off, then on again: the start's fixed order. The existing-account panel stays hidden on this screen.
       showLoginButton.value = false;
       showNewAccount.value = false;
-      showExistingAccount.value = false;
       showNewAccount.value = true;
       showLoginButton.value = true;
       enrollData.udid.value = ctx.route.param('udid') ?? '';

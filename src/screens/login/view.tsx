@@ -84,7 +84,8 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
             {t('DE_NEW_USER')}
           </button>
         </div>
-        <div id="divExistingAccount" class="link-line" hidden={!ctrl.showExistingAccount.value}>
+        {/* Hidden on this screen: the start only sets the name's text. */}
+        <div id="divExistingAccount" class="link-line" hidden>
           <span id="userNameExistingAccount">{ctrl.userNameExistingAccount.value}</span>
         </div>
         <div class="link-line">

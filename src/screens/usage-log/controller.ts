@@ -27,10 +27,7 @@ export function createUsageLogScreen(ctx: ScreenContext) {
 
   const screen = {
     alerts: alerts.alerts,
-    errorAlert: alerts.errorAlert,
     closeAlert: alerts.closeAlert,
-    checkinternet: alerts.checkinternet,
-    showNoInternet: alerts.showNoInternet,
     UserID,
     TimeZoneInfo,
     getBillingMonthsReq,

@@ -142,7 +142,7 @@ export function fakeContext(options: FakeContextOptions = {}) {
         newHistory = true;
       },
     },
-    root: options.root ?? createRootRecords({ name: 'test', apiEndpoint: 'https://ws.test/ws/' }, new Date(2026, 11, 23)),
+    root: options.root ?? createRootRecords({ name: 'test', apiEndpoint: 'https://ws.test/ws/' }),
     api,
     host: handOffs.host,
     shell: shell.shell,
