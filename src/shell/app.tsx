@@ -94,7 +94,6 @@ export function startApp({ win, env, routes, mount, preloaded, idleJobs = [] }: 
     host: handOffs.host,
     shell,
     dom,
-    currentDom: visits.currentDom,
     timers: { setTimeout: (fn, ms) => win.setTimeout(fn, ms), clearTimeout: (id) => win.clearTimeout(id as number) },
     platform,
     keyboard: () => hostKeyboard(win),

@@ -42,9 +42,6 @@ export interface ScreenDom {
   /** Focuses the element, or, while the view has not drawn it shown yet, as soon as it has. */
   focus(id: string): void;
   blur(id: string): void;
-  /** Hidden keeps the element's room ("invisible"). */
-  setVisible(id: string, visible: boolean): void;
-  toggleClass(id: string, className: string): void;
   /** Fades every element whose identifier matches out; `done` runs once when all have gone. */
   fadeOut(match: IdMatch, done?: () => void): void;
   fadeIn(match: IdMatch, done?: () => void): void;
@@ -77,8 +74,6 @@ export interface ScreenContext {
   host: HostBridge;
   shell: ShellControls;
   dom: ScreenDom;
-  /** The elements of whichever screen is shown now: a screen that has just moved on reaches the next one's. */
-  currentDom: ScreenDom;
   timers: Timers;
   platform: PlatformFacts;
   /** The host's keyboard control, when it injected one. */

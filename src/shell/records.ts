@@ -81,6 +81,8 @@ export interface EnrollFields {
   udid: string;
   /** Sign-up: "email" or "phonenumber", the kind of name the code went to. */
   enrollmentType: string;
+  /** Sign-up's have-code line (not "Start Sign Up"): the code screen then opens without its "we have sent" line. */
+  codeAtHand: boolean;
   /** Login: the answer's token, handed to the host once the login completes; never written to the console. */
   token: string;
   /** Login and account setup: the answer's secure-channel flag. */
@@ -149,7 +151,7 @@ export function initialEnrollFields(): EnrollFields {
     dialingCode: '', planinfo: '', invitationinfo: '', btntxtteskplusplan: '', btntxtfreeplan: '',
     btntxtshowplanoptions: undefined, selectedPlan: '', selectedplanIdentifier: '', selectedNumber: '',
     selectedareaCode: '', selectedproviderCode: '', selectedreservationID: '', availableCredits: '0',
-    divFreeCallingText: '', udid: '', enrollmentType: '', token: '', securechanneluser: false,
+    divFreeCallingText: '', udid: '', enrollmentType: '', codeAtHand: false, token: '', securechanneluser: false,
     HearAboutUs: undefined,
   };
 }

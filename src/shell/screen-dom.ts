@@ -77,11 +77,6 @@ export function createScreenDom(root: HTMLElement, win: Window = window): Screen
       const el = byId(id);
       if (el) blurOnPurpose(el);
     },
-    setVisible: (id, visible) => {
-      const el = byId(id);
-      if (el) el.style.visibility = visible ? 'visible' : 'hidden';
-    },
-    toggleClass: (id, className) => byId(id)?.classList.toggle(className),
     fadeOut(match, done) {
       const shown = matching(match).filter((el) => !isHidden(el));
       const part = whenAll(shown.length, done);

@@ -44,15 +44,12 @@ interface LiveVisit {
   row: RouteRow | undefined;
   dom: ScreenDom;
   mounted: boolean;
-  /** Effects that arrived before the view was up. */
-  queue: Array<(dom: ScreenDom) => void>;
 }
 
 /**
  * The lifecycle of screen visits: a visit loads its screen's code, creates the controller,
  * draws the view and runs the start operation. The platform is ready once the first screen's
- * start operation has run (the next task); every screen then gets its ready step. Effects aimed
- * at the screen shown now (`currentDom`) wait until its view is up.
+ * start operation has run (the next task); every screen then gets its ready step.
  */
 export function createVisits(port: VisitPort, routes: readonly RouteRow[], options: VisitOptions) {
   const table = new Map(routes.map((row) => [row.path, row]));
@@ -78,27 +75,13 @@ export function createVisits(port: VisitPort, routes: readonly RouteRow[], optio
   };
 
   let top: LiveVisit | undefined;
-  const onTop = (effect: (dom: ScreenDom) => void) => {
-    if (!top) return;
-    if (top.mounted) effect(top.dom);
-    else top.queue.push(effect);
-  };
-  const currentDom: ScreenDom = {
-    focus: (id) => onTop((dom) => dom.focus(id)),
-    blur: (id) => onTop((dom) => dom.blur(id)),
-    setVisible: (id, visible) => onTop((dom) => dom.setVisible(id, visible)),
-    toggleClass: (id, name) => onTop((dom) => dom.toggleClass(id, name)),
-    fadeOut: (match, done) => onTop((dom) => dom.fadeOut(match, done)),
-    fadeIn: (match, done) => onTop((dom) => dom.fadeIn(match, done)),
-    scrollToTop: (ms) => onTop((dom) => dom.scrollToTop(ms)),
-  };
 
   const createVisit: VisitFactory = (route, first): Visit => {
     const view = port.createView(route);
     const row = table.get(route.path);
     let disposed = false;
     const life = createVisitLife();
-    const self: LiveVisit = { row, dom: view.dom, mounted: row === undefined, queue: [] };
+    const self: LiveVisit = { row, dom: view.dom, mounted: row === undefined };
 
     const mountScreen = (screen: AnyScreen) => {
       if (disposed) return;
@@ -112,7 +95,6 @@ export function createVisits(port: VisitPort, routes: readonly RouteRow[], optio
       view.render(screen, ctrl, ctx);
       screen.start(ctrl);
       self.mounted = true;
-      for (const effect of self.queue.splice(0)) effect(self.dom);
       if (top === self) view.focus?.arrived();
       if (!platformReady) whenReady(ready);
       if (first) port.nextTask(markReady);
@@ -163,8 +145,6 @@ export function createVisits(port: VisitPort, routes: readonly RouteRow[], optio
 
   return {
     createVisit,
-    /** The elements of whichever screen is shown now. */
-    currentDom,
     /** The visit shown now, once its view is up. */
     shown(): { row: RouteRow | undefined; dom: ScreenDom } | undefined {
       return top?.mounted ? { row: top.row, dom: top.dom } : undefined;

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import type { FormState } from '../../account/form-state';
 import { createSendCode } from '../../account/send-code';
 import { createFieldErrors } from '../../controls/form/field-errors';
@@ -16,11 +16,17 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
   const buttonDisabled = signal(false);
   const code = createSendCode(ctx, { ...services, buttonDisabled });
   const fieldErrors = createFieldErrors(alerts);
+  // How sign-up sent the user here, read once: this visit's header follows its own resends after that.
+  const arrivedWithCode = enrollData.codeAtHand.value;
 
   return {
     ...services,
     buttonDisabled,
     fieldErrors,
+    /** The "we have sent" line shows (it keeps its room while it does not). */
+    headerShown: computed(() => !arrivedWithCode || code.message.sentAgain.value),
+    /** The message block is highlighted for a moment after a resend. */
+    highlighted: code.message.highlighted,
 
     VerifyCodeInit(): void {
       ctx.shell.showBack();

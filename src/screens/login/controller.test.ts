@@ -159,16 +159,13 @@ describe('LoginUser', () => {
       expect(s.hostCalls.at(-1)).toEqual(['vondixenroll', 'enroll://?userID=9&clientID=3&token=T&newRegistration=0']);
     });
 
-  it('a second factor moves to the two-factor screen and sets its header lines 1 ms later', async () => {
+  it('a second factor moves to the two-factor screen, telling it to show the login header', async () => {
     const s = started('/login?country=us', {}, { ok: true, answer: { UserID: 9, ClientID: 3, Token: 'T', Require2FA: true } });
     s.signinData.userName.value = '4155550123';
     s.signinData.userPassword.value = 'x';
     await s.screen.LoginUser(undefined, { valid: true });
     expect(s.routes).toEqual(['/verify2facode?udid=&require2fa=true']);
     expect(s.shellLog).toContain('showBack');
-    expect(s.domLog).not.toContain('invisible divVerificationCodeHdr');
-    vi.advanceTimersByTime(1);
-    expect(s.domLog).toEqual(expect.arrayContaining(['invisible divVerificationCodeHdr', 'visible divVerificationCodeHdrLogin']));
     expect(s.hostCalls.some(([op]) => op === 'vondixenroll')).toBe(false);
     expect(s.enrollData.userID.value).toBe(9);
   });

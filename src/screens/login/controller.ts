@@ -114,11 +114,8 @@ export function createLoginScreen(ctx: ScreenContext) {
           return;
         }
         ctx.shell.showBack();
+        // The two-factor screen shows its login header alone for "require2fa".
         ctx.route.go('/verify2facode', [['udid', enrollData.udid.value], ['require2fa', 'true']]);
-        ctx.timers.setTimeout(() => {
-          ctx.currentDom.setVisible('divVerificationCodeHdr', false);
-          ctx.currentDom.setVisible('divVerificationCodeHdrLogin', true);
-        }, 1);
       }),
 
     completeLogin: () => completeLogin(ctx),

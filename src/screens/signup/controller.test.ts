@@ -109,25 +109,16 @@ describe('verifyUserName and sendCode', () => {
     expect(s.screen.buttonDisabled.value).toBe(false);
   });
 
-  it('the have-code line hides the code header 1 ms after the route change', async () => {
+  it.each([
+    ['the have-code line', false, true],
+    ['"Start Sign Up"', true, false],
+  ])('%s tells the code screen whether the user has the code at hand', async (_label, sendFlag, atHand) => {
     const s = started('/signup?country=us');
+    s.enrollData.codeAtHand.value = !atHand;
     s.signupData.userphone.value = '4155550123';
-    await s.screen.verifyUserName(undefined, undefined, false);
-    expect(s.domLog).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(s.domLog).toEqual(['invisible divVerificationCodeHdr']);
-    vi.advanceTimersByTime(2000);
-    expect(s.domLog).toEqual(['invisible divVerificationCodeHdr']);
-  });
-
-  it('"Start Sign Up" shows the code header 1000 ms after the route change', async () => {
-    const s = started('/signup?country=us');
-    s.signupData.userphone.value = '4155550123';
-    await s.screen.verifyUserName(undefined, undefined, true);
-    vi.advanceTimersByTime(999);
-    expect(s.domLog).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(s.domLog).toEqual(['visible divVerificationCodeHdr']);
+    await s.screen.verifyUserName(undefined, undefined, sendFlag);
+    expect(s.routes).toEqual(['/verifycode?udid=']);
+    expect(s.enrollData.codeAtHand.value).toBe(atHand);
   });
 
   it('an e-mail entry goes out exactly as held', async () => {

@@ -23,6 +23,16 @@ function setup(options: FakeContextOptions = {}, verify?: Outcome<unknown>, send
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+describe('header lines', () => {
+  it.each([
+    ['/verify2facode?udid=D1&require2fa=true', false],
+    ['/verify2facode?udid=D1', true],
+    ['/verify2facode?udid=D1&require2fa=false', true],
+  ])('on %s the general header shows: %s', (url, shown) => {
+    expect(setup({ url }).screen.generalHeaderShown.value).toBe(shown);
+  });
+});
+
 describe('Verify2FACodeInit', () => {
   /** The code boxes as the view makes them from the screen's options. */
   function boxesOf(s: ReturnType<typeof setup>) {
@@ -96,15 +106,16 @@ describe('Verify2FACode', () => {
 });
 
 describe('Send2FACode', () => {
-  it('shows the general header 1 ms later and switches the highlight for 1000 ms', async () => {
+  it('shows the general header and switches the highlight for 1000 ms', async () => {
     const s = setup();
+    expect(s.screen.generalHeaderShown.value).toBe(false);
     await s.screen.Send2FACode(undefined);
     expect(s.Send2FACode).toHaveBeenCalledWith({ userID: 77, platform: 'ios', lang: 'en' });
-    expect(s.domLog).toEqual(['scrollToTop 0', 'toggle highlight divmsgTxt']);
-    vi.advanceTimersByTime(1);
-    expect(s.domLog).toContain('visible divVerificationCodeHdr');
+    expect([s.screen.generalHeaderShown.value, s.screen.highlighted.value]).toEqual([true, true]);
     vi.advanceTimersByTime(999);
-    expect(s.domLog.filter((l) => l === 'toggle highlight divmsgTxt')).toHaveLength(2);
+    expect(s.screen.highlighted.value).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect([s.screen.generalHeaderShown.value, s.screen.highlighted.value]).toEqual([true, false]);
   });
 
   it('a failure leaves the header lines and the highlight alone', async () => {
@@ -112,7 +123,7 @@ describe('Send2FACode', () => {
     await s.screen.Send2FACode(undefined);
     vi.advanceTimersByTime(2000);
     expect(s.messages()).toEqual(['Too many codes']);
-    expect(s.domLog).toEqual(['scrollToTop 0']);
+    expect([s.screen.generalHeaderShown.value, s.screen.highlighted.value]).toEqual([false, false]);
   });
 
   it('a request that cannot start shows the fallback', async () => {

@@ -39,8 +39,6 @@ export function fakeDom(fadeMs = 400) {
   const dom: ScreenDom = {
     focus: (id) => log.push(`focus ${id}`),
     blur: (id) => log.push(`blur ${id}`),
-    setVisible: (id, visible) => log.push(`${visible ? 'visible' : 'invisible'} ${id}`),
-    toggleClass: (id, className) => log.push(`toggle ${className} ${id}`),
     fadeOut: (match, done) => {
       log.push(`fadeOut ${name(match)}`);
       setTimeout(() => done?.(), fadeMs);
@@ -147,7 +145,6 @@ export function fakeContext(options: FakeContextOptions = {}) {
     host: handOffs.host,
     shell: shell.shell,
     dom: dom.dom,
-    currentDom: dom.dom,
     timers: {
       setTimeout: (fn, ms) => setTimeout(fn, ms),
       clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
