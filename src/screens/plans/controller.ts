@@ -35,7 +35,7 @@ export function createProductSelectionScreen(ctx: ScreenContext) {
   const numbers = createNumberSearch({ ...base, panels });
   const plans = createPlanOperations({ ...base, panels, services, showNumberSelection: numbers.ShowNumberSelection });
   const reservation = createReservation({ ...base, showNumberPlans: plans.ShowNumberPlans });
-  const purchase = createPurchase({ ...base, services, commitReservedNumber: reservation.commitReservedNumber });
+  const purchase = createPurchase({ ...base, services, reserved: reservation.reserved });
   const start = createStart({
     ...base, panels, services, showPlanOptions: plans.ShowPlanOptions, showNumberSelection: numbers.ShowNumberSelection,
   });

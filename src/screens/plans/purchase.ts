@@ -1,10 +1,11 @@
-import { signal } from '@preact/signals';
+import { signal, type ReadonlySignal } from '@preact/signals';
 import { buyMessage } from '../../host/messages';
 import { readPurchaseCheck } from '../../service/readers';
 import { runOperation } from '../../shell/run-operation';
 import type { ScreenContext } from '../../shell/context';
 import type { ScreenServices } from '../../shell/screen-services';
 import type { ProductLaunch } from './launch';
+import type { ReservedNumber } from './reservation';
 import type { ProductState } from './state';
 
 /** Kinds of purchase that name only the plan. */
@@ -16,11 +17,11 @@ export interface PurchaseDeps {
   state: ProductState;
   services: Pick<ScreenServices, 'localLanguage' | 'getPlatform'>;
   launch: ProductLaunch;
-  /** Puts a reserved number still on its way into enrollData now. */
-  commitReservedNumber(): void;
+  /** The number reserved last, which a plan with a number carries. */
+  reserved: ReadonlySignal<ReservedNumber>;
 }
 
-export function createPurchase({ ctx, state, services, launch, commitReservedNumber }: PurchaseDeps) {
+export function createPurchase({ ctx, state, services, launch, reserved }: PurchaseDeps) {
   const { alerts, root } = ctx;
   const { enrollData } = root;
   // The check runs without the overlay, so a second tap could start a second purchase of the
@@ -44,15 +45,14 @@ export function createPurchase({ ctx, state, services, launch, commitReservedNum
     const clientID = launch.clientID ?? '';
     const token = launch.token ?? '';
     const planOnly = PLAN_ONLY_TYPES.includes(launch.type ?? '') || changing;
-    // A check that answers within the reservation's 100 ms must still carry the reserved number.
-    if (!planOnly) commitReservedNumber();
+    const number = reserved.value;
     const message = planOnly
       ? buyMessage(userID, clientID, planIdentifier, token)
       : buyMessage(userID, clientID, planIdentifier, token, {
-        teskPlusNumber: enrollData.selectedNumber.value,
-        areaCode: enrollData.selectedareaCode.value,
-        providerCode: enrollData.selectedproviderCode.value,
-        reservationID: enrollData.selectedreservationID.value,
+        teskPlusNumber: number.number,
+        areaCode: number.areaCode,
+        providerCode: number.providerCode,
+        reservationID: number.identifier,
         country: state.PlanCategory.value?.numbercountry ?? '',
       });
     ctx.host.vondixbuy(message);

@@ -1,3 +1,4 @@
+import { signal, type ReadonlySignal } from '@preact/signals';
 import { dismissMessage } from '../../host/messages';
 import { readOrder, readReservation } from '../../service/readers';
 import { runOperation } from '../../shell/run-operation';
@@ -7,9 +8,21 @@ import type { PlanCategory } from '../../shell/records';
 import type { ProductLaunch } from './launch';
 import type { ProductState } from './state';
 
+/** A number held for this user: what the buy message and the order carry. */
+export interface ReservedNumber {
+  number: string;
+  areaCode: string;
+  providerCode: string;
+  /** The reservation identifier, as the answer wrote it. */
+  identifier: unknown;
+}
+
+/** The reserved number reaches enrollData this long after the reservation has answered. */
+export const RESERVATION_COMMIT_MS = 100;
+
 /**
- * The reservation of a chosen number and its order: the reservation request, the 100 ms commit of
- * the reserved number into enrollData (flushed early by a quick purchase), and the order.
+ * The reservation of a chosen number and its order: the reservation request, the reserved number
+ * (at once, for the purchase; into enrollData `RESERVATION_COMMIT_MS` later), and the order.
  */
 export interface ReservationDeps {
   ctx: ScreenContext;
@@ -23,8 +36,22 @@ export function createReservation({ ctx, state, launch, showNumberPlans }: Reser
   const { alerts, root } = ctx;
   const { enrollData } = root;
 
-  /** The reserved number on its way into enrollData. */
-  let pending: { timer: unknown; commit: () => void } | undefined;
+  // Until this visit reserves one, the number last committed in this web view.
+  const reserved = signal<ReservedNumber>({
+    number: enrollData.selectedNumber.value,
+    areaCode: enrollData.selectedareaCode.value,
+    providerCode: enrollData.selectedproviderCode.value,
+    identifier: enrollData.selectedreservationID.value,
+  });
+  /** The commit still on its way; a newer reservation replaces it. */
+  let commitTimer: unknown;
+  const commit = (held: ReservedNumber) => {
+    commitTimer = undefined;
+    enrollData.selectedNumber.value = held.number;
+    enrollData.selectedareaCode.value = held.areaCode;
+    enrollData.selectedproviderCode.value = held.providerCode;
+    enrollData.selectedreservationID.value = held.identifier;
+  };
 
   /** Orders a reserved number for a user who has a plan; a done order dismisses the web view. */
   const orderNumber = (termsStatus: string, userID: string | undefined, clientID: string | undefined, number: string,
@@ -50,12 +77,8 @@ export function createReservation({ ctx, state, launch, showNumberPlans }: Reser
     });
 
   return {
-    /** Commits a reserved number still on its way now, so that a quick purchase carries it. */
-    commitReservedNumber(): void {
-      if (!pending) return;
-      ctx.timers.clearTimeout(pending.timer);
-      pending.commit();
-    },
+    /** The number reserved last: set as soon as the reservation has answered. */
+    reserved: reserved as ReadonlySignal<ReservedNumber>,
 
     SelectNumber: () =>
       runOperation(ctx, { name: 'SelectNumber', fallbackKey: 'ERR_RETRY' }, async (request) => {
@@ -81,15 +104,10 @@ export function createReservation({ ctx, state, launch, showNumberPlans }: Reser
           return;
         }
         ctx.dom.blur(numberEntryId(index!));
-        const commit = () => {
-          pending = undefined;
-          enrollData.selectedNumber.value = phoneNumber;
-          enrollData.selectedareaCode.value = areaCode;
-          enrollData.selectedproviderCode.value = providerCode;
-          enrollData.selectedreservationID.value = reservation;
-        };
-        if (pending) ctx.timers.clearTimeout(pending.timer);
-        pending = { timer: ctx.timers.setTimeout(commit, 100), commit };
+        const held: ReservedNumber = { number: phoneNumber, areaCode, providerCode, identifier: reservation };
+        reserved.value = held;
+        if (commitTimer !== undefined) ctx.timers.clearTimeout(commitTimer);
+        commitTimer = ctx.timers.setTimeout(() => commit(held), RESERVATION_COMMIT_MS);
         const category = state.PlanCategory.value;
         if (state.hasplan.value) {
           const country = category?.numbercountry || 'US';
