@@ -37,20 +37,23 @@ export interface ShellControls {
   contentToTop(): void;
 }
 
-/** Element effects inside the screen that owns them, looked up by identifier. */
-export interface ScreenDom {
+/**
+ * Element effects inside the screen that owns them: focus, blur, fades and the scroll. `E` names
+ * the elements a screen aims at (their identifiers), so that a mistyped name fails to compile.
+ */
+export interface ScreenDom<E extends string = string> {
   /** Focuses the element, or, while the view has not drawn it shown yet, as soon as it has. */
-  focus(id: string): void;
-  blur(id: string): void;
+  focus(id: E): void;
+  blur(id: E): void;
   /** Fades every element whose identifier matches out; `done` runs once when all have gone. */
-  fadeOut(match: IdMatch, done?: () => void): void;
-  fadeIn(match: IdMatch, done?: () => void): void;
+  fadeOut(match: IdMatch<E>, done?: () => void): void;
+  fadeIn(match: IdMatch<E>, done?: () => void): void;
   /** Scrolls the document to its top, animated over `ms` (0: at once). */
   scrollToTop(ms?: number): void;
 }
 
-/** One identifier, or every identifier that begins with a prefix. */
-export type IdMatch = { id: string } | { prefix: string };
+/** One element, or every element whose identifier begins with a prefix. */
+export type IdMatch<E extends string = string> = { id: E } | { prefix: string };
 
 export interface PlatformFacts {
   isAndroid(): boolean;
@@ -66,14 +69,14 @@ export interface KeyboardControl {
   close(): void;
 }
 
-/** Everything a screen controller may use; tests build it from fakes. */
-export interface ScreenContext {
+/** Everything a screen controller may use; tests build it from fakes. `E`: see `ScreenDom`. */
+export interface ScreenContext<E extends string = string> {
   route: RouteAccess;
   root: RootRecords;
   api: UtilityService;
   host: HostBridge;
   shell: ShellControls;
-  dom: ScreenDom;
+  dom: ScreenDom<E>;
   timers: Timers;
   platform: PlatformFacts;
   /** The host's keyboard control, when it injected one. */

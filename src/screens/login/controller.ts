@@ -16,7 +16,10 @@ export const LOGIN_TAG = 'login';
 export const NAME_FIELD = 'txtuserid';
 export const PASSWORD_FIELD = 'txtpwd';
 
-export function createLoginScreen(ctx: ScreenContext) {
+/** The elements the login aims its focus at. */
+type LoginElement = typeof NAME_FIELD | typeof PASSWORD_FIELD;
+
+export function createLoginScreen(ctx: ScreenContext<LoginElement>) {
   const services = createScreenServices(ctx);
   const picker = createCountryPicker(ctx);
   const { enrollData, signinData } = ctx.root;
@@ -69,8 +72,8 @@ export function createLoginScreen(ctx: ScreenContext) {
         // A tap before the launch country has committed still sends with its dialling code.
         picker.settlePreselection();
         alerts.clear();
-        ctx.dom.blur('txtuserid');
-        ctx.dom.blur('txtpwd');
+        ctx.dom.blur(NAME_FIELD);
+        ctx.dom.blur(PASSWORD_FIELD);
         alerts.checkinternet();
         if (enrollData.country.value === NO_COUNTRY) {
           fieldErrors.refuse('WM_SELECT_COUNTRY', [COUNTRY_FIELD]);
@@ -79,7 +82,7 @@ export function createLoginScreen(ctx: ScreenContext) {
         if (!form.valid) {
           fieldErrors.refuse('ERR_INVALIDCREDENTIAL', emptyFields());
           // The fields were blurred for a request that does not go: the focus goes to the one to fill.
-          ctx.dom.focus(signinData.userName.value.trim() === '' ? 'txtuserid' : 'txtpwd');
+          ctx.dom.focus(signinData.userName.value.trim() === '' ? NAME_FIELD : PASSWORD_FIELD);
           return;
         }
         const userName = normalizeLoginName(signinData.userName.value, enrollData.dialingCode.value, true);

@@ -11,7 +11,10 @@ import { createScreenServices } from '../../shell/screen-services';
 export { RESET_TAG };
 export const NAME_FIELD = 'txtforgotuserid';
 
-export function createResetScreen(ctx: ScreenContext) {
+/** The form and the confirmation that takes its place. */
+type ResetElement = 'pwdresetpost' | 'pwdresetresponse';
+
+export function createResetScreen(ctx: ScreenContext<ResetElement>) {
   const services = createScreenServices(ctx);
   const picker = createCountryPicker(ctx);
   const { enrollData, signinData } = ctx.root;

@@ -3,8 +3,8 @@ import { createScreenServices } from '../../shell/screen-services';
 import { joinParts } from './join-parts';
 import { nothingShown } from './nothing-shown';
 import { readProductLaunch } from './launch';
-import { createNumberSearch } from './number-search';
-import { createPanels } from './panels';
+import { createNumberSearch, type NumberEntryId, type SearchField } from './number-search';
+import { createPanels, type PanelId } from './panels';
 import { createPlanOperations } from './plans';
 import { createPurchase } from './purchase';
 import { createReservation } from './reservation';
@@ -25,7 +25,10 @@ import { createProductState } from './state';
  * The parts are made in the order in which they call each other, each handed only what it calls:
  * number search ← plans ← reservation ← purchase; the start uses the plans and the number search.
  */
-export function createProductSelectionScreen(ctx: ScreenContext) {
+/** The elements product selection aims at: its panels, the search fields and the number entries. */
+type ProductElement = PanelId | SearchField | NumberEntryId;
+
+export function createProductSelectionScreen(ctx: ScreenContext<ProductElement>) {
   const services = createScreenServices(ctx);
   const state = createProductState(ctx);
   const panels = createPanels(ctx);

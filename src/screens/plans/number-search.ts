@@ -7,14 +7,16 @@ import type { Panels } from './panels';
 import type { ProductState, SearchMode } from './state';
 import { CAstates, USstates } from './tables';
 
-const SEARCH_FIELDS = ['txtAreaCode', 'ddlStates', 'txtTFVanityPhrase'];
+const SEARCH_FIELDS = ['txtAreaCode', 'ddlStates', 'txtTFVanityPhrase'] as const;
+export type SearchField = (typeof SEARCH_FIELDS)[number];
 const isMode = (id: string): id is SearchMode => id === 'lblAreaCode' || id === 'lblStateSelection' || id === 'lblTFVanitySelection';
 
 /** Identifier of a number list entry, so that its focus can be taken. */
-export const numberEntryId = (index: number) => `rdoNumber${index}`;
+export const numberEntryId = (index: number) => `rdoNumber${index}` as const;
+export type NumberEntryId = ReturnType<typeof numberEntryId>;
 
 /** The number search: search modes and fields, and the number list. */
-export interface NumberSearchDeps { ctx: ScreenContext; state: ProductState; panels: Panels; launch: ProductLaunch }
+export interface NumberSearchDeps { ctx: ScreenContext<SearchField>; state: ProductState; panels: Panels; launch: ProductLaunch }
 
 export function createNumberSearch({ ctx, state, panels, launch }: NumberSearchDeps) {
   const { alerts, root } = ctx;

@@ -2,7 +2,7 @@ import { signal, type ReadonlySignal } from '@preact/signals';
 import { dismissMessage } from '../../host/messages';
 import { readOrder, readReservation } from '../../service/readers';
 import { runOperation } from '../../shell/run-operation';
-import { numberEntryId } from './number-search';
+import { numberEntryId, type NumberEntryId } from './number-search';
 import type { ScreenContext } from '../../shell/context';
 import type { PlanCategory } from '../../shell/records';
 import type { ProductLaunch } from './launch';
@@ -25,7 +25,7 @@ export const RESERVATION_COMMIT_MS = 100;
  * (at once, for the purchase; into enrollData `RESERVATION_COMMIT_MS` later), and the order.
  */
 export interface ReservationDeps {
-  ctx: ScreenContext;
+  ctx: ScreenContext<NumberEntryId>;
   state: ProductState;
   launch: ProductLaunch;
   /** The plans of the number's category, for a user who has no plan yet. */
