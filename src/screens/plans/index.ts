@@ -4,6 +4,6 @@ import { ProductSelectionView } from './view';
 
 export default defineScreen({
   create: createProductSelectionScreen,
-  start: (ctrl) => void ctrl.TeskProductSelectionInit(),
+  start: (ctrl) => void ctrl.start.TeskProductSelectionInit(),
   View: ProductSelectionView,
 });

@@ -24,8 +24,8 @@ async function searching(category = US, answers: Answers = {}) {
     ReservePhoneNumber: answer(730001),
     ...answers,
   });
-  await s.screen.TeskProductSelectionInit();
-  s.screen.SelectPlanCategory(category);
+  await s.screen.start.TeskProductSelectionInit();
+  s.screen.plans.SelectPlanCategory(category);
   s.shellLog.length = 0;
   s.domLog.length = 0;
   return s;
@@ -40,10 +40,10 @@ async function ordering(answers: Answers = {}) {
     OrderDIDNumber: answer({ Status: true, UserID: 1001, ClientID: 5001 }),
     ...answers,
   });
-  await s.screen.TeskProductSelectionInit();
+  await s.screen.start.TeskProductSelectionInit();
   s.enrollData.stateCode.value = 'ON';
-  await s.screen.SearchTelephoneNumbers();
-  s.screen.chooseNumber(0);
+  await s.screen.search.SearchTelephoneNumbers();
+  s.screen.search.chooseNumber(0);
   s.shellLog.length = 0;
   return s;
 }
@@ -51,16 +51,16 @@ async function ordering(answers: Answers = {}) {
 describe('ShowNumberSelection', () => {
   it('clears the inputs and the list but keeps the chosen search mode', async () => {
     const s = await searching();
-    s.screen.toggleSelection('lblStateSelection', 'lblAreaCode', 'lblTFVanitySelection');
+    s.screen.search.toggleSelection('lblStateSelection', 'lblAreaCode', 'lblTFVanitySelection');
     s.enrollData.stateCode.value = 'NY';
-    await s.screen.SearchTelephoneNumbers();
-    s.screen.ShowNumberSelection('tollfree', undefined);
+    await s.screen.search.SearchTelephoneNumbers();
+    s.screen.search.ShowNumberSelection('tollfree', undefined);
     expect([s.enrollData.areaCode.value, s.enrollData.stateCode.value, s.enrollData.tfVanityPhrase.value]).toEqual(['', '', '']);
-    expect(s.screen.UserNumbers.value).toEqual([]);
+    expect(s.screen.search.UserNumbers.value).toEqual([]);
     expect(s.shown()).not.toContain('divUserNumbers');
-    expect(s.screen.modeSelected.value.lblStateSelection).toBe(true);
-    expect(s.screen.numbertype.value).toBe('tollfree');
-    expect(s.screen.states.value[0].code).toBe('AL');
+    expect(s.screen.search.modeSelected.value.lblStateSelection).toBe(true);
+    expect(s.screen.search.numbertype.value).toBe('tollfree');
+    expect(s.screen.search.states.value[0].code).toBe('AL');
     expect(s.shellLog).toContain('hideBack');
   });
 });
@@ -69,14 +69,14 @@ describe('toggleSelection', () => {
   it('selects one mode with its field panel, clears the inputs and the list', async () => {
     const s = await searching();
     s.enrollData.areaCode.value = '415';
-    await s.screen.SearchTelephoneNumbers();
-    s.screen.toggleSelection('lblStateSelection', 'lblAreaCode', 'lblTFVanitySelection');
-    expect(s.screen.modeSelected.value).toEqual({
+    await s.screen.search.SearchTelephoneNumbers();
+    s.screen.search.toggleSelection('lblStateSelection', 'lblAreaCode', 'lblTFVanitySelection');
+    expect(s.screen.search.modeSelected.value).toEqual({
       lblAreaCode: false, lblStateSelection: true, lblTFVanitySelection: false,
     });
-    expect(s.screen.fieldPanel.value).toEqual(s.screen.modeSelected.value);
+    expect(s.screen.search.fieldPanel.value).toEqual(s.screen.search.modeSelected.value);
     expect(s.enrollData.areaCode.value).toBe('');
-    expect(s.screen.UserNumbers.value).toEqual([]);
+    expect(s.screen.search.UserNumbers.value).toEqual([]);
     expect(s.shown()).not.toContain('divUserNumbers');
   });
 });
@@ -92,7 +92,7 @@ describe('SearchTelephoneNumbers', () => {
     const s = await searching();
     Object.assign(s.enrollData.areaCode, { value: '' });
     for (const [field, value] of Object.entries(inputs)) (s.enrollData as unknown as Record<string, { value: string }>)[field].value = value;
-    await s.screen.SearchTelephoneNumbers();
+    await s.screen.search.SearchTelephoneNumbers();
     expect(s.api.SearchPhoneNumbers).not.toHaveBeenCalled();
     expect(s.messages()).toEqual(message ? [message] : []);
     expect(s.shown()).not.toContain('divUserNumbers');
@@ -101,7 +101,7 @@ describe('SearchTelephoneNumbers', () => {
   it.each(['415', '4155', '41555', '415555'])('searches an area code of %s characters', async (areaCode) => {
     const s = await searching();
     s.enrollData.areaCode.value = areaCode;
-    await s.screen.SearchTelephoneNumbers();
+    await s.screen.search.SearchTelephoneNumbers();
     expect(s.api.SearchPhoneNumbers).toHaveBeenCalledWith({
       userID: '1001', clientID: '5001', areaCode, stateCode: '', vanityPhrase: '', numberType: 'regular',
       numberCountry: 'US', token: 'T1',
@@ -111,7 +111,7 @@ describe('SearchTelephoneNumbers', () => {
   it.each(['SHOE', 'SHOESXY'])('searches a vanity phrase of %s', async (phrase) => {
     const s = await searching(TF);
     s.enrollData.tfVanityPhrase.value = phrase;
-    await s.screen.SearchTelephoneNumbers();
+    await s.screen.search.SearchTelephoneNumbers();
     expect(s.messages()).toEqual([]);
     expect(s.api.SearchPhoneNumbers.mock.calls).toMatchObject([[{ vanityPhrase: phrase }]]);
   });
@@ -119,15 +119,15 @@ describe('SearchTelephoneNumbers', () => {
   it('sends a vanity phrase in capitals, closes the keyboard and shows the list with its note', async () => {
     const s = await searching(TF);
     s.enrollData.tfVanityPhrase.value = 'shoes';
-    await s.screen.SearchTelephoneNumbers();
+    await s.screen.search.SearchTelephoneNumbers();
     expect(s.api.SearchPhoneNumbers.mock.calls[0][0]).toMatchObject({
       areaCode: '', stateCode: '', vanityPhrase: 'SHOES', numberType: 'tollfree', numberCountry: 'US',
     });
     expect(s.domLog).toEqual(['blur txtAreaCode', 'blur ddlStates', 'blur txtTFVanityPhrase', 'scrollToTop 0']);
     expect(s.shellLog).toEqual(['showLoading', 'hideLoading']);
     expect(s.shown()).toContain('divUserNumbers');
-    expect(s.screen.UserNumbers.value.map((n) => n.PhoneNumber)).toEqual(['14155550142', '14155550143']);
-    expect(s.screen.AdditionalInfo.value).toBe('Held <a class="displayAsLink" data-vondix-link="https://x.example/n">15 min</a>');
+    expect(s.screen.search.UserNumbers.value.map((n) => n.PhoneNumber)).toEqual(['14155550142', '14155550143']);
+    expect(s.screen.search.AdditionalInfo.value).toBe('Held <a class="displayAsLink" data-vondix-link="https://x.example/n">15 min</a>');
   });
 
   it.each([
@@ -139,11 +139,11 @@ describe('SearchTelephoneNumbers', () => {
   ])('%s', async (_name, outcome, messages, listShown, numbers) => {
     const s = await searching(US, { SearchPhoneNumbers: outcome });
     s.enrollData.areaCode.value = '415';
-    await s.screen.SearchTelephoneNumbers();
+    await s.screen.search.SearchTelephoneNumbers();
     expect(s.messages()).toEqual(messages);
     expect(s.shown().includes('divUserNumbers')).toBe(listShown);
-    expect(s.screen.UserNumbers.value.map((n) => n.PhoneNumber)).toEqual(numbers);
-    expect(s.screen.UserNumbers.value.every((n) => n.DisplayPhoneNumber === '' || typeof n.DisplayPhoneNumber === 'string')).toBe(true);
+    expect(s.screen.search.UserNumbers.value.map((n) => n.PhoneNumber)).toEqual(numbers);
+    expect(s.screen.search.UserNumbers.value.every((n) => n.DisplayPhoneNumber === '' || typeof n.DisplayPhoneNumber === 'string')).toBe(true);
     expect(s.shellLog.at(-1)).toBe('hideLoading');
   });
 });
@@ -152,8 +152,8 @@ describe('SelectNumber', () => {
   it('with nothing chosen asks for a number and sends nothing', async () => {
     const s = await searching();
     s.enrollData.areaCode.value = '415';
-    await s.screen.SearchTelephoneNumbers();
-    await s.screen.SelectNumber();
+    await s.screen.search.SearchTelephoneNumbers();
+    await s.screen.reservation.SelectNumber();
     expect(s.messages()).toEqual(['Select Vondix Phone Number']);
     expect(s.api.ReservePhoneNumber).not.toHaveBeenCalled();
   });
@@ -161,10 +161,10 @@ describe('SelectNumber', () => {
   it('reserves, shows the plans of the category at once and commits the reserved number 100 ms later', async () => {
     const s = await searching();
     s.enrollData.areaCode.value = '415';
-    await s.screen.SearchTelephoneNumbers();
-    s.screen.chooseNumber(1);
+    await s.screen.search.SearchTelephoneNumbers();
+    s.screen.search.chooseNumber(1);
     s.shellLog.length = 0;
-    await s.screen.SelectNumber();
+    await s.screen.reservation.SelectNumber();
     expect(s.api.ReservePhoneNumber).toHaveBeenCalledWith({
       userID: '1001', clientID: '5001', phoneNumber: '14155550143', providerCode: 'NV2', token: 'T1',
     });
@@ -187,14 +187,14 @@ describe('SelectNumber', () => {
   ])('a reservation answered with %s commits nothing and keeps the list', async (_name, outcome, message) => {
     const s = await searching(US, { ReservePhoneNumber: outcome });
     s.enrollData.areaCode.value = '415';
-    await s.screen.SearchTelephoneNumbers();
-    s.screen.chooseNumber(0);
-    await s.screen.SelectNumber();
+    await s.screen.search.SearchTelephoneNumbers();
+    s.screen.search.chooseNumber(0);
+    await s.screen.reservation.SelectNumber();
     vi.advanceTimersByTime(200);
     expect(s.messages()).toEqual([message]);
     expect(s.enrollData.selectedNumber.value).toBe('');
     expect(s.shown()).toContain('divNumberSelection');
-    expect(s.screen.UserNumbers.value).toHaveLength(2);
+    expect(s.screen.search.UserNumbers.value).toHaveLength(2);
     expect(s.shellLog.at(-1)).toBe('hideLoading');
   });
 
@@ -214,9 +214,9 @@ describe('SelectNumber', () => {
   ])('a reservation answered with %s is no reservation: "Try again", and nothing reaches an order or a purchase', async (_name, body) => {
     const s = await searching(US, { ReservePhoneNumber: answer(body) });
     s.enrollData.areaCode.value = '415';
-    await s.screen.SearchTelephoneNumbers();
-    s.screen.chooseNumber(0);
-    await s.screen.SelectNumber();
+    await s.screen.search.SearchTelephoneNumbers();
+    s.screen.search.chooseNumber(0);
+    await s.screen.reservation.SelectNumber();
     vi.advanceTimersByTime(200);
     expect(s.messages()).toEqual(['Try again']);
     expect(s.enrollData.selectedreservationID.value).toBe('');
@@ -228,9 +228,9 @@ describe('SelectNumber', () => {
     async (body) => {
       const s = await searching(US, { ReservePhoneNumber: answer(body) });
       s.enrollData.areaCode.value = '415';
-      await s.screen.SearchTelephoneNumbers();
-      s.screen.chooseNumber(0);
-      await s.screen.SelectNumber();
+      await s.screen.search.SearchTelephoneNumbers();
+      s.screen.search.chooseNumber(0);
+      await s.screen.reservation.SelectNumber();
       vi.advanceTimersByTime(100);
       expect(s.messages()).toEqual([]);
       expect(s.enrollData.selectedreservationID.value).toBe(body);
@@ -239,7 +239,7 @@ describe('SelectNumber', () => {
 
   it('with a plan orders the number at once and hands the host the dismiss message', async () => {
     const s = await ordering();
-    await s.screen.SelectNumber();
+    await s.screen.reservation.SelectNumber();
     expect(s.api.OrderDIDNumber).toHaveBeenCalledWith({
       termsStatus: 'accept', userID: '1001', clientID: '5001', number: '14155550142', areaCode: '415',
       providerCode: 'NV1', reservationID: 'R-9', country: 'CA', token: 'T1',
@@ -257,7 +257,7 @@ describe('orderNumber', () => {
     s.bridge.vondixdismiss = () => {
       throw new Error('native side broke');
     };
-    await s.screen.SelectNumber();
+    await s.screen.reservation.SelectNumber();
     expect(s.api.OrderDIDNumber).toHaveBeenCalledOnce();
     expect(s.messages()).toEqual([]);
     expect(error).toHaveBeenCalledWith('[bridge] vondixdismiss threw', 'native side broke');
@@ -273,7 +273,7 @@ describe('orderNumber', () => {
     ['a failure', failure({ errorDescription: 'Expired' }), 'Expired'],
   ])('%s shows the alert and dismisses nothing', async (_name, outcome, message) => {
     const s = await ordering({ OrderDIDNumber: outcome });
-    await s.screen.SelectNumber();
+    await s.screen.reservation.SelectNumber();
     expect(s.messages()).toEqual([message]);
     expect(s.hostCalls.some(([op]) => op === 'vondixdismiss')).toBe(false);
     expect(s.shellLog.at(-1)).toBe('hideLoading');
@@ -281,13 +281,13 @@ describe('orderNumber', () => {
 
   it('writes the answer and token values so that they cannot add keys', async () => {
     const s = await ordering();
-    await s.screen.orderNumber('accept', 'U', 'C', 'n', 'a', 'p', 'r', 'US', 'T&userID=evil');
+    await s.screen.reservation.orderNumber('accept', 'U', 'C', 'n', 'a', 'p', 'r', 'US', 'T&userID=evil');
     expect(s.lastCall('vondixdismiss')).toBe('dismiss://?userID=1001&clientID=5001&token=T%26userID=evil');
   });
 
   it('an answer without identifiers names the user it was ordered for', async () => {
     const s = await ordering({ OrderDIDNumber: answer({ Status: true, UserID: { x: 1 } }) });
-    await s.screen.SelectNumber();
+    await s.screen.reservation.SelectNumber();
     expect(s.lastCall('vondixdismiss')).toBe('dismiss://?userID=1001&clientID=5001&token=T1');
   });
 });

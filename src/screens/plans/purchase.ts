@@ -5,8 +5,9 @@ import { runOperation } from '../../shell/run-operation';
 import type { ScreenContext } from '../../shell/context';
 import type { ScreenServices } from '../../shell/screen-services';
 import type { ProductLaunch } from './launch';
+import type { PlanPart } from './plans';
 import type { ReservedNumber } from './reservation';
-import type { ProductState } from './state';
+import type { PlanCategory } from '../../shell/records';
 
 /** Kinds of purchase that name only the plan. */
 const PLAN_ONLY_TYPES: readonly string[] = ['addon', 'callrecording', 'backup'];
@@ -14,14 +15,18 @@ const PLAN_ONLY_TYPES: readonly string[] = ['addon', 'callrecording', 'backup'];
 /** The purchase hand-off: the purchase check, then the buy message to the host. */
 export interface PurchaseDeps {
   ctx: ScreenContext;
-  state: ProductState;
+  /** Plan-change mode and the current plan, which is not bought again. */
+  plans: Pick<PlanPart, 'showPlanChange' | 'currentPlanIdentifier'>;
+  /** The category chosen, whose country a plan with a number carries. */
+  category: ReadonlySignal<PlanCategory | undefined>;
   services: Pick<ScreenServices, 'localLanguage' | 'getPlatform'>;
   launch: ProductLaunch;
   /** The number reserved last, which a plan with a number carries. */
   reserved: ReadonlySignal<ReservedNumber>;
 }
 
-export function createPurchase({ ctx, state, services, launch, reserved }: PurchaseDeps) {
+/** The purchase part: the check with the service, then the buy message; the terms links. */
+export function createPurchase({ ctx, plans, category, services, launch, reserved }: PurchaseDeps) {
   const { alerts, root } = ctx;
   const { enrollData } = root;
   // The check runs without the overlay, so a second tap could start a second purchase of the
@@ -32,8 +37,8 @@ export function createPurchase({ ctx, state, services, launch, reserved }: Purch
   const purchasePlan = (planIdentifier: string, planName: string): void => {
     alerts.clear();
     if (launch.pricing) return;
-    const changing = state.showPlanChange.value;
-    if (changing && planIdentifier === state.currentPlanIdentifier.value) {
+    const changing = plans.showPlanChange.value;
+    if (changing && planIdentifier === plans.currentPlanIdentifier.value) {
       ctx.nativeAlert(ctx.t('SELECT_NUMBER_PLAN_OPTION'));
       return;
     }
@@ -53,12 +58,13 @@ export function createPurchase({ ctx, state, services, launch, reserved }: Purch
         areaCode: number.areaCode,
         providerCode: number.providerCode,
         reservationID: number.identifier,
-        country: state.PlanCategory.value?.numbercountry ?? '',
+        country: category.value?.numbercountry ?? '',
       });
     ctx.host.vondixbuy(message);
   };
 
   return {
+    /** A plan card: the purchase check, then the buy message, or the service's reason in the native alert. */
     SelectPlan: (planIdentifier: string, planName: string) =>
       runOperation(ctx, { name: 'SelectPlan', fallbackKey: 'ERR_RETRY', busy: checking }, async (request) => {
         alerts.clear();
@@ -80,7 +86,11 @@ export function createPurchase({ ctx, state, services, launch, reserved }: Purch
 
     PurchasePlan: purchasePlan,
 
+    /** The store's subscription terms and the privacy policy, opened by the host. */
+
     ShowTerms: () => ctx.host.showurl('iTunesSubscriptionMessg'),
     ShowPrivacyPolicy: () => ctx.host.showurl('Privacy'),
   };
 }
+
+export type PurchasePart = ReturnType<typeof createPurchase>;

@@ -2,11 +2,10 @@ import { signal, type ReadonlySignal } from '@preact/signals';
 import { dismissMessage } from '../../host/messages';
 import { readOrder, readReservation } from '../../service/readers';
 import { runOperation } from '../../shell/run-operation';
-import { numberEntryId, type NumberEntryId } from './number-search';
+import { numberEntryId, type NumberEntryId, type NumberSearchPart } from './number-search';
 import type { ScreenContext } from '../../shell/context';
 import type { PlanCategory } from '../../shell/records';
 import type { ProductLaunch } from './launch';
-import type { ProductState } from './state';
 
 /** A number held for this user: what the buy message and the order carry. */
 export interface ReservedNumber {
@@ -26,15 +25,21 @@ export const RESERVATION_COMMIT_MS = 100;
  */
 export interface ReservationDeps {
   ctx: ScreenContext<NumberEntryId>;
-  state: ProductState;
   launch: ProductLaunch;
+  /** The number list and its chosen entry. */
+  search: Pick<NumberSearchPart, 'UserNumbers' | 'chosenNumber'>;
+  /** The category chosen: its plans, or the country of an order. */
+  category: ReadonlySignal<PlanCategory | undefined>;
   /** The plans of the number's category, for a user who has no plan yet. */
   showNumberPlans(category: PlanCategory): void;
 }
 
-export function createReservation({ ctx, state, launch, showNumberPlans }: ReservationDeps) {
+/** The reservation part: the chosen number reserved, then ordered or offered with the plans. */
+export function createReservation({ ctx, launch, search, category, showNumberPlans }: ReservationDeps) {
   const { alerts, root } = ctx;
-  const { enrollData } = root;
+  const { enrollData, plain } = root;
+  /** The user has a plan already: a reserved number is ordered at once. */
+  const hasplan = signal(plain.hasplan);
 
   // Until this visit reserves one, the number last committed in this web view.
   const reserved = signal<ReservedNumber>({
@@ -79,12 +84,20 @@ export function createReservation({ ctx, state, launch, showNumberPlans }: Reser
   return {
     /** The number reserved last: set as soon as the reservation has answered. */
     reserved: reserved as ReadonlySignal<ReservedNumber>,
+    hasplan: hasplan as ReadonlySignal<boolean>,
+
+    /** The start found a plan without a number: a reserved number is then ordered. */
+    userHasPlan(): void {
+      hasplan.value = true;
+    },
+
+    /** Reserves the chosen number; with a plan orders it, otherwise lists the plans of its category. */
 
     SelectNumber: () =>
       runOperation(ctx, { name: 'SelectNumber', fallbackKey: 'ERR_RETRY' }, async (request) => {
         alerts.clear();
-        const index = state.chosenNumber.value;
-        const entry = index === undefined ? undefined : state.UserNumbers.value[index];
+        const index = search.chosenNumber.value;
+        const entry = index === undefined ? undefined : search.UserNumbers.value[index];
         // An entry without a number cannot be reserved; asking the service would only fail.
         if (!entry || entry.PhoneNumber === '') {
           alerts.showKey('DE_BUY_TESKPLUS_NUMBER');
@@ -108,13 +121,13 @@ export function createReservation({ ctx, state, launch, showNumberPlans }: Reser
         reserved.value = held;
         if (commitTimer !== undefined) ctx.timers.clearTimeout(commitTimer);
         commitTimer = ctx.timers.setTimeout(() => commit(held), RESERVATION_COMMIT_MS);
-        const category = state.PlanCategory.value;
-        if (state.hasplan.value) {
-          const country = category?.numbercountry || 'US';
+        const chosen = category.value;
+        if (hasplan.value) {
+          const country = chosen?.numbercountry || 'US';
           await orderNumber('accept', launch.userID, launch.clientID, phoneNumber, areaCode, providerCode,
             reservation, country, launch.token);
-        } else if (category) {
-          showNumberPlans(category);
+        } else if (chosen) {
+          showNumberPlans(chosen);
         } else {
           alerts.showKey('ERR_RETRY');
         }
@@ -123,3 +136,5 @@ export function createReservation({ ctx, state, launch, showNumberPlans }: Reser
     orderNumber,
   };
 }
+
+export type ReservationPart = ReturnType<typeof createReservation>;

@@ -55,11 +55,11 @@ export function setup(url: string, answers: Parameters<typeof fakeApi>[0] = {}, 
     /** The panels that show now. */
     shown: () => PANELS.filter((id) => screen.panels[id].value),
     flags: () => ({
-      showPlanCategories: screen.showPlanCategories.value,
-      showPlans: screen.showPlans.value,
-      showPlanChange: screen.showPlanChange.value,
-      showPlanChangeError: screen.showPlanChangeError.value,
-      isPricing: screen.isPricing.value,
+      showPlanCategories: screen.plans.showPlanCategories.value,
+      showPlans: screen.plans.showPlans.value,
+      showPlanChange: screen.plans.showPlanChange.value,
+      showPlanChangeError: screen.plans.showPlanChangeError.value,
+      isPricing: screen.plans.isPricing.value,
     }),
     /** The last call of a bridge operation. */
     lastCall: (op: string) => fake.hostCalls.filter(([name]) => name === op).at(-1)?.[1],
