@@ -123,6 +123,7 @@ export function createPlanOperations({ ctx, panels, services, launch, category, 
       isPricing.value = on;
     },
 
+    /** Opens the plan panel: the category buttons, or in "change" mode the plans of the current kind. */
     ShowPlanOptions(withBack: boolean, mode?: string): void {
       alerts.clear();
       panels.hide('divEnrollTimeOnly', 'divPlanOptionOnly', 'divCreditsInfo');
