@@ -86,8 +86,7 @@ export function createPurchase({ ctx, plans, category, services, launch, reserve
 
     PurchasePlan: purchasePlan,
 
-    /** The store's subscription terms and the privacy policy, opened by the host. */
-
+    /** The store's subscription terms, opened by the host; the privacy policy likewise. */
     ShowTerms: () => ctx.host.showurl('iTunesSubscriptionMessg'),
     ShowPrivacyPolicy: () => ctx.host.showurl('Privacy'),
   };
