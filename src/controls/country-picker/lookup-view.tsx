@@ -4,7 +4,7 @@ import { Component } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { effect, untracked, useComputed, useSignal } from '@preact/signals';
 import { BACK_KEY } from '../../shell/back-label';
-import type { ScreenContext } from '../../shell/context';
+import type { ScreenContext } from '../../screen-kit/context';
 import { searchFieldId, type CountryPicker } from './controller';
 import type { Country } from './countries';
 import { CountryFlag, warmFlags } from './flag';

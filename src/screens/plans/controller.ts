@@ -1,5 +1,5 @@
-import type { ScreenContext } from '../../shell/context';
-import { createScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import { createScreenServices } from '../../screen-kit/screen-services';
 import { joinParts } from './join-parts';
 import { nothingShown } from './nothing-shown';
 import { readProductLaunch } from './launch';

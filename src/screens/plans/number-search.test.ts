@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PLAN_CATEGORIES } from '../../shell/records';
+import { PLAN_CATEGORIES } from '../../screen-kit/records';
 import { RESERVATION_ID_MAX_LENGTH } from '../../service/readers';
 import { answer, failure, LAUNCH, NUMBER_PLANS, setup } from './test-setup';
 

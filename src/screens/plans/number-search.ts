@@ -1,7 +1,7 @@
 import { changeLinks } from '../../richtext/links';
 import { readNumberSearch } from '../../service/readers';
-import { runOperation } from '../../shell/run-operation';
-import type { ScreenContext } from '../../shell/context';
+import { runOperation } from '../../screen-kit/run-operation';
+import type { ScreenContext } from '../../screen-kit/context';
 import type { ProductLaunch } from './launch';
 import type { Panels } from './panels';
 import type { ProductState, SearchMode } from './state';

@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'preact/hooks';
 import { Compile } from '../../richtext/compile';
-import type { ScreenContext } from '../../shell/context';
+import type { ScreenContext } from '../../screen-kit/context';
 import { RowGroups } from '../../shell/row-groups';
 import type { ProductSelectionScreen } from './controller';
 import { createFieldSearch } from './field-search';

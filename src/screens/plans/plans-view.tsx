@@ -1,5 +1,5 @@
 import { BACK_KEY } from '../../shell/back-label';
-import type { ScreenContext } from '../../shell/context';
+import type { ScreenContext } from '../../screen-kit/context';
 import { Compile } from '../../richtext/compile';
 import { changeLinks } from '../../richtext/links';
 import { RowGroups } from '../../shell/row-groups';

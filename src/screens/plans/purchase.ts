@@ -1,9 +1,9 @@
 import { signal } from '@preact/signals';
 import { buyMessage } from '../../host/messages';
 import { readPurchaseCheck } from '../../service/readers';
-import { runOperation } from '../../shell/run-operation';
-import type { ScreenContext } from '../../shell/context';
-import type { ScreenServices } from '../../shell/screen-services';
+import { runOperation } from '../../screen-kit/run-operation';
+import type { ScreenContext } from '../../screen-kit/context';
+import type { ScreenServices } from '../../screen-kit/screen-services';
 import type { ProductLaunch } from './launch';
 import type { ProductState } from './state';
 

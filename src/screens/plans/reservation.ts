@@ -1,9 +1,9 @@
 import { dismissMessage } from '../../host/messages';
 import { readOrder, readReservation } from '../../service/readers';
-import { runOperation } from '../../shell/run-operation';
+import { runOperation } from '../../screen-kit/run-operation';
 import { numberEntryId } from './number-search';
-import type { ScreenContext } from '../../shell/context';
-import type { PlanCategory } from '../../shell/records';
+import type { ScreenContext } from '../../screen-kit/context';
+import type { PlanCategory } from '../../screen-kit/records';
 import type { ProductLaunch } from './launch';
 import type { ProductState } from './state';
 

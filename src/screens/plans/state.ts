@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
-import type { ScreenContext } from '../../shell/context';
-import type { PlanCategory } from '../../shell/records';
+import type { ScreenContext } from '../../screen-kit/context';
+import type { PlanCategory } from '../../screen-kit/records';
 import type { CreditExample } from './filters';
 import type { PhoneNumberEntry, Plan } from '../../service/readers';
 import { USstates, type StateRow } from './tables';

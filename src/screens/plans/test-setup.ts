@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import type { Outcome } from '../../service/request';
 import type { UtilityService } from '../../service/types';
-import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
+import { fakeContext, type FakeContextOptions } from '../../screen-kit/testing/fake-context';
 import { createProductSelectionScreen } from './controller';
 import { PANELS } from './panels';
 

@@ -1,7 +1,7 @@
 import './usage-log.css';
 import { useMemo } from 'preact/hooks';
-import { Alerts } from '../../shell/alert-view';
-import type { ScreenContext } from '../../shell/context';
+import { Alerts } from '../../screen-kit/alert-view';
+import type { ScreenContext } from '../../screen-kit/context';
 import { RowGroups } from '../../shell/row-groups';
 import type { UsageLogScreen, UsageRow } from './controller';
 import { UsageIcon, UsageIconSprite, usageKindKey } from './icons';

@@ -1,9 +1,9 @@
 import type { Route } from '../lib/launch-params';
-import type { ScreenContext, ScreenDom } from './context';
+import type { ScreenContext, ScreenDom } from '../screen-kit/context';
 import type { VisitFocus } from './focus-on-visit';
 import type { Visit, VisitFactory } from './navigation';
-import type { AnyScreen, RouteRow } from './screen';
-import { createVisitLife, type VisitLife } from './visit-life';
+import type { AnyScreen, RouteRow } from '../screen-kit/screen';
+import { createVisitLife, type VisitLife } from '../screen-kit/visit-life';
 
 /** The element a visit's view lives in. */
 export interface VisitView {

@@ -1,5 +1,5 @@
 import { blurOnPurpose } from './blur-on-purpose';
-import type { IdMatch, ScreenDom } from './context';
+import type { IdMatch, ScreenDom } from '../screen-kit/context';
 import { scrollPageTo } from './page-scroll';
 
 export const FADE_MS = 400;

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
-import type { ShellControls } from './context';
-import { clearFields, type RootRecords } from './records';
+import type { ShellControls } from '../screen-kit/context';
+import { clearFields, type RootRecords } from '../screen-kit/records';
 
 /** The root's own display state: header bar, content spacing and loading overlay. */
 export function createChrome() {

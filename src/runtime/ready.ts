@@ -1,6 +1,6 @@
 import type { HostBridge } from '../host/bridge';
 import type { Chrome } from './chrome';
-import type { KeyboardControl } from './context';
+import type { KeyboardControl } from '../screen-kit/context';
 
 /** Screens whose start shows the header bar with its back button keep it. */
 const HEADER_SCREENS = ['forgotpwd', 'verifycode', 'verify2facode', 'userinfo'];

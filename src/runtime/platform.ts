@@ -1,4 +1,4 @@
-import type { PlatformFacts } from './context';
+import type { PlatformFacts } from '../screen-kit/context';
 
 /** Platform facts read from the web view's navigator at each call (the host may change them). */
 export function browserPlatform(nav: Navigator = navigator): PlatformFacts {

@@ -1,4 +1,4 @@
-import type { KeyboardControl } from './context';
+import type { KeyboardControl } from '../screen-kit/context';
 
 interface KeyboardWindow extends Window {
   VondixKeyboard?: Partial<KeyboardControl>;

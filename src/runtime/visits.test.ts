@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenContext, ScreenDom } from './context';
-import type { AnyScreen, RouteRow } from './screen';
-import { fakeContext, fakeDom } from './testing/fake-context';
+import type { ScreenContext, ScreenDom } from '../screen-kit/context';
+import type { AnyScreen, RouteRow } from '../screen-kit/screen';
+import { fakeContext, fakeDom } from '../screen-kit/testing/fake-context';
 import { createVisits, type VisitPort } from './visits';
 
 /** A page in memory: views and their effects, ready steps and next tasks (and the focus moves, when asked), all in one log. */

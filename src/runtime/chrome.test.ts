@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createChrome, createShellControls } from './chrome';
-import { createRootRecords } from './records';
+import { createRootRecords } from '../screen-kit/records';
 
 function setup(url = '/verifycode?udid=U1') {
   const chrome = createChrome();
