@@ -1,6 +1,6 @@
 import { effect } from '@preact/signals';
 import { useCallback, useEffect, useRef } from 'preact/hooks';
-import { BACK_KEY } from '../shell/back-label';
+import { BACK_KEY } from '../i18n/back-label';
 import { blurredOnPurpose } from './blur-on-purpose';
 import type { Chrome } from './chrome';
 

@@ -3,7 +3,7 @@ import type { TargetedEvent, TargetedKeyboardEvent } from 'preact';
 import { Component } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { effect, untracked, useComputed, useSignal } from '@preact/signals';
-import { BACK_KEY } from '../../shell/back-label';
+import { BACK_KEY } from '../../i18n/back-label';
 import type { ScreenContext } from '../../screen-kit/context';
 import { searchFieldId, type CountryPicker } from './controller';
 import type { Country } from './countries';

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'preact/hooks';
 import { Compile } from '../../richtext/compile';
 import type { ScreenContext } from '../../screen-kit/context';
-import { RowGroups } from '../../shell/row-groups';
+import { RowGroups } from '../../controls/row-groups/row-groups';
 import type { ProductSelectionScreen } from './controller';
 import { createFieldSearch } from './field-search';
 import { numberEntryId } from './number-search';

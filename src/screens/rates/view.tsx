@@ -5,7 +5,7 @@ import { CountryFlag } from '../../controls/country-picker/flag';
 import { Compile } from '../../richtext/compile';
 import { Alerts } from '../../screen-kit/alert-view';
 import type { ScreenContext } from '../../screen-kit/context';
-import { RowGroups } from '../../shell/row-groups';
+import { RowGroups } from '../../controls/row-groups/row-groups';
 import type { RatesScreen } from './controller';
 
 const TAG = 'intlrates';

@@ -2,7 +2,7 @@ import './usage-log.css';
 import { useMemo } from 'preact/hooks';
 import { Alerts } from '../../screen-kit/alert-view';
 import type { ScreenContext } from '../../screen-kit/context';
-import { RowGroups } from '../../shell/row-groups';
+import { RowGroups } from '../../controls/row-groups/row-groups';
 import type { UsageLogScreen, UsageRow } from './controller';
 import { UsageIcon, UsageIconSprite, usageKindKey } from './icons';
 
