@@ -4,6 +4,8 @@
  * by a back step gives it back to the control that was last focused in it.
  */
 
+import { VISIT_FIELD_ATTRIBUTE } from '../screen-kit/visit-field';
+
 /** What the visit focus needs of the page; `V` is a visit's view, `E` an element. Tests hand in fakes. */
 export interface FocusPage<V, E> {
   /** The element that has the focus now, unless that is the page body. */
@@ -65,13 +67,6 @@ export function createVisitFocus<V, E>(page: FocusPage<V, E>): (view: V) => Visi
     };
   };
 }
-
-/**
- * Marks the field a screen exists to type into (a code), or the block whose first field it is;
- * a new visit's focus goes there rather than to the heading.
- */
-export const VISIT_FIELD_ATTRIBUTE = 'data-visit-focus';
-export const VISIT_FIELD = { [VISIT_FIELD_ATTRIBUTE]: '' } as const;
 
 const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const FOCUSABLE = 'input, select, textarea, button, [tabindex]';

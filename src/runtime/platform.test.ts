@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { platformStylesheet, platformWord } from './platform';
+import { platformStylesheet } from './platform';
 
 describe('platform', () => {
   it.each([
@@ -10,17 +10,5 @@ describe('platform', () => {
     ['Mozilla/5.0 (iPhone) android', 'ios'],
   ])('%s gets the %s stylesheet', (ua, sheet) => {
     expect(platformStylesheet(ua)).toBe(sheet);
-  });
-
-  it('says ios for everything that is not Android, also when asking fails', () => {
-    expect(platformWord({ isAndroid: () => true })).toBe('android');
-    expect(platformWord({ isAndroid: () => false })).toBe('ios');
-    expect(
-      platformWord({
-        isAndroid: () => {
-          throw new Error('no navigator');
-        },
-      }),
-    ).toBe('ios');
   });
 });

@@ -20,15 +20,6 @@ export function deviceTimeZone(): string {
   }
 }
 
-/** `getPlatform`: "android" on Android, "ios" everywhere else. */
-export function platformWord(platform: Pick<PlatformFacts, 'isAndroid'>): 'android' | 'ios' {
-  try {
-    return platform.isAndroid() ? 'android' : 'ios';
-  } catch {
-    return 'ios';
-  }
-}
-
 /** The platform stylesheet by user agent; anything that is no Apple phone or tablet gets Android's. */
 export function platformStylesheet(userAgent: string): 'android' | 'ios' {
   if (userAgent.includes('Android')) return 'android';

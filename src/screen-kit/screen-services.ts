@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { dismissMessage } from '../host/messages';
 import type { ScreenContext } from './context';
 import { isNumeric, validateEmail } from '../lib/text-checks';
-import { platformWord } from '../runtime/platform';
+import { platformWord } from './platform-word';
 
 /** The small services every screen controller carries, made anew for each visit. */
 export function createScreenServices(ctx: ScreenContext) {

@@ -5,7 +5,7 @@ import { TrimmedInput } from '../../controls/form/trimmed-input';
 import { Field } from '../../controls/form/field';
 import { Alerts } from '../../screen-kit/alert-view';
 import type { ScreenContext } from '../../screen-kit/context';
-import { VISIT_FIELD } from '../../runtime/focus-on-visit';
+import { VISIT_FIELD } from '../../screen-kit/visit-field';
 import { CODE_FIELD, type VerifyCodeScreen } from './controller';
 
 export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: ScreenContext }) {

@@ -2,7 +2,7 @@ import { SplitCodeInput } from '../../controls/split-code-input/view';
 import { fillText } from '../../i18n/fill';
 import { Alerts } from '../../screen-kit/alert-view';
 import type { ScreenContext } from '../../screen-kit/context';
-import { VISIT_FIELD } from '../../runtime/focus-on-visit';
+import { VISIT_FIELD } from '../../screen-kit/visit-field';
 import type { TwoFactorScreen } from './controller';
 
 export function TwoFactorView({ ctrl, ctx }: { ctrl: TwoFactorScreen; ctx: ScreenContext }) {
