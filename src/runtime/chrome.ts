@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { redirectToSignupFromUserInfo } from '../account/signup-redirect';
 import type { ShellControls } from '../screen-kit/context';
 import { clearFields, type RootRecords } from '../screen-kit/records';
 
@@ -37,15 +38,7 @@ export function createShellControls({ chrome, root, currentUrl, back, go, startN
     chrome.backVisible.value = false;
     chrome.title.value = '';
   };
-  const RedirectToSignupFromUserInfo = () => {
-    clearFields(root.enrollData, ['userFullName', 'userPhoneNumber', 'userPassword', 'confirmuserPassword', 'verificationCode']);
-    // A new history: the platform's back key must not bring the left setup screen back, whose
-    // registration would now go out without a user. The device identifier goes along, or the
-    // rest of the sign-up would send it empty.
-    startNewHistory();
-    const udid = root.enrollData.udid.value;
-    go('/signup', udid === '' ? [] : [['udid', udid]]);
-  };
+  const RedirectToSignupFromUserInfo = () => redirectToSignupFromUserInfo({ root, go, startNewHistory });
   return {
     showBack(title) {
       chrome.headerVisible.value = true;
