@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
-import { seedAccounts } from '../dev/service/data.ts';
-import { expectAccessible } from './a11y.ts';
-import { acceptRefusedHandlers, ANDROID_UA, expect, type Host, IPHONE_UA, serviceRequests, type ServiceRequest, settled, shownScreen as screen, test } from './fixtures.ts';
+import { seedAccounts } from '../../dev/service/data.ts';
+import { expectAccessible } from '../a11y.ts';
+import { acceptRefusedHandlers, ANDROID_UA, expect, type Host, IPHONE_UA, serviceRequests, type ServiceRequest, settled, shownScreen as screen, test } from '../fixtures.ts';
 
 const panel = (page: Page, id: string) => screen(page).locator(`#${id}`);
 

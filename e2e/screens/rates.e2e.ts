@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { lookupRates, type RateKind } from '../dev/service/rates';
-import { expectAccessible } from './a11y';
-import { acceptRefusedHandlers, ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, serviceRequests, shownScreen as screen, test } from './fixtures';
+import { lookupRates, type RateKind } from '../../dev/service/rates';
+import { expectAccessible } from '../a11y';
+import { acceptRefusedHandlers, ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, serviceRequests, shownScreen as screen, test } from '../fixtures';
 
 const ALICE = 'userID=1001&clientID=5001&token=demo-token-alice';
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { billingMonths, usageRecords } from '../dev/service/usage';
-import { expectAccessible } from './a11y';
-import { ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, serviceRequests, shownScreen as screen, test } from './fixtures';
+import { billingMonths, usageRecords } from '../../dev/service/usage';
+import { expectAccessible } from '../a11y';
+import { ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, serviceRequests, shownScreen as screen, test } from '../fixtures';
 
 const ALICE = '/cdr?userID=1001&token=demo-token-alice';
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { md5 } from 'js-md5';
-import { expectAccessible } from './a11y';
-import { acceptRefusedHandlers, ANDROID_UA, expect, type Host, IPHONE_UA, latestCode, serviceRequests, settled, shownScreen as screen, test } from './fixtures';
+import { expectAccessible } from '../a11y';
+import { acceptRefusedHandlers, ANDROID_UA, expect, type Host, IPHONE_UA, latestCode, serviceRequests, settled, shownScreen as screen, test } from '../fixtures';
 
 const hash = (page: Page) => page.evaluate(() => location.hash);
 const header = (page: Page) => page.locator('header');

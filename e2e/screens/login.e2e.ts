@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, seedAccounts } from '../dev/service/data';
-import { acceptRefusedHandlers, ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, latestCode, serviceRequests, settled, shownScreen as screen, test } from './fixtures';
+import { DEMO_PASSWORD, seedAccounts } from '../../dev/service/data';
+import { acceptRefusedHandlers, ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, latestCode, serviceRequests, settled, shownScreen as screen, test } from '../fixtures';
 
 const account = (name: string) => seedAccounts().find((a) => a.loginNames.includes(name))!;
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './a11y';
-import { ANDROID_UA, expect, IPHONE_UA, serviceRequests, settled, shownScreen as screen, test } from './fixtures';
+import { expectAccessible } from '../a11y';
+import { ANDROID_UA, expect, IPHONE_UA, serviceRequests, settled, shownScreen as screen, test } from '../fixtures';
 
 const ALICE = 'userID=1001&clientID=5001&token=demo-token-alice';
 const DISMISS = 'dismiss://?userID=1001&clientID=5001&token=demo-token-alice';
