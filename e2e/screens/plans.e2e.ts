@@ -197,52 +197,6 @@ test.describe('the start', () => {
     expect(await host.calls('vondixbuy')).toEqual([]);
   });
 
-  test('a credit pack is handed over as a plan-only purchase', async ({ host, page }) => {
-    await openScreen(host, page, `${CARLA.query}&type=addon`);
-    await panel(page, 'divAddonsOnly').locator('.plan-card', { hasText: '1200 Credits' }).click();
-    await expect.poll(() => host.calls('vondixbuy')).toEqual([{
-      op: 'vondixbuy', arg: `buy://?userID=${CARLA.userID}&clientID=${CARLA.clientID}&plan=credits-1200&token=${CARLA.token}`,
-    }]);
-  });
-
-  test('two taps 150 ms apart on a plan card check once and hand over one purchase', async ({ host, page }) => {
-    const checks = serviceRequests(page, 'Subscription/CanPurchasePlan');
-    await openScreen(host, page, `${CARLA.query}&type=addon`);
-    await panel(page, 'divAddonsOnly').locator('.plan-card', { hasText: '1200 Credits' }).dblclick({ delay: 150 });
-    await expect.poll(async () => (await host.calls('vondixbuy')).length).toBe(1);
-    await settled(page);
-    expect((await host.calls('vondixbuy')).length).toBe(1);
-    expect(checks).toHaveLength(1);
-  });
-
-  for (const [category, prefixField, plan, message] of [
-    ['Canada Number', 'txtAreaCode', 'Canada Unlimited Plus', 'Try again'],
-    ['Toll Free Number', 'ddlAreaCodes', 'Toll Free Unlimited Plus', 'Toll Free Unlimited Plus is not available for your account yet.'],
-  ] as const) {
-    test(`a refused purchase of ${plan} shows "${message}" in the native dialog`, async ({ host, page }) => {
-      const dialogs: string[] = [];
-      page.on('dialog', (dialog) => {
-        dialogs.push(dialog.message());
-        void dialog.dismiss();
-      });
-      await openScreen(host, page, `${ALICE.query}&type=subscription&isPricing=0&nav=0`);
-      await screen(page).getByRole('button', { name: category }).click();
-      if (prefixField === 'txtAreaCode') {
-        await panel(page, 'txtAreaCode').fill('604');
-        await screen(page).getByRole('button', { name: 'Search' }).first().click();
-      } else {
-        await panel(page, 'ddlAreaCodes').selectOption('888');
-      }
-      await screen(page).getByRole('radio').first().check();
-      await screen(page).getByRole('button', { name: 'Reserve Number' }).click();
-      await screen(page).locator('#lblULUsage').click();
-      await panel(page, 'divSubscriptionsOnly').locator('.plan-card', { hasText: plan }).click();
-      await expect.poll(() => dialogs).toEqual([message]);
-      expect(await host.calls('vondixbuy')).toEqual([]);
-      await expect(screen(page).getByRole('alert')).toHaveCount(0);
-    });
-  }
-
   test('a plan change with a plan error: the current plan and the error with a working link, no plans', async ({ host, page }) => {
     await openScreen(host, page, `${DAN.query}&type=subscription`);
     const subscriptions = panel(page, 'divSubscriptionsOnly');
@@ -318,7 +272,57 @@ test.describe('the start', () => {
       { op: 'vondixdismiss', arg: `dismiss://?userID=${ALICE.userID}&clientID=${ALICE.clientID}&token=${ALICE.token}` },
     ]);
   });
+});
 
+test.describe('purchase', () => {
+  test('a credit pack is handed over as a plan-only purchase', async ({ host, page }) => {
+    await openScreen(host, page, `${CARLA.query}&type=addon`);
+    await panel(page, 'divAddonsOnly').locator('.plan-card', { hasText: '1200 Credits' }).click();
+    await expect.poll(() => host.calls('vondixbuy')).toEqual([{
+      op: 'vondixbuy', arg: `buy://?userID=${CARLA.userID}&clientID=${CARLA.clientID}&plan=credits-1200&token=${CARLA.token}`,
+    }]);
+  });
+
+  test('two taps 150 ms apart on a plan card check once and hand over one purchase', async ({ host, page }) => {
+    const checks = serviceRequests(page, 'Subscription/CanPurchasePlan');
+    await openScreen(host, page, `${CARLA.query}&type=addon`);
+    await panel(page, 'divAddonsOnly').locator('.plan-card', { hasText: '1200 Credits' }).dblclick({ delay: 150 });
+    await expect.poll(async () => (await host.calls('vondixbuy')).length).toBe(1);
+    await settled(page);
+    expect((await host.calls('vondixbuy')).length).toBe(1);
+    expect(checks).toHaveLength(1);
+  });
+
+  for (const [category, prefixField, plan, message] of [
+    ['Canada Number', 'txtAreaCode', 'Canada Unlimited Plus', 'Try again'],
+    ['Toll Free Number', 'ddlAreaCodes', 'Toll Free Unlimited Plus', 'Toll Free Unlimited Plus is not available for your account yet.'],
+  ] as const) {
+    test(`a refused purchase of ${plan} shows "${message}" in the native dialog`, async ({ host, page }) => {
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await openScreen(host, page, `${ALICE.query}&type=subscription&isPricing=0&nav=0`);
+      await screen(page).getByRole('button', { name: category }).click();
+      if (prefixField === 'txtAreaCode') {
+        await panel(page, 'txtAreaCode').fill('604');
+        await screen(page).getByRole('button', { name: 'Search' }).first().click();
+      } else {
+        await panel(page, 'ddlAreaCodes').selectOption('888');
+      }
+      await screen(page).getByRole('radio').first().check();
+      await screen(page).getByRole('button', { name: 'Reserve Number' }).click();
+      await screen(page).locator('#lblULUsage').click();
+      await panel(page, 'divSubscriptionsOnly').locator('.plan-card', { hasText: plan }).click();
+      await expect.poll(() => dialogs).toEqual([message]);
+      expect(await host.calls('vondixbuy')).toEqual([]);
+      await expect(screen(page).getByRole('alert')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('number search', () => {
   test('a toll-free search by phrase sends capitals and shows the formatted numbers; by prefix the number alone', async ({ host, page }) => {
     await openScreen(host, page, `${ALICE.query}&type=subscription&nav=0`);
     await screen(page).getByRole('button', { name: 'Toll Free Number' }).click();
@@ -372,6 +376,17 @@ test.describe('the start', () => {
     await expect(screen(page).getByRole('alert')).toHaveText('Select Vondix Phone Number');
   });
 
+  test('a Canadian plan without a number offers the provinces', async ({ host, page }) => {
+    await openScreen(host, page, `${GABRIEL.query}&type=subscription`);
+    await panel(page, 'lblStateSelection').click();
+    const options = panel(page, 'ddlStates').locator('option');
+    await expect(options).toHaveCount(14);
+    await expect(options.nth(1)).toHaveText('Alberta');
+    await expect(options.last()).toHaveText('Yukon');
+  });
+});
+
+test.describe('the order', () => {
   test('a plan without a number: the number is ordered at once and the host gets the dismiss message', async ({ host, page }) => {
     await openScreen(host, page, `${BEN.query}&type=subscription`);
     await expect.poll(() => visiblePanels(page)).toEqual(['divNumberSelection', 'errordiv']);
@@ -413,16 +428,9 @@ test.describe('the start', () => {
     expect(await host.calls('vondixdismiss')).toEqual([]);
     await scan(page, 'number list with an alert');
   });
+});
 
-  test('a Canadian plan without a number offers the provinces', async ({ host, page }) => {
-    await openScreen(host, page, `${GABRIEL.query}&type=subscription`);
-    await panel(page, 'lblStateSelection').click();
-    const options = panel(page, 'ddlStates').locator('option');
-    await expect(options).toHaveCount(14);
-    await expect(options.nth(1)).toHaveText('Alberta');
-    await expect(options.last()).toHaveText('Yukon');
-  });
-
+test.describe('when no plan can be chosen', () => {
   for (const [name, query] of [
     ['an unknown status', `${FAY.query}&type=subscription`],
     ['an action outside the four', `${ALICE.query}&type=gift`],
@@ -469,7 +477,9 @@ test.describe('the start', () => {
     await expect.poll(() => visiblePanels(page)).toEqual(['errordiv']);
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
   });
+});
 
+test.describe('odd answers', () => {
   test('odd answers: no script runs, nothing reads "undefined" or "[object Object]"', async ({ host, page, consoleLines, policyViolations }) => {
     await answerBy(page, 'Subscription/GetUserPlan', 200, {
       Status: '5',
@@ -503,7 +513,9 @@ test.describe('the start', () => {
     expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     acceptRefusedHandlers(policyViolations);
   });
+});
 
+test.describe('scrolling by touch', () => {
   test('from its first visit on the screen keeps touch-move from scrolling the page', async ({ host, page }) => {
     const prevented = () => page.evaluate(() => {
       const event = new Event('touchmove', { bubbles: true, cancelable: true });
