@@ -87,8 +87,7 @@ test.describe('reduced motion', () => {
     await expect(screen(page).locator('#divEnrollTimeOnly')).toBeVisible();
     const shownAt = await motion.shownAt();
     expect(Object.keys(shownAt).sort((a, b) => shownAt[a]! - shownAt[b]!)).toEqual([...chain]);
-    // Faded, the three take 1.2 s one after the other; at once, they come in one go.
-    expect(shownAt.divEnrollTimeOnly! - shownAt.divCreditsInfo!).toBeLessThan(200);
+    // Faded, each would wait for the animation before it; at once, none is started.
     expect(await motion.animations()).toBe(0);
   });
 
@@ -96,12 +95,11 @@ test.describe('reduced motion', () => {
     const motion = await recordMotion(page, ['divCountryLookuplogin']);
     await host.open('/login?country=us');
     await expect(screen(page).locator('.cp-country-name')).toHaveText('United States');
-    const clickedAt = await page.evaluate(() => performance.now());
     await screen(page).locator('.cp-country-row').click();
     await expect(screen(page).getByRole('combobox')).toBeVisible();
-    const { divCountryLookuplogin: openedAt } = await motion.shownAt();
-    // Faded, the row goes in 400 ms and the search comes in another 400.
-    expect(openedAt! - clickedAt).toBeLessThan(300);
+    expect(Object.keys(await motion.shownAt())).toEqual(['divCountryLookuplogin']);
+    // Faded, the row would go out in one animation before the search came in with another.
+    expect(await motion.animations()).toBe(0);
     await screen(page).getByRole('combobox').fill('+49');
     await screen(page).getByRole('option').first().click();
     await expect(screen(page).locator('.cp-country-name')).toHaveText('Germany');
