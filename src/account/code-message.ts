@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import type { Timers } from '../shell/context';
+import type { Timers } from '../screen-kit/context';
 
 /** How long the message block stays highlighted after a code is sent again. */
 export const HIGHLIGHT_MS = 1000;

@@ -1,8 +1,8 @@
 import type { Signal } from '@preact/signals';
 import { readSentCode } from '../service/readers';
-import type { ScreenContext } from '../shell/context';
-import { runOperation, type Request } from '../shell/run-operation';
-import type { ScreenServices } from '../shell/screen-services';
+import type { ScreenContext } from '../screen-kit/context';
+import { runOperation, type Request } from '../screen-kit/run-operation';
+import type { ScreenServices } from '../screen-kit/screen-services';
 import { createCodeMessage } from './code-message';
 
 export interface SendCodeDeps extends Pick<ScreenServices, 'getPlatform' | 'localLanguage'> {

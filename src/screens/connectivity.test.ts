@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../service/request';
 import type { UtilityService } from '../service/types';
-import { PLAN_CATEGORIES } from '../shell/records';
-import type { AnyScreen } from '../shell/screen';
-import { fakeContext, type FakeContextOptions } from '../shell/testing/fake-context';
+import { PLAN_CATEGORIES } from '../screen-kit/records';
+import type { AnyScreen } from '../screen-kit/screen';
+import { fakeContext, type FakeContextOptions } from '../screen-kit/testing/fake-context';
 
 /** Every web-service call of a screen: recorded, and held until the test settles it. */
 function heldService() {

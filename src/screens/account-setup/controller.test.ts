@@ -2,7 +2,7 @@ import { md5 } from 'js-md5';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../service/request';
 import type { RegisterUserAnswer } from '../../../dev/service/answers';
-import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
+import { fakeContext, type FakeContextOptions } from '../../screen-kit/testing/fake-context';
 import { isWellFormedEmail } from '../../lib/text-checks';
 import { createUserInfoScreen } from './controller';
 

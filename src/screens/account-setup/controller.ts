@@ -7,9 +7,9 @@ import { createFieldErrors } from '../../controls/form/field-errors';
 import { enrollMessage } from '../../host/messages';
 import { isWellFormedEmail } from '../../lib/text-checks';
 import { readSignedIn } from '../../service/readers';
-import type { ScreenContext } from '../../shell/context';
-import { runOperation } from '../../shell/run-operation';
-import { createScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import { runOperation } from '../../screen-kit/run-operation';
+import { createScreenServices } from '../../screen-kit/screen-services';
 
 /** The answers of "How did you hear about us?": the value sent, and its text key. */
 export const HEAR_ABOUT_US: ReadonlyArray<readonly [string, string]> = [

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../service/request';
 import type { VerifyEnrollmentCodeAnswer, VerifyUserNameAnswer } from '../../../dev/service/answers';
-import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
-import { createRootRecords } from '../../shell/records';
+import { fakeContext, type FakeContextOptions } from '../../screen-kit/testing/fake-context';
+import { createRootRecords } from '../../screen-kit/records';
 import { createVerifyCodeScreen } from './controller';
 
 const TEXTS = {

@@ -3,9 +3,9 @@ import type { FormState } from '../../account/form-state';
 import { createSendCode } from '../../account/send-code';
 import { createFieldErrors } from '../../controls/form/field-errors';
 import { readEnrollmentCode } from '../../service/readers';
-import type { ScreenContext } from '../../shell/context';
-import { runOperation } from '../../shell/run-operation';
-import { createScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import { runOperation } from '../../screen-kit/run-operation';
+import { createScreenServices } from '../../screen-kit/screen-services';
 
 export const CODE_FIELD = 'txtverifycode';
 

@@ -3,9 +3,9 @@ import { useId } from 'preact/hooks';
 import { invalidAttributes } from '../../controls/form/field-errors';
 import { TrimmedInput } from '../../controls/form/trimmed-input';
 import { Field } from '../../controls/form/field';
-import { Alerts } from '../../shell/alert-view';
-import type { ScreenContext } from '../../shell/context';
-import { VISIT_FIELD } from '../../shell/focus-on-visit';
+import { Alerts } from '../../screen-kit/alert-view';
+import type { ScreenContext } from '../../screen-kit/context';
+import { VISIT_FIELD } from '../../screen-kit/visit-field';
 import { CODE_FIELD, type VerifyCodeScreen } from './controller';
 
 export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: ScreenContext }) {

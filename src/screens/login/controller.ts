@@ -8,9 +8,9 @@ import { COUNTRY_FIELD, NO_COUNTRY } from '../../controls/country-picker/countri
 import { createFieldErrors } from '../../controls/form/field-errors';
 import { changeLinks } from '../../richtext/links';
 import { readSignedIn } from '../../service/readers';
-import type { ScreenContext } from '../../shell/context';
-import { runOperation } from '../../shell/run-operation';
-import { createScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import { runOperation } from '../../screen-kit/run-operation';
+import { createScreenServices } from '../../screen-kit/screen-services';
 
 export const LOGIN_TAG = 'login';
 export const NAME_FIELD = 'txtuserid';

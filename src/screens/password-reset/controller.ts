@@ -4,9 +4,9 @@ import { normalizeLoginName } from '../../account/login-name';
 import { createCountryPicker, RESET_TAG } from '../../controls/country-picker/controller';
 import { createFieldErrors } from '../../controls/form/field-errors';
 import { changeLinks } from '../../richtext/links';
-import type { ScreenContext } from '../../shell/context';
-import { runOperation } from '../../shell/run-operation';
-import { createScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import { runOperation } from '../../screen-kit/run-operation';
+import { createScreenServices } from '../../screen-kit/screen-services';
 
 export { RESET_TAG };
 export const NAME_FIELD = 'txtforgotuserid';

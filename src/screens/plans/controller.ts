@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
-import type { ScreenContext } from '../../shell/context';
-import type { PlanCategory } from '../../shell/records';
-import { createScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import type { PlanCategory } from '../../screen-kit/records';
+import { createScreenServices } from '../../screen-kit/screen-services';
 import { nothingShown } from './nothing-shown';
 import { readProductLaunch } from './launch';
 import { createNumberSearch, type NumberEntryId, type SearchField } from './number-search';

@@ -1,10 +1,10 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { changeLinks } from '../../richtext/links';
 import { readNumberSearch, type PhoneNumberEntry } from '../../service/readers';
-import { runOperation } from '../../shell/run-operation';
-import type { ScreenContext } from '../../shell/context';
+import { runOperation } from '../../screen-kit/run-operation';
+import type { ScreenContext } from '../../screen-kit/context';
 import type { ProductLaunch } from './launch';
-import type { PlanCategory } from '../../shell/records';
+import type { PlanCategory } from '../../screen-kit/records';
 import type { Panels } from './panels';
 import type { SearchMode } from './state';
 import { CAstates, USstates, type StateRow } from './tables';

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'preact/hooks';
 import { Compile } from '../../richtext/compile';
-import type { ScreenContext } from '../../shell/context';
-import { RowGroups } from '../../shell/row-groups';
+import type { ScreenContext } from '../../screen-kit/context';
+import { RowGroups } from '../../controls/row-groups/row-groups';
 import { createFieldSearch } from './field-search';
 import { numberEntryId, type NumberSearchPart } from './number-search';
 import type { Panels } from './panels';

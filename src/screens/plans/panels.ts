@@ -1,5 +1,5 @@
 import { signal, type Signal } from '@preact/signals';
-import type { ScreenContext } from '../../shell/context';
+import type { ScreenContext } from '../../screen-kit/context';
 
 /** The blocks that operations show, hide and fade; all start hidden but the alert area. */
 export const PANELS = [

@@ -1,8 +1,8 @@
-import { BACK_KEY } from '../../shell/back-label';
-import type { ScreenContext } from '../../shell/context';
+import { BACK_KEY } from '../../i18n/back-label';
+import type { ScreenContext } from '../../screen-kit/context';
 import { Compile } from '../../richtext/compile';
 import { changeLinks } from '../../richtext/links';
-import { RowGroups } from '../../shell/row-groups';
+import { RowGroups } from '../../controls/row-groups/row-groups';
 import { creditExample, plansOfType } from './filters';
 import type { Plan } from '../../service/readers';
 import { Note, Panel, Placed, type ServerTexts } from './panel-blocks';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PLAN_CATEGORIES } from '../../shell/records';
+import { PLAN_CATEGORIES } from '../../screen-kit/records';
 import { creditExample, plansOfType } from './filters';
 import { readPlans } from '../../service/readers';
 import { answer, LAUNCH, NUMBER_PLANS, plan, setup } from './test-setup';

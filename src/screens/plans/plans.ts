@@ -1,10 +1,10 @@
 import { signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import { looselyIs } from '../../service/answer';
 import type { Plan, UserPlanRead } from '../../service/readers';
-import type { PlanCategory } from '../../shell/records';
+import type { PlanCategory } from '../../screen-kit/records';
 import { plansOfCategory } from './filters';
-import type { ScreenContext } from '../../shell/context';
-import type { ScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import type { ScreenServices } from '../../screen-kit/screen-services';
 import type { ProductLaunch } from './launch';
 import type { Panels } from './panels';
 import type { PlanTab } from './state';

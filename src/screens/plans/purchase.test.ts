@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HAND_OFF_QUIET_MS } from '../../shell/hand-offs';
-import { PLAN_CATEGORIES } from '../../shell/records';
+import { HAND_OFF_QUIET_MS } from '../../screen-kit/hand-offs';
+import { PLAN_CATEGORIES } from '../../screen-kit/records';
 import { answer, failure, LAUNCH, NUMBER_PLANS, setup } from './test-setup';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,13 +1,13 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { buyMessage } from '../../host/messages';
 import { readPurchaseCheck } from '../../service/readers';
-import { runOperation } from '../../shell/run-operation';
-import type { ScreenContext } from '../../shell/context';
-import type { ScreenServices } from '../../shell/screen-services';
+import { runOperation } from '../../screen-kit/run-operation';
+import type { ScreenContext } from '../../screen-kit/context';
+import type { ScreenServices } from '../../screen-kit/screen-services';
 import type { ProductLaunch } from './launch';
 import type { PlanPart } from './plans';
 import type { ReservedNumber } from './reservation';
-import type { PlanCategory } from '../../shell/records';
+import type { PlanCategory } from '../../screen-kit/records';
 
 /** Kinds of purchase that name only the plan. */
 const PLAN_ONLY_TYPES: readonly string[] = ['addon', 'callrecording', 'backup'];

@@ -1,10 +1,10 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { dismissMessage } from '../../host/messages';
 import { readOrder, readReservation } from '../../service/readers';
-import { runOperation } from '../../shell/run-operation';
+import { runOperation } from '../../screen-kit/run-operation';
 import { numberEntryId, type NumberEntryId, type NumberSearchPart } from './number-search';
-import type { ScreenContext } from '../../shell/context';
-import type { PlanCategory } from '../../shell/records';
+import type { ScreenContext } from '../../screen-kit/context';
+import type { PlanCategory } from '../../screen-kit/records';
 import type { ProductLaunch } from './launch';
 
 /** A number held for this user: what the buy message and the order carry. */

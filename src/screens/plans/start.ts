@@ -3,14 +3,14 @@ import { changeLinks } from '../../richtext/links';
 import { asTextOrNumber, looselyIs } from '../../service/answer';
 import { readPlanInfo, readUserPlan, type UserPlanRead, type UserPlanText } from '../../service/readers';
 import { PLAN_STATUS } from '../../service/types';
-import { runOperation, type Request } from '../../shell/run-operation';
+import { runOperation, type Request } from '../../screen-kit/run-operation';
 import { findCategory, type CreditExample } from './filters';
-import type { ScreenContext } from '../../shell/context';
-import type { ScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import type { ScreenServices } from '../../screen-kit/screen-services';
 import type { ProductLaunch } from './launch';
 import type { PanelId, Panels } from './panels';
 import type { PlanPart } from './plans';
-import type { PlanCategory } from '../../shell/records';
+import type { PlanCategory } from '../../screen-kit/records';
 import type { PlacedBlock, ServerNote } from './state';
 
 /** Server rich text of the user-plan answer and the screen value each becomes. */

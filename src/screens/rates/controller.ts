@@ -1,9 +1,9 @@
 import { batch, signal } from '@preact/signals';
 import { createCountryPicker } from '../../controls/country-picker/controller';
 import { readRates, type RateRow } from '../../service/readers';
-import type { ScreenContext } from '../../shell/context';
-import { runOperation } from '../../shell/run-operation';
-import { createScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import { runOperation } from '../../screen-kit/run-operation';
+import { createScreenServices } from '../../screen-kit/screen-services';
 
 export type { RateRow };
 

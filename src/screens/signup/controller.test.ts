@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../service/request';
 import type { VerifyUserNameAnswer } from '../../../dev/service/answers';
 import { NO_COUNTRY } from '../../controls/country-picker/countries';
-import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
+import { fakeContext, type FakeContextOptions } from '../../screen-kit/testing/fake-context';
 import { createSignupScreen } from './controller';
 
 const TEXTS = {

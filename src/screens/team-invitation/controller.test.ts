@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../service/request';
-import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
+import { fakeContext, type FakeContextOptions } from '../../screen-kit/testing/fake-context';
 import { createTeamInvitationScreen } from './controller';
 
 const CATALOGUE = { DE_ENTER_INVITATION_CODE: 'Enter Code' };

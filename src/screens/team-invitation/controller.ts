@@ -1,9 +1,9 @@
 import { signal } from '@preact/signals';
 import { enrollMessage } from '../../host/messages';
 import { readIdentity } from '../../service/readers';
-import type { ScreenContext } from '../../shell/context';
-import { runOperation, type Request } from '../../shell/run-operation';
-import { createScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import { runOperation, type Request } from '../../screen-kit/run-operation';
+import { createScreenServices } from '../../screen-kit/screen-services';
 
 /** The invitation text goes in once the screen has been drawn. */
 const INVITATION_TEXT_DELAY_MS = 50;

@@ -2,9 +2,9 @@ import { computed, signal } from '@preact/signals';
 import { createCodeMessage } from '../../account/code-message';
 import { completeLogin } from '../../account/screen-change';
 import type { SplitCodeOptions } from '../../controls/split-code-input/controller';
-import type { ScreenContext } from '../../shell/context';
-import { runOperation } from '../../shell/run-operation';
-import { createScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import { runOperation } from '../../screen-kit/run-operation';
+import { createScreenServices } from '../../screen-kit/screen-services';
 
 export function createTwoFactorScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);

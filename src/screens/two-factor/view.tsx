@@ -1,8 +1,8 @@
 import { SplitCodeInput } from '../../controls/split-code-input/view';
 import { fillText } from '../../i18n/fill';
-import { Alerts } from '../../shell/alert-view';
-import type { ScreenContext } from '../../shell/context';
-import { VISIT_FIELD } from '../../shell/focus-on-visit';
+import { Alerts } from '../../screen-kit/alert-view';
+import type { ScreenContext } from '../../screen-kit/context';
+import { VISIT_FIELD } from '../../screen-kit/visit-field';
 import type { TwoFactorScreen } from './controller';
 
 export function TwoFactorView({ ctrl, ctx }: { ctrl: TwoFactorScreen; ctx: ScreenContext }) {

@@ -2,8 +2,8 @@ import { signal } from '@preact/signals';
 import { isEmptyAnswer } from '../../service/answer';
 import { readBillingMonths, readUsage, type MonthEntry, type UsageRow } from '../../service/readers';
 import type { BillingMonthsRequest, UsageRequest } from '../../service/types';
-import type { ScreenContext } from '../../shell/context';
-import { runOperation } from '../../shell/run-operation';
+import type { ScreenContext } from '../../screen-kit/context';
+import { runOperation } from '../../screen-kit/run-operation';
 
 export type { MonthEntry, UsageRow };
 
