@@ -6,6 +6,41 @@ export type Platform = keyof typeof TOUCH_MINIMUM;
 /** The custom properties of the one type scale (styles/tokens.css). */
 export const TYPE_SCALE = ['--text-xs', '--text-sm', '--text-md', '--text-lg', '--text-xl', '--text-2xl'] as const;
 
+/** Where the letters of a text node are drawn, word by word: what `installInkReader` puts on the window. */
+type InkReader = (node: Text) => DOMRect[];
+
+/**
+ * Puts `__inkRects` on the page's window: the boxes where a text node's letters are drawn, one per
+ * word and line. A line box is as tall as the font's ascent and descent, which in some fonts (Noto
+ * Sans: about 1.36 em) is more than the line height, so neighbouring lines' boxes meet while no
+ * letter touches another; the letters' own height (their ink, measured in the same font) does not.
+ */
+export function installInkReader(): void {
+  const w = window as unknown as { __inkRects?: InkReader };
+  if (w.__inkRects) return;
+  const canvas = document.createElement('canvas').getContext('2d')!;
+  w.__inkRects = (node) => {
+    const style = getComputedStyle(node.parentElement!);
+    canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const lang = node.parentElement!.closest('[lang]')?.getAttribute('lang') ?? undefined;
+    const rects: DOMRect[] = [];
+    for (const word of node.data.matchAll(/\S+/g)) {
+      const text = style.textTransform === 'uppercase' ? word[0].toLocaleUpperCase(lang) : style.textTransform === 'lowercase' ? word[0].toLocaleLowerCase(lang) : word[0];
+      const ink = canvas.measureText(text);
+      const range = document.createRange();
+      range.setStart(node, word.index);
+      range.setEnd(node, word.index + word[0].length);
+      for (const box of range.getClientRects()) {
+        if (box.width === 0 || box.height === 0) continue;
+        const baseline = box.bottom - ink.fontBoundingBoxDescent;
+        const top = baseline - ink.actualBoundingBoxAscent;
+        rects.push(new DOMRect(box.left, top, box.width, Math.max(0, baseline + ink.actualBoundingBoxDescent - top)));
+      }
+    }
+    return rects;
+  };
+}
+
 interface Finding {
   kind: 'past the viewport' | 'clipped text' | 'overlapping text' | 'small target' | 'off the type scale';
   what: string;
@@ -77,6 +112,7 @@ function measure({ minimum, TYPE_SCALE, typedValuesScroll }: { minimum: number; 
 
   // Text: every line box must lie inside the viewport and inside every box that clips it.
   const lines: Array<{ box: DOMRect; owner: Element; layer: Element | null }> = [];
+  const inkRects = (window as unknown as { __inkRects: InkReader }).__inkRects;
   // Text in a box laid over the page (an overlay, a fixed bar) or turned (a ribbon) covers the page's text on purpose.
   const layer = (el: Element): Element | null => {
     for (let p: Element | null = el; p && p !== document.body; p = p.parentElement) {
@@ -93,9 +129,9 @@ function measure({ minimum, TYPE_SCALE, typedValuesScroll }: { minimum: number; 
     const range = document.createRange();
     range.selectNodeContents(node);
     const owner = layer(parent);
+    for (const ink of inkRects(node as Text)) lines.push({ box: ink, owner: parent, layer: owner });
     for (const line of range.getClientRects()) {
       if (line.width === 0) continue;
-      lines.push({ box: line, owner: parent, layer: owner });
       let cut = line.left < -tolerance || line.right > width + tolerance;
       // A scrolling list cuts its rows on purpose, top and bottom, and so does every box around it; sideways none may.
       let scrolled = false;
@@ -120,8 +156,8 @@ function measure({ minimum, TYPE_SCALE, typedValuesScroll }: { minimum: number; 
       if (tops.size > 1) findings.push({ kind: 'clipped text', what: describe(parent), detail: `"${token[0]}" breaks across lines` });
     }
   }
-  // No text is printed over another: line boxes of different texts in the same layer do not meet.
-  const overlap = 2;
+  // No text is printed over another: the letters of different texts in the same layer do not meet.
+  const overlap = 1;
   const printedOver = new Set<string>();
   lines.sort((a, b) => a.box.top - b.box.top);
   for (let i = 0; i < lines.length; i++) {
@@ -209,6 +245,7 @@ export interface LayoutOptions {
 
 /** Every finding on the page as it shows now, one line each. */
 export async function layoutFindings(page: Page, platform: Platform, { typedValuesScroll = false }: LayoutOptions = {}): Promise<string[]> {
+  await page.evaluate(installInkReader);
   const findings = await page.evaluate(measure, { minimum: TOUCH_MINIMUM[platform], TYPE_SCALE, typedValuesScroll });
   return findings.map((f) => `${f.kind}: ${f.what} (${f.detail})`);
 }
