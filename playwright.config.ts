@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
-import { fontEnvironment, MAIN_TEST_FONT, type TestFont } from './scripts/test-fonts.mjs';
+import { fontEnvironment, MAIN_TEST_FONT, TEST_FONTS, type TestFont } from './scripts/test-fonts.mjs';
 
 const PORT = Number(process.env.E2E_PORT) || 5199;
 /** The built bundle under a sub-path of another origin, as an app's asset loader serves it. */
@@ -36,6 +36,16 @@ export default defineConfig({
     viewport: { width: 390, height: 780 },
     trace: 'off',
   },
+  projects: [
+    { name: 'chromium', testIgnore: ['webkit/**', 'fonts.e2e.ts'] },
+    // The font walk, once per font: a browser draws with the one font its project names.
+    ...(Object.keys(TEST_FONTS) as TestFont[]).map((font) => ({
+      name: `font ${font}`,
+      testMatch: 'fonts.e2e.ts',
+      metadata: { font },
+      use: { launchOptions: chromiumDrawingWith(font) },
+    })),
+  ],
   webServer: [
     {
       // --bypass-lock: the tests get their own server even while `npm start` runs.

@@ -42,7 +42,7 @@ export function installInkReader(): void {
 }
 
 interface Finding {
-  kind: 'past the viewport' | 'clipped text' | 'overlapping text' | 'small target' | 'off the type scale';
+  kind: 'past the viewport' | 'clipped text' | 'overlapping text' | 'small target' | 'off the type scale' | 'no room to spare';
   what: string;
   detail: string;
 }
@@ -53,7 +53,7 @@ interface Finding {
  * than the platform's minimum. Links inside a sentence of server text are exempt from the
  * minimum: they are part of the sentence.
  */
-function measure({ minimum, TYPE_SCALE, typedValuesScroll }: { minimum: number; TYPE_SCALE: readonly string[]; typedValuesScroll: boolean }): Finding[] {
+function measure({ minimum, TYPE_SCALE, typedValuesScroll, room }: { minimum: number; TYPE_SCALE: readonly string[]; typedValuesScroll: boolean; room: number }): Finding[] {
   const findings: Finding[] = [];
   const tolerance = 0.5;
   const width = document.documentElement.clientWidth;
@@ -193,8 +193,24 @@ function measure({ minimum, TYPE_SCALE, typedValuesScroll }: { minimum: number; 
     const spacing = parseFloat(style.letterSpacing) || 0;
     const needed = canvas.measureText(text).width + spacing * text.length;
     const own = getComputedStyle(el);
-    const room = el.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
-    if (needed > room + 1) findings.push({ kind: 'clipped text', what: describe(el), detail: `"${text}" needs ${Math.round(needed)} px, has ${Math.round(room)}` });
+    const space = el.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
+    if (needed > space + 1) findings.push({ kind: 'clipped text', what: describe(el), detail: `"${text}" needs ${Math.round(needed)} px, has ${Math.round(space)}` });
+    else if (room > 0 && !el.value && needed > space * (1 - room)) findings.push({ kind: 'no room to spare', what: describe(el), detail: `"${text}" needs ${Math.round(needed)} px of ${Math.round(space)}` });
+  }
+  // A title's words each fit its line with room to spare: none is broken, in any font.
+  if (room > 0) {
+    for (const el of all.filter((e) => e.matches('h1, h2, h3, [role="heading"], .screen-title, .bar-title'))) {
+      const style = getComputedStyle(el);
+      canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const spacing = parseFloat(style.letterSpacing) || 0;
+      const space = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const upper = style.textTransform === 'uppercase';
+      for (const word of new Set((el.textContent ?? '').split(/\s+/).filter(Boolean))) {
+        const shown = upper ? word.toLocaleUpperCase(document.documentElement.lang || undefined) : word;
+        const needed = canvas.measureText(shown).width + spacing * shown.length;
+        if (needed > space * (1 - room)) findings.push({ kind: 'no room to spare', what: describe(el), detail: `"${shown}" needs ${Math.round(needed)} px of ${Math.round(space)}` });
+      }
+    }
   }
 
   // Text sizes: every text is set in one of the scale's sizes, and a heading is larger than body text.
@@ -241,12 +257,14 @@ export interface LayoutOptions {
    * must fit; at the default size a field must show an ordinary value whole.
    */
   typedValuesScroll?: boolean;
+  /** Room to spare, as a fraction of the box, that every field hint and every word of a title must leave. */
+  room?: number;
 }
 
 /** Every finding on the page as it shows now, one line each. */
-export async function layoutFindings(page: Page, platform: Platform, { typedValuesScroll = false }: LayoutOptions = {}): Promise<string[]> {
+export async function layoutFindings(page: Page, platform: Platform, { typedValuesScroll = false, room = 0 }: LayoutOptions = {}): Promise<string[]> {
   await page.evaluate(installInkReader);
-  const findings = await page.evaluate(measure, { minimum: TOUCH_MINIMUM[platform], TYPE_SCALE, typedValuesScroll });
+  const findings = await page.evaluate(measure, { minimum: TOUCH_MINIMUM[platform], TYPE_SCALE, typedValuesScroll, room });
   return findings.map((f) => `${f.kind}: ${f.what} (${f.detail})`);
 }
 

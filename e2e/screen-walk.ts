@@ -15,11 +15,15 @@ export const WALK_HEIGHT = 740;
 export interface Look {
   name: string;
   width: number;
+  /** The view's height; a phone held upright unless said. */
+  height?: number;
   scheme: 'light' | 'dark';
   forcedColors?: boolean;
   /** The root text size, in per cent of the browser's: the host's text zoom. */
   textSize?: number;
   checks: ReadonlyArray<'layout' | 'axe'>;
+  /** Room to spare, as a fraction, that every field hint and every word of a title must leave: no pass by a pixel. */
+  room?: number;
 }
 
 /** The narrowest phone in use, and the common one. */
@@ -41,6 +45,17 @@ export const LARGE_TEXT_LOOKS: readonly Look[] = [
   { name: 'text at 200 % at 390 px', width: COMMON, scheme: 'light', textSize: 200, checks: ['layout'] },
 ];
 
+/**
+ * The looks a font is tried in: the default text size at both widths with room to spare, larger
+ * text as in the large-text walk, and a phone held sideways with text a little larger.
+ */
+export const FONT_LOOKS: readonly Look[] = [
+  { name: 'text at 100 % at 320 px', width: NARROW, scheme: 'light', checks: ['layout'], room: 0.1 },
+  { name: 'text at 100 % at 390 px', width: COMMON, scheme: 'light', checks: ['layout'], room: 0.1 },
+  ...LARGE_TEXT_LOOKS,
+  { name: 'landscape with text at 130 %', width: 568, height: NARROW, scheme: 'light', textSize: 130, checks: ['layout'] },
+];
+
 /** Only the layout at the narrowest width: for the long texts of every language. */
 export const NARROW_LAYOUT: readonly Look[] = [PLAIN_LOOKS[0]!];
 
@@ -52,7 +67,7 @@ export interface LookResult {
 
 /** Sets a look in the page as it is and waits until it is drawn in it, colour changes and fades done. */
 export async function showLook(page: Page, look: Look): Promise<void> {
-  await page.setViewportSize({ width: look.width, height: WALK_HEIGHT });
+  await page.setViewportSize({ width: look.width, height: look.height ?? WALK_HEIGHT });
   await page.emulateMedia({ colorScheme: look.scheme, forcedColors: look.forcedColors ? 'active' : 'none' });
   await page.evaluate(
     (size) =>
@@ -86,7 +101,7 @@ export async function walkState(
     await showLook(page, look);
     const findings: string[] = [];
     if (look.checks.includes('layout')) {
-      const layout = await layoutFindings(page, platform, { typedValuesScroll: (look.textSize ?? 100) > 100 });
+      const layout = await layoutFindings(page, platform, { typedValuesScroll: (look.textSize ?? 100) > 100, room: look.room });
       findings.push(...layout.map((f) => `layout: ${f}`));
     }
     if (look.checks.includes('axe')) findings.push(...(await axeFindings(page)).map((f) => `axe: ${f}`));
