@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'preact/hooks';
 import { Compile } from '../../richtext/compile';
+import { FieldHintText, useFieldHint } from '../../controls/form/field-hint';
 import type { ScreenContext } from '../../shell/context';
 import { RowGroups } from '../../shell/row-groups';
 import type { ProductSelectionScreen } from './controller';
@@ -54,6 +55,8 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
   const vanity = enrollData.tfVanityPhrase.value;
   const chosen = ctrl.chosenNumber.value;
   const reserveButton = useRef<HTMLButtonElement>(null);
+  const areaCodeHint = useFieldHint(t('DE_ENTER_US_AREA_CODE'));
+  const vanityHint = useFieldHint(t('DE_ENTER_TF_VANITY_PHRASE'));
   const areaCodeSearch = useMemo(() => createFieldSearch(() => void ctrl.SearchTelephoneNumbers()), [ctrl]);
   // Dragging does not scroll this screen, so a long list would hide the button below it.
   const choose = (index: number) => {
@@ -87,7 +90,8 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
               {tfAreaCodes.map((code) => <option key={code} value={code}>{code}</option>)}
             </select>
           ) : (
-            <div class="search-row">
+            <div class="search-row" ref={areaCodeHint.ref}>
+              <FieldHintText hint={areaCodeHint} />
               <input
                 id="txtAreaCode"
                 class="input phone-field"
@@ -96,7 +100,8 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
                 maxLength={6}
                 autocomplete="off"
                 aria-label={t('AREA_CODE')}
-                placeholder={t('DE_ENTER_US_AREA_CODE')}
+                placeholder={areaCodeHint.placeholder}
+                aria-describedby={areaCodeHint.describedBy}
                 value={enrollData.areaCode.value}
                 onInput={(e) => {
                   enrollData.areaCode.value = e.currentTarget.value;
@@ -129,7 +134,8 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
           </select>
         </div>
         <div id="divTFVanitySelection" hidden={hidden('lblTFVanitySelection')}>
-          <div class="search-row">
+          <div class="search-row" ref={vanityHint.ref}>
+            <FieldHintText hint={vanityHint} />
             <input
               id="txtTFVanityPhrase"
               class="input vanity-field"
@@ -139,7 +145,8 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
               autocorrect="off"
               spellcheck={false}
               aria-label={t('VANITY')}
-              placeholder={t('DE_ENTER_TF_VANITY_PHRASE')}
+              placeholder={vanityHint.placeholder}
+              aria-describedby={vanityHint.describedBy}
               value={vanity}
               onInput={(e) => (enrollData.tfVanityPhrase.value = e.currentTarget.value)}
               onBlur={search}
