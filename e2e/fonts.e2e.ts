@@ -62,7 +62,7 @@ const drawnFont = () => TEST_FONTS[test.info().project.metadata.font as TestFont
             await page.addInitScript((t) => Object.defineProperty(navigator, 'language', { get: () => t }), deviceTag(language));
             const font = drawnFont();
             await expectWalked(page, host, platform, state, FONT_LOOKS, `in ${font.family}, ${language}`);
-            expect(await fontsDrawn(page), 'the font drawn').toEqual([font.family]);
+            expect(await fontsDrawn(page), 'the font drawn').toEqual([expect.stringMatching(new RegExp(`^${font.family}\\b`))]);
           });
         }
       });

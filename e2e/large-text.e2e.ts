@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { deviceTag } from './common.ts';
 import { ANDROID_UA, expect, IPHONE_UA, test } from './fixtures.ts';
 import { expectLaidOut, installInkReader, layoutFindings } from './layout.ts';
-import { fadesDone, openState, SCREEN_STATES } from './screen-states.ts';
+import { fadesDone, openState, resized, SCREEN_STATES } from './screen-states.ts';
 
 /** The phone's text size as the host's text zoom sets it: the root size grows, the viewport does not. */
 const SETTINGS = [[320, '150%'], [390, '200%']] as const;
@@ -83,6 +83,7 @@ async function checkLargeText(page: Page, platform: 'android' | 'ios', label: st
   for (const [width, size] of SETTINGS) {
     await page.setViewportSize({ width, height: 740 });
     await page.evaluate((s) => void (document.documentElement.style.fontSize = s), size);
+    await resized(page);
     await fadesDone(page);
     await page.evaluate(installInkReader);
     expect.soft(await page.evaluate(overprinted), `${label} with ${size} text at ${width} px`).toEqual([]);
@@ -135,6 +136,7 @@ for (const [platform, userAgent] of PLATFORMS) {
       for (const [width, size] of SETTINGS) {
         await page.setViewportSize({ width, height: 740 });
         await page.evaluate((s) => void (document.documentElement.style.fontSize = s), size);
+        await resized(page);
         await fadesDone(page);
         const cut = (await layoutFindings(page, platform)).filter((finding) => finding.includes('#txtsignupphone'));
         expect.soft(cut, `${size} text at ${width} px`).toEqual([]);

@@ -28,6 +28,11 @@ const CASES: Array<[string, string, string[]]> = [
     [],
   ],
   [
+    'a time split from its PM',
+    '<p style="width: 40px">05:39 PM</p>',
+    ['clipped text: p "05:39 PM" ("05:39 PM" breaks across lines)'],
+  ],
+  [
     'a drop-down that cuts its chosen text',
     '<select style="width: 120px; font-size: 16px; padding: 0 24px 0 8px; appearance: none"><option>How did you hear about us?</option></select>',
     ['clipped text: select "How did you hear about us?" ("How did you hear about us?" needs'],

@@ -147,8 +147,8 @@ function measure({ minimum, TYPE_SCALE, typedValuesScroll, room }: { minimum: nu
         break;
       }
     }
-    // A number, a date or a time never breaks across lines.
-    for (const token of node.textContent.matchAll(/\+?\d[\d/:.,-]*\d/g)) {
+    // A number, a date or a time (with its AM or PM) never breaks across lines.
+    for (const token of node.textContent.matchAll(/\+?\d[\d/:.,-]*\d(?:\s[AaPp]\.?[Mm]\b\.?)?/g)) {
       const piece = document.createRange();
       piece.setStart(node, token.index);
       piece.setEnd(node, token.index + token[0].length);
@@ -199,16 +199,22 @@ function measure({ minimum, TYPE_SCALE, typedValuesScroll, room }: { minimum: nu
   }
   // A title's words each fit its line with room to spare: none is broken, in any font.
   if (room > 0) {
-    for (const el of all.filter((e) => e.matches('h1, h2, h3, [role="heading"], .screen-title, .bar-title'))) {
-      const style = getComputedStyle(el);
-      canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      const spacing = parseFloat(style.letterSpacing) || 0;
-      const space = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      const upper = style.textTransform === 'uppercase';
-      for (const word of new Set((el.textContent ?? '').split(/\s+/).filter(Boolean))) {
-        const shown = upper ? word.toLocaleUpperCase(document.documentElement.lang || undefined) : word;
-        const needed = canvas.measureText(shown).width + spacing * shown.length;
-        if (needed > space * (1 - room)) findings.push({ kind: 'no room to spare', what: describe(el), detail: `"${shown}" needs ${Math.round(needed)} px of ${Math.round(space)}` });
+    for (const title of all.filter((e) => e.matches('h1, h2, h3, [role="heading"], .screen-title, .bar-title'))) {
+      const outer = getComputedStyle(title);
+      const space = title.clientWidth - parseFloat(outer.paddingLeft) - parseFloat(outer.paddingRight);
+      const texts = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        const el = node.parentElement!;
+        const style = getComputedStyle(el);
+        canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const spacing = parseFloat(style.letterSpacing) || 0;
+        const upper = style.textTransform === 'uppercase';
+        // A line may break at a blank and after a hyphen: the pieces between must fit.
+        for (const word of new Set((node.textContent ?? '').split(/\s+|(?<=-)/).filter(Boolean))) {
+          const shown = upper ? word.toLocaleUpperCase(document.documentElement.lang || undefined) : word;
+          const needed = canvas.measureText(shown).width + spacing * shown.length;
+          if (needed > space * (1 - room)) findings.push({ kind: 'no room to spare', what: describe(title), detail: `"${shown}" needs ${Math.round(needed)} px of ${Math.round(space)}` });
+        }
       }
     }
   }

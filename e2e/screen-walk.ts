@@ -7,7 +7,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { axeFindings } from './a11y.ts';
 import type { Host } from './fixtures.ts';
 import { layoutFindings, type Platform } from './layout.ts';
-import { fadesDone, openState, type ScreenState } from './screen-states.ts';
+import { fadesDone, openState, resized, type ScreenState } from './screen-states.ts';
 
 export const WALK_HEIGHT = 740;
 
@@ -80,6 +80,7 @@ export async function showLook(page: Page, look: Look): Promise<void> {
       }),
     look.textSize,
   );
+  await resized(page);
   await fadesDone(page);
 }
 

@@ -5,6 +5,7 @@ import type { ScreenContext } from '../../shell/context';
 import { RowGroups } from '../../shell/row-groups';
 import type { UsageLogScreen, UsageRow } from './controller';
 import { UsageIcon, UsageIconSprite, usageKindKey } from './icons';
+import { unbrokenTime } from './unbroken-time';
 
 /** The room a row takes before it has been drawn (the row's least height). */
 const ROW_HEIGHT_PX = 52;
@@ -30,7 +31,7 @@ function Row({ row, prefix, rowIndex, t }: RowProps) {
         </span>
       </span>
       <span class="cdr-cell cdr-number" role="cell">{row.ToNumber}</span>
-      <span class="cdr-cell cdr-date" role="cell">{row.CDRDate}</span>
+      <span class="cdr-cell cdr-date" role="cell">{unbrokenTime(row.CDRDate)}</span>
       <span class="cdr-cell cdr-units" role="cell">{row.Duration}</span>
       <span class="cdr-cell cdr-credits" role="cell">{row.Credit}</span>
     </div>
