@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { billingMonths, usageRecords } from '../dev/service/usage';
 import { expectAccessible } from './a11y';
 import { ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, serviceRequests, shownScreen as screen, test } from './fixtures';
+import { unbrokenTime } from '../src/screens/usage-log/unbroken-time.ts';
 
 const ALICE = '/cdr?userID=1001&token=demo-token-alice';
 
@@ -30,7 +31,8 @@ for (const zone of ['Asia/Tokyo', 'America/Los_Angeles']) {
       await screen(page).locator('#ddlMonth').selectOption({ label: months[1]?.DisplayName ?? '' });
       const expected = usageRecords('1001', Number(month), Number(year), new Date(), zone);
       await expect(screen(page).locator('.cdr-group [role="row"]')).toHaveCount(expected.length);
-      expect(await column(page, 'date')).toEqual(expected.map((r) => r.CDRDate));
+      // The service's date, its time kept on one line with its AM or PM.
+      expect(await column(page, 'date')).toEqual(expected.map((r) => unbrokenTime(r.CDRDate)));
       expect(await column(page, 'number')).toEqual(expected.map((r) => r.ToNumber));
       expect(await column(page, 'credits')).toEqual(expected.map((r) => String(r.Credit)));
       expect(sent.map(({ path, body }) => ({ path, body }))).toEqual([

@@ -62,7 +62,9 @@ const drawnFont = () => TEST_FONTS[test.info().project.metadata.font as TestFont
             await page.addInitScript((t) => Object.defineProperty(navigator, 'language', { get: () => t }), deviceTag(language));
             const font = drawnFont();
             await expectWalked(page, host, platform, state, FONT_LOOKS, `in ${font.family}, ${language}`);
-            expect(await fontsDrawn(page), 'the font drawn').toEqual([expect.stringMatching(new RegExp(`^${font.family}\\b`))]);
+            // Each weight may be a face of its own ("Roboto Black"); all are of the one family.
+            const families = (await fontsDrawn(page)).map((face) => (face.startsWith(font.family) ? font.family : face));
+            expect(new Set(families), 'the font drawn').toEqual(new Set([font.family]));
           });
         }
       });

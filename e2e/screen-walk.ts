@@ -45,6 +45,9 @@ export const LARGE_TEXT_LOOKS: readonly Look[] = [
   { name: 'text at 200 % at 390 px', width: COMMON, scheme: 'light', textSize: 200, checks: ['layout'] },
 ];
 
+/** A phone held sideways, its text a little larger: the widest, shortest view a phone gives. */
+export const LANDSCAPE: Look = { name: 'landscape with text at 130 %', width: 568, height: NARROW, scheme: 'light', textSize: 130, checks: ['layout'] };
+
 /**
  * The looks a font is tried in: the default text size at both widths with room to spare, larger
  * text as in the large-text walk, and a phone held sideways with text a little larger.
@@ -53,7 +56,7 @@ export const FONT_LOOKS: readonly Look[] = [
   { name: 'text at 100 % at 320 px', width: NARROW, scheme: 'light', checks: ['layout'], room: 0.1 },
   { name: 'text at 100 % at 390 px', width: COMMON, scheme: 'light', checks: ['layout'], room: 0.1 },
   ...LARGE_TEXT_LOOKS,
-  { name: 'landscape with text at 130 %', width: 568, height: NARROW, scheme: 'light', textSize: 130, checks: ['layout'] },
+  LANDSCAPE,
 ];
 
 /** Only the layout at the narrowest width: for the long texts of every language. */
@@ -67,6 +70,8 @@ export interface LookResult {
 
 /** Sets a look in the page as it is and waits until it is drawn in it, colour changes and fades done. */
 export async function showLook(page: Page, look: Look): Promise<void> {
+  // A page behind another draws no frames: the one looked at is in front.
+  await page.bringToFront();
   await page.setViewportSize({ width: look.width, height: look.height ?? WALK_HEIGHT });
   await page.emulateMedia({ colorScheme: look.scheme, forcedColors: look.forcedColors ? 'active' : 'none' });
   await page.evaluate(
@@ -156,10 +161,13 @@ function shownStyles(properties: readonly string[]): Array<[string, Record<strin
  * bundle against the development server, one line per element and property.
  */
 export async function styleDifferences(shipped: Page, developed: Page, look: Look = PLAIN_LOOKS[3]!): Promise<string[]> {
-  const [a, b] = await Promise.all([shipped, developed].map(async (page) => {
+  const styles = async (page: Page) => {
     await showLook(page, look);
     return new Map(await page.evaluate(shownStyles, STYLED));
-  }));
+  };
+  // One after the other: each page draws while it is in front.
+  const a = await styles(shipped);
+  const b = await styles(developed);
   const differences: string[] = [];
   for (const [what, style] of a!) {
     const other = b!.get(what);
