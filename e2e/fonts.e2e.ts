@@ -48,25 +48,34 @@ async function fontsDrawn(page: Page): Promise<string[]> {
 /** The font the project draws with. */
 const drawnFont = () => TEST_FONTS[test.info().project.metadata.font as TestFont];
 
-{
-  LANGUAGES.forEach((language, index) => {
-    for (const [platform, userAgent] of PLATFORMS) {
-      // Both platforms over the states, taking turns, in another order in each language.
-      const mine = STATES.filter((_, nth) => (index + nth) % 2 === (platform === 'android' ? 0 : 1));
-      test.describe(`in ${language} on ${platform}`, () => {
-        test.use({ userAgent, startPage: BUNDLE_START, viewport: { width: NARROW, height: WALK_HEIGHT } });
-        for (const name of mine) {
-          const state = SCREEN_STATES.find((s) => s.name === name);
-          if (!state) throw new Error(`no screen state "${name}"`);
-          test(name, async ({ host, page }) => {
-            await page.addInitScript((t) => Object.defineProperty(navigator, 'language', { get: () => t }), deviceTag(language));
-            const font = drawnFont();
-            await expectWalked(page, host, platform, state, FONT_LOOKS, `in ${font.family}, ${language}`);
-            // Each weight may be a face of its own ("Roboto Black"); all are of the one family.
-            const families = (await fontsDrawn(page)).map((face) => (face.startsWith(font.family) ? font.family : face));
-            expect(new Set(families), 'the font drawn').toEqual(new Set([font.family]));
-          });
-        }
+/**
+ * Which state is walked in which language, and on which platform. German, whose words run
+ * longest, takes every state; the other languages take turns over them, so each font meets each
+ * language and each state meets each font twice, in a few minutes of the suite. `FONT_WALK=all`
+ * walks every state in every language.
+ */
+function walks(): Array<{ name: string; language: string; platform: 'android' | 'ios' }> {
+  const everything = process.env.FONT_WALK === 'all';
+  return STATES.flatMap((name, nth) => {
+    const others = LANGUAGES.filter((language) => language !== 'de');
+    const languages = everything ? LANGUAGES : ['de', others[nth % others.length]!];
+    return languages.map((language, index) => ({ name, language, platform: (nth + index) % 2 === 0 ? 'android' as const : 'ios' as const }));
+  });
+}
+
+for (const [platform, userAgent] of PLATFORMS) {
+  test.describe(`on ${platform}`, () => {
+    test.use({ userAgent, startPage: BUNDLE_START, viewport: { width: NARROW, height: WALK_HEIGHT } });
+    for (const { name, language } of walks().filter((walk) => walk.platform === platform)) {
+      const state = SCREEN_STATES.find((s) => s.name === name);
+      if (!state) throw new Error(`no screen state "${name}"`);
+      test(`${name} in ${language}`, async ({ host, page }) => {
+        await page.addInitScript((t) => Object.defineProperty(navigator, 'language', { get: () => t }), deviceTag(language));
+        const font = drawnFont();
+        await expectWalked(page, host, platform, state, FONT_LOOKS, `in ${font.family}, ${language}`);
+        // Each weight may be a face of its own ("Roboto Black"); all are of the one family.
+        const families = (await fontsDrawn(page)).map((face) => (face.startsWith(font.family) ? font.family : face));
+        expect(new Set(families), 'the font drawn').toEqual(new Set([font.family]));
       });
     }
   });
