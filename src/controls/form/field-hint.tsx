@@ -19,6 +19,8 @@ export interface FieldHint {
   wraps: boolean;
   /** To be set as the ref of the element that holds the field's input (it may come and go). */
   ref: (holder: HTMLElement | null) => void;
+  /** The ref of an empty box one em wide beside the field (`FieldHintText` draws it): it grows with the text. */
+  probe: (probe: HTMLElement | null) => void;
 }
 
 interface HintOptions {
@@ -50,6 +52,7 @@ function textBoxWidth(input: HTMLInputElement): number {
  */
 export function useFieldHint(text: string, { label }: HintOptions = {}): FieldHint {
   const [holder, ref] = useState<HTMLElement | null>(null);
+  const [probe, setProbe] = useState<HTMLElement | null>(null);
   const id = useId();
   const [fits, setFits] = useState(true);
   useLayoutEffect(() => {
@@ -70,21 +73,25 @@ export function useFieldHint(text: string, { label }: HintOptions = {}): FieldHi
       frame = requestAnimationFrame(check);
     });
     observer.observe(input);
-    // The host's text zoom grows the type, not always the field: the page's height tells it.
-    observer.observe(document.documentElement);
+    // The host's text zoom grows the type, not always the field: a box sized in the text tells it.
+    if (probe) observer.observe(probe);
     return () => {
       observer.disconnect();
       cancelAnimationFrame(frame);
     };
-  }, [text, holder]);
+  }, [text, holder, probe]);
   const wraps = !fits && label?.trim() !== text.trim();
-  return { text, placeholder: fits ? text : undefined, describedBy: wraps ? id : undefined, wraps, ref };
+  return { text, placeholder: fits ? text : undefined, describedBy: wraps ? id : undefined, wraps, ref, probe: setProbe };
 }
 
-/** The hint as text of its own, where it does not fit its field. */
+/** The hint as text of its own, where it does not fit its field; and the box that tells when the text grows. */
 export function FieldHintText({ hint }: { hint: FieldHint }) {
-  if (!hint.wraps) return null;
-  return <span id={hint.describedBy} class="field-hint">{hint.text}</span>;
+  return (
+    <>
+      <span class="field-hint-probe" aria-hidden="true" ref={hint.probe} />
+      {hint.wraps && <span id={hint.describedBy} class="field-hint">{hint.text}</span>}
+    </>
+  );
 }
 
 /** The ids a field is described by, in order: its hint, then a refusal. */
