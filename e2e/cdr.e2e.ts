@@ -248,3 +248,23 @@ test.describe('offline', () => {
     });
   });
 });
+
+test.describe('on a phone held sideways', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+  test('the log uses the width: a record on one line, its date whole', async ({ host, page }) => {
+    await openUsageLog(page, host);
+    await screen(page).locator('#ddlMonth').selectOption({ index: 2 });
+    const row = screen(page).locator('.cdr-group [role="row"]').first();
+    await expect(row).toBeVisible();
+    const [table, date, number] = await Promise.all(['.cdr-table', '.cdr-group .cdr-date', '.cdr-group .cdr-number'].map((s) => screen(page).locator(s).first().boundingBox()));
+    expect(table!.width).toBeGreaterThan(600);
+    // One line each, side by side.
+    expect(Math.abs(date!.y - number!.y)).toBeLessThan(8);
+    expect(await screen(page).locator('.cdr-group .cdr-date').first().evaluate((el) => el.getClientRects().length)).toBe(1);
+    expect(await screen(page).locator('.cdr-group .cdr-date').first().evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    })).toBe(1);
+  });
+});
