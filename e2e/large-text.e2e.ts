@@ -150,11 +150,11 @@ for (const [platform, userAgent] of PLATFORMS) {
 // A field or a button is as tall as its text and its padding: at twice the size the text does not fill a box of the normal height.
 test.describe('large text in fields and buttons', () => {
   test.use({ viewport: { width: 390, height: 740 } });
-  test('every field and button keeps room above and below its lines', async ({ host, page }) => {
-    await openState(page, host, SCREEN_STATES.find((s) => s.name === 'account setup')!);
+  for (const name of ['account setup', 'two-factor']) test(`${name}: every field and button keeps room above and below its lines`, async ({ host, page }) => {
+    await openState(page, host, SCREEN_STATES.find((s) => s.name === name)!);
     await page.evaluate(() => void (document.documentElement.style.fontSize = '200%'));
     await resized(page);
-    const cramped = await page.locator('.screen-visit:not([hidden])').locator('.input, .btn').evaluateAll((boxes) => boxes.flatMap((box) => {
+    const cramped = await page.locator('.screen-visit:not([hidden])').locator('.input, .btn, .code-boxes input').evaluateAll((boxes) => boxes.flatMap((box) => {
       const style = getComputedStyle(box);
       // "normal" is about 1.2 times the size in the fonts drawn here.
       const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
