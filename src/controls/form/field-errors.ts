@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import type { AlertEntry, AlertList } from '../../shell/alerts';
+import type { AlertEntry, AlertList } from '../../screen-kit/alerts';
 import { describedBy } from './field-hint';
 
 /**

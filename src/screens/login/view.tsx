@@ -3,8 +3,8 @@ import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls
 import { Field } from '../../controls/form/field';
 import { invalidAttributes } from '../../controls/form/field-errors';
 import { useFieldHint } from '../../controls/form/field-hint';
-import { Alerts } from '../../shell/alert-view';
-import type { ScreenContext } from '../../shell/context';
+import { Alerts } from '../../screen-kit/alert-view';
+import type { ScreenContext } from '../../screen-kit/context';
 import { LOGIN_TAG, NAME_FIELD, PASSWORD_FIELD, type LoginScreen } from './controller';
 
 export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext }) {
@@ -87,7 +87,8 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
             {t('DE_NEW_USER')}
           </button>
         </div>
-        <div id="divExistingAccount" class="link-line" hidden={!ctrl.showExistingAccount.value}>
+        {/* Hidden on this screen: the start only sets the name's text. */}
+        <div id="divExistingAccount" class="link-line" hidden>
           <span id="userNameExistingAccount">{ctrl.userNameExistingAccount.value}</span>
         </div>
         <div class="link-line">

@@ -3,8 +3,8 @@ import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls
 import { Field } from '../../controls/form/field';
 import { invalidAttributes } from '../../controls/form/field-errors';
 import { useFieldHint } from '../../controls/form/field-hint';
-import { Alerts } from '../../shell/alert-view';
-import type { ScreenContext } from '../../shell/context';
+import { Alerts } from '../../screen-kit/alert-view';
+import type { ScreenContext } from '../../screen-kit/context';
 import { NAME_FIELD, RESET_TAG, type ResetScreen } from './controller';
 
 export function ResetView({ ctrl, ctx }: { ctrl: ResetScreen; ctx: ScreenContext }) {

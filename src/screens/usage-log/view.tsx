@@ -1,8 +1,8 @@
 import './usage-log.css';
 import { useMemo } from 'preact/hooks';
-import { Alerts } from '../../shell/alert-view';
-import type { ScreenContext } from '../../shell/context';
-import { RowGroups } from '../../shell/row-groups';
+import { Alerts } from '../../screen-kit/alert-view';
+import type { ScreenContext } from '../../screen-kit/context';
+import { RowGroups } from '../../controls/row-groups/row-groups';
 import type { UsageLogScreen, UsageRow } from './controller';
 import { UsageIcon, UsageIconSprite, usageKindKey } from './icons';
 import { unbrokenTime } from './unbroken-time';
