@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import tests from './playwright.config.ts';
+import { chromiumDrawingWith } from './playwright.config.ts';
+import { MAIN_TEST_FONT, type TestFont } from './scripts/test-fonts.mjs';
 
 /** The gallery's own server: the built bundle (`npm run build:dev`) with the development web service. */
 const PORT = Number(process.env.GALLERY_PORT) || 5195;
@@ -13,7 +14,8 @@ export default defineConfig({
   reporter: [['line']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
-    launchOptions: tests.use?.launchOptions,
+    // The font asked for (`npm run gallery -- --font dejavu`), alone, as in the browser tests.
+    launchOptions: chromiumDrawingWith((process.env.GALLERY_FONT || MAIN_TEST_FONT) as TestFont),
     viewport: { width: 390, height: 780 },
     trace: 'off',
   },

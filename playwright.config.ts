@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
+import { fontEnvironment, MAIN_TEST_FONT, TEST_FONTS, type TestFont } from './scripts/test-fonts.mjs';
 
 const PORT = Number(process.env.E2E_PORT) || 5199;
 /** The built bundle under a sub-path of another origin, as an app's asset loader serves it. */
@@ -7,6 +8,15 @@ export const BUNDLE_PORT = PORT + 1;
 export const BUNDLE_PATH = '/bundle/web/';
 /** The built bundle's start page, as a host opens it. */
 export const BUNDLE_START = `http://127.0.0.1:${BUNDLE_PORT}${BUNDLE_PATH}index.html`;
+
+/** The system Chromium, drawing with one of the test fonts and no other font of the machine. */
+export function chromiumDrawingWith(font: TestFont) {
+  return {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    env: fontEnvironment(font),
+  };
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,13 +31,21 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    // The suite's verdict does not depend on the fonts the machine happens to have.
+    launchOptions: chromiumDrawingWith(MAIN_TEST_FONT),
     viewport: { width: 390, height: 780 },
     trace: 'off',
   },
+  projects: [
+    { name: 'chromium', testIgnore: ['webkit/**', 'fonts.e2e.ts'] },
+    // The font walk, once per font: a browser draws with the one font its project names.
+    ...(Object.keys(TEST_FONTS) as TestFont[]).map((font) => ({
+      name: `font ${font}`,
+      testMatch: 'fonts.e2e.ts',
+      metadata: { font },
+      use: { launchOptions: chromiumDrawingWith(font) },
+    })),
+  ],
   webServer: [
     {
       // --bypass-lock: the tests get their own server even while `npm start` runs.

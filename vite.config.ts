@@ -37,6 +37,7 @@ const CHUNK_GROUPS: ChunkGroup[] = [
       'src/service/answer.ts',
       'src/controls/form/field.tsx',
       'src/controls/form/field-errors.ts',
+      'src/controls/form/field-hint.tsx',
       'src/service/readers.ts',
       'src/i18n/fill.ts',
     ],

@@ -19,7 +19,7 @@ test.describe('the list of screen states', () => {
 });
 
 test.describe('the gallery plan', () => {
-  test('visits every state on both platforms in every language, and shoots each visit light and dark at 320 and 390 px, in forced colours and in large text', () => {
+  test('visits every state on both platforms in every language, and shoots each visit light and dark at 320 and 390 px, in forced colours, in large text and held sideways', () => {
     const plan = galleryPlan(SCREEN_STATES, GALLERY_LANGUAGES);
     const visited = (name: string) => plan.filter((v) => v.state.name === name).map((v) => `${v.platform} ${v.language}`).sort();
     for (const state of SCREEN_STATES) {
@@ -27,7 +27,7 @@ test.describe('the gallery plan', () => {
     }
     for (const visit of plan) {
       expect(visit.shots.map((s) => s.look).sort(), visit.state.name).toEqual([
-        'dark at 320 px', 'dark at 390 px', 'forced colours at 390 px', 'light at 320 px', 'light at 390 px', 'text at 150 % at 320 px', 'text at 200 % at 390 px',
+        'dark at 320 px', 'dark at 390 px', 'forced colours at 390 px', 'landscape with text at 130 %', 'light at 320 px', 'light at 390 px', 'text at 150 % at 320 px', 'text at 200 % at 390 px',
       ]);
       expect(visit.screen).toBe(visit.state.route.split('?')[0]);
     }

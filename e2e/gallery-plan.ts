@@ -1,10 +1,10 @@
 import { CATALOGUE_CODES } from '../src/i18n/languages.ts';
 import type { ScreenState } from './screen-states.ts';
-import { LARGE_TEXT_LOOKS, type Look, PLAIN_LOOKS } from './screen-walk.ts';
+import { LANDSCAPE, LARGE_TEXT_LOOKS, type Look, PLAIN_LOOKS } from './screen-walk.ts';
 
 export const GALLERY_PLATFORMS = ['android', 'ios'] as const;
-/** Every look the browser tests check, larger text included. */
-export const GALLERY_LOOKS: readonly Look[] = [...PLAIN_LOOKS, ...LARGE_TEXT_LOOKS];
+/** Every look the browser tests check, larger text and a phone held sideways included. */
+export const GALLERY_LOOKS: readonly Look[] = [...PLAIN_LOOKS, ...LARGE_TEXT_LOOKS, LANDSCAPE];
 export const GALLERY_LANGUAGES = ['en', 'de', 'ja'] as const;
 
 export type GalleryPlatform = (typeof GALLERY_PLATFORMS)[number];

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { deviceTag } from './common.ts';
 import { ANDROID_UA, expect, IPHONE_UA, test } from './fixtures.ts';
-import { expectLaidOut, layoutFindings } from './layout.ts';
-import { fadesDone, openState, SCREEN_STATES } from './screen-states.ts';
+import { expectLaidOut, installInkReader, layoutFindings } from './layout.ts';
+import { fadesDone, openState, resized, SCREEN_STATES } from './screen-states.ts';
 
 /** The phone's text size as the host's text zoom sets it: the root size grows, the viewport does not. */
 const SETTINGS = [[320, '150%'], [390, '200%']] as const;
@@ -18,6 +18,13 @@ function overprinted(): string[] {
   const shown = (el: Element) => !el.closest('[hidden], [aria-hidden="true"]') && getComputedStyle(el).visibility !== 'hidden' && el.getClientRects().length > 0;
   const name = (el: Element) => `${el.tagName.toLowerCase()}${typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/)[0]}` : ''} "${(el.textContent ?? '').trim().slice(0, 24)}"`;
   const lines: Array<{ el: Element; rect: DOMRect }> = [];
+  const letters: Array<{ el: Element; rect: DOMRect; layer: Element | null }> = [];
+  const inkRects = (window as unknown as { __inkRects: (node: Text) => DOMRect[] }).__inkRects;
+  // A bar or a heading row that stays put covers what scrolls under it, opaque: no text over text.
+  const layer = (el: Element): Element | null => {
+    for (let p: Element | null = el; p; p = p.parentElement) if (/fixed|sticky/.test(getComputedStyle(p).position)) return p;
+    return null;
+  };
   for (const top of root) {
     const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -26,21 +33,24 @@ function overprinted(): string[] {
       const range = document.createRange();
       range.selectNodeContents(node);
       for (const rect of range.getClientRects()) if (rect.width > 0 && rect.height > 0) lines.push({ el: parent, rect });
+      for (const rect of inkRects(node as Text)) letters.push({ el: parent, rect, layer: layer(parent) });
     }
   }
   const meets = (a: DOMRect, b: DOMRect) => a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
-  for (let i = 0; i < lines.length; i++) {
-    for (let j = i + 1; j < lines.length; j++) {
-      const [a, b] = [lines[i]!, lines[j]!];
-      if (a.el !== b.el && meets(a.rect, b.rect)) faults.push(`${name(a.el)} over ${name(b.el)}`);
+  for (let i = 0; i < letters.length; i++) {
+    for (let j = i + 1; j < letters.length; j++) {
+      const [a, b] = [letters[i]!, letters[j]!];
+      if (a.el !== b.el && a.layer === b.layer && meets(a.rect, b.rect)) faults.push(`${name(a.el)} over ${name(b.el)}`);
     }
   }
   const controls = root.flatMap((top) => [...top.querySelectorAll('button, a, input, select, .chevron-left')]).filter(shown);
-  for (const { el, rect } of lines) {
+  for (const { el, rect } of letters) {
     for (const control of controls) {
       if (control.contains(el) || el.contains(control)) continue;
       if ([...control.getClientRects()].some((part) => meets(rect, part))) faults.push(`${name(el)} over ${name(control)}`);
     }
+  }
+  for (const { el, rect } of lines) {
     // Every box that draws itself, or that is a control or a cell, holds its lines.
     for (let box = el; box && !root.includes(box); box = box.parentElement!) {
       const s = getComputedStyle(box);
@@ -73,7 +83,9 @@ async function checkLargeText(page: Page, platform: 'android' | 'ios', label: st
   for (const [width, size] of SETTINGS) {
     await page.setViewportSize({ width, height: 740 });
     await page.evaluate((s) => void (document.documentElement.style.fontSize = s), size);
+    await resized(page);
     await fadesDone(page);
+    await page.evaluate(installInkReader);
     expect.soft(await page.evaluate(overprinted), `${label} with ${size} text at ${width} px`).toEqual([]);
     if (laidOut) await expectLaidOut(page, platform, `${label} with ${size} text at ${width} px`);
   }
@@ -124,6 +136,7 @@ for (const [platform, userAgent] of PLATFORMS) {
       for (const [width, size] of SETTINGS) {
         await page.setViewportSize({ width, height: 740 });
         await page.evaluate((s) => void (document.documentElement.style.fontSize = s), size);
+        await resized(page);
         await fadesDone(page);
         const cut = (await layoutFindings(page, platform)).filter((finding) => finding.includes('#txtsignupphone'));
         expect.soft(cut, `${size} text at ${width} px`).toEqual([]);
@@ -133,3 +146,22 @@ for (const [platform, userAgent] of PLATFORMS) {
     });
   });
 }
+
+// A field or a button is as tall as its text and its padding: at twice the size the text does not fill a box of the normal height.
+test.describe('large text in fields and buttons', () => {
+  test.use({ viewport: { width: 390, height: 740 } });
+  for (const name of ['account setup', 'two-factor']) test(`${name}: every field and button keeps room above and below its lines`, async ({ host, page }) => {
+    await openState(page, host, SCREEN_STATES.find((s) => s.name === name)!);
+    await page.evaluate(() => void (document.documentElement.style.fontSize = '200%'));
+    await resized(page);
+    const cramped = await page.locator('.screen-visit:not([hidden])').locator('.input, .btn, .code-boxes input').evaluateAll((boxes) => boxes.flatMap((box) => {
+      const style = getComputedStyle(box);
+      // "normal" is about 1.2 times the size in the fonts drawn here.
+      const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      const lines = Math.max(1, Math.round((box.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / line));
+      const room = (box.clientHeight - lines * line) / 2;
+      return room < 4 ? [`${box.id || box.className}: ${room.toFixed(1)} px above and below`] : [];
+    }));
+    expect(cramped).toEqual([]);
+  });
+});

@@ -17,9 +17,20 @@ const CASES: Array<[string, string, string[]]> = [
     [],
   ],
   [
+    // Line boxes as tall as the font's ascent and descent meet at a line height of 1; the letters do not.
+    'lines set close whose letters do not touch',
+    '<div style="line-height: 1"><div>first line</div><div>second one</div></div>',
+    [],
+  ],
+  [
     'an overlay laid over the page',
     '<p>Under the overlay</p><div style="position: fixed; inset: 0"><p>Loading...</p></div>',
     [],
+  ],
+  [
+    'a time split from its PM',
+    '<p style="width: 40px">05:39 PM</p>',
+    ['clipped text: p "05:39 PM" ("05:39 PM" breaks across lines)'],
   ],
   [
     'a drop-down that cuts its chosen text',

@@ -6,8 +6,43 @@ export type Platform = keyof typeof TOUCH_MINIMUM;
 /** The custom properties of the one type scale (styles/tokens.css). */
 export const TYPE_SCALE = ['--text-xs', '--text-sm', '--text-md', '--text-lg', '--text-xl', '--text-2xl'] as const;
 
+/** Where the letters of a text node are drawn, word by word: what `installInkReader` puts on the window. */
+type InkReader = (node: Text) => DOMRect[];
+
+/**
+ * Puts `__inkRects` on the page's window: the boxes where a text node's letters are drawn, one per
+ * word and line. A line box is as tall as the font's ascent and descent, which in some fonts (Noto
+ * Sans: about 1.36 em) is more than the line height, so neighbouring lines' boxes meet while no
+ * letter touches another; the letters' own height (their ink, measured in the same font) does not.
+ */
+export function installInkReader(): void {
+  const w = window as unknown as { __inkRects?: InkReader };
+  if (w.__inkRects) return;
+  const canvas = document.createElement('canvas').getContext('2d')!;
+  w.__inkRects = (node) => {
+    const style = getComputedStyle(node.parentElement!);
+    canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const lang = node.parentElement!.closest('[lang]')?.getAttribute('lang') ?? undefined;
+    const rects: DOMRect[] = [];
+    for (const word of node.data.matchAll(/\S+/g)) {
+      const text = style.textTransform === 'uppercase' ? word[0].toLocaleUpperCase(lang) : style.textTransform === 'lowercase' ? word[0].toLocaleLowerCase(lang) : word[0];
+      const ink = canvas.measureText(text);
+      const range = document.createRange();
+      range.setStart(node, word.index);
+      range.setEnd(node, word.index + word[0].length);
+      for (const box of range.getClientRects()) {
+        if (box.width === 0 || box.height === 0) continue;
+        const baseline = box.bottom - ink.fontBoundingBoxDescent;
+        const top = baseline - ink.actualBoundingBoxAscent;
+        rects.push(new DOMRect(box.left, top, box.width, Math.max(0, baseline + ink.actualBoundingBoxDescent - top)));
+      }
+    }
+    return rects;
+  };
+}
+
 interface Finding {
-  kind: 'past the viewport' | 'clipped text' | 'overlapping text' | 'small target' | 'off the type scale';
+  kind: 'past the viewport' | 'clipped text' | 'overlapping text' | 'small target' | 'off the type scale' | 'no room to spare';
   what: string;
   detail: string;
 }
@@ -18,7 +53,7 @@ interface Finding {
  * than the platform's minimum. Links inside a sentence of server text are exempt from the
  * minimum: they are part of the sentence.
  */
-function measure({ minimum, TYPE_SCALE, typedValuesScroll }: { minimum: number; TYPE_SCALE: readonly string[]; typedValuesScroll: boolean }): Finding[] {
+function measure({ minimum, TYPE_SCALE, typedValuesScroll, room }: { minimum: number; TYPE_SCALE: readonly string[]; typedValuesScroll: boolean; room: number }): Finding[] {
   const findings: Finding[] = [];
   const tolerance = 0.5;
   const width = document.documentElement.clientWidth;
@@ -77,6 +112,7 @@ function measure({ minimum, TYPE_SCALE, typedValuesScroll }: { minimum: number; 
 
   // Text: every line box must lie inside the viewport and inside every box that clips it.
   const lines: Array<{ box: DOMRect; owner: Element; layer: Element | null }> = [];
+  const inkRects = (window as unknown as { __inkRects: InkReader }).__inkRects;
   // Text in a box laid over the page (an overlay, a fixed bar) or turned (a ribbon) covers the page's text on purpose.
   const layer = (el: Element): Element | null => {
     for (let p: Element | null = el; p && p !== document.body; p = p.parentElement) {
@@ -93,9 +129,9 @@ function measure({ minimum, TYPE_SCALE, typedValuesScroll }: { minimum: number; 
     const range = document.createRange();
     range.selectNodeContents(node);
     const owner = layer(parent);
+    for (const ink of inkRects(node as Text)) lines.push({ box: ink, owner: parent, layer: owner });
     for (const line of range.getClientRects()) {
       if (line.width === 0) continue;
-      lines.push({ box: line, owner: parent, layer: owner });
       let cut = line.left < -tolerance || line.right > width + tolerance;
       // A scrolling list cuts its rows on purpose, top and bottom, and so does every box around it; sideways none may.
       let scrolled = false;
@@ -111,8 +147,8 @@ function measure({ minimum, TYPE_SCALE, typedValuesScroll }: { minimum: number; 
         break;
       }
     }
-    // A number, a date or a time never breaks across lines.
-    for (const token of node.textContent.matchAll(/\+?\d[\d/:.,-]*\d/g)) {
+    // A number, a date or a time (with its AM or PM) never breaks across lines.
+    for (const token of node.textContent.matchAll(/\+?\d[\d/:.,-]*\d(?:\s[AaPp]\.?[Mm]\b\.?)?/g)) {
       const piece = document.createRange();
       piece.setStart(node, token.index);
       piece.setEnd(node, token.index + token[0].length);
@@ -120,8 +156,8 @@ function measure({ minimum, TYPE_SCALE, typedValuesScroll }: { minimum: number; 
       if (tops.size > 1) findings.push({ kind: 'clipped text', what: describe(parent), detail: `"${token[0]}" breaks across lines` });
     }
   }
-  // No text is printed over another: line boxes of different texts in the same layer do not meet.
-  const overlap = 2;
+  // No text is printed over another: the letters of different texts in the same layer do not meet.
+  const overlap = 1;
   const printedOver = new Set<string>();
   lines.sort((a, b) => a.box.top - b.box.top);
   for (let i = 0; i < lines.length; i++) {
@@ -157,8 +193,30 @@ function measure({ minimum, TYPE_SCALE, typedValuesScroll }: { minimum: number; 
     const spacing = parseFloat(style.letterSpacing) || 0;
     const needed = canvas.measureText(text).width + spacing * text.length;
     const own = getComputedStyle(el);
-    const room = el.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
-    if (needed > room + 1) findings.push({ kind: 'clipped text', what: describe(el), detail: `"${text}" needs ${Math.round(needed)} px, has ${Math.round(room)}` });
+    const space = el.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
+    if (needed > space + 1) findings.push({ kind: 'clipped text', what: describe(el), detail: `"${text}" needs ${Math.round(needed)} px, has ${Math.round(space)}` });
+    else if (room > 0 && !el.value && needed > space * (1 - room)) findings.push({ kind: 'no room to spare', what: describe(el), detail: `"${text}" needs ${Math.round(needed)} px of ${Math.round(space)}` });
+  }
+  // A title's words each fit its line with room to spare: none is broken, in any font.
+  if (room > 0) {
+    for (const title of all.filter((e) => e.matches('h1, h2, h3, [role="heading"], .screen-title, .bar-title'))) {
+      const outer = getComputedStyle(title);
+      const space = title.clientWidth - parseFloat(outer.paddingLeft) - parseFloat(outer.paddingRight);
+      const texts = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        const el = node.parentElement!;
+        const style = getComputedStyle(el);
+        canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const spacing = parseFloat(style.letterSpacing) || 0;
+        const upper = style.textTransform === 'uppercase';
+        // A line may break at a blank and after a hyphen: the pieces between must fit.
+        for (const word of new Set((node.textContent ?? '').split(/\s+|(?<=-)/).filter(Boolean))) {
+          const shown = upper ? word.toLocaleUpperCase(document.documentElement.lang || undefined) : word;
+          const needed = canvas.measureText(shown).width + spacing * shown.length;
+          if (needed > space * (1 - room)) findings.push({ kind: 'no room to spare', what: describe(title), detail: `"${shown}" needs ${Math.round(needed)} px of ${Math.round(space)}` });
+        }
+      }
+    }
   }
 
   // Text sizes: every text is set in one of the scale's sizes, and a heading is larger than body text.
@@ -205,11 +263,14 @@ export interface LayoutOptions {
    * must fit; at the default size a field must show an ordinary value whole.
    */
   typedValuesScroll?: boolean;
+  /** Room to spare, as a fraction of the box, that every field hint and every word of a title must leave. */
+  room?: number;
 }
 
 /** Every finding on the page as it shows now, one line each. */
-export async function layoutFindings(page: Page, platform: Platform, { typedValuesScroll = false }: LayoutOptions = {}): Promise<string[]> {
-  const findings = await page.evaluate(measure, { minimum: TOUCH_MINIMUM[platform], TYPE_SCALE, typedValuesScroll });
+export async function layoutFindings(page: Page, platform: Platform, { typedValuesScroll = false, room = 0 }: LayoutOptions = {}): Promise<string[]> {
+  await page.evaluate(installInkReader);
+  const findings = await page.evaluate(measure, { minimum: TOUCH_MINIMUM[platform], TYPE_SCALE, typedValuesScroll, room });
   return findings.map((f) => `${f.kind}: ${f.what} (${f.detail})`);
 }
 

@@ -41,10 +41,10 @@ test('6000 rate rows: the table tells them all, draws few, and scrolling reaches
   expect(await drawn.count()).toBeLessThan(200);
   expect(await elementsIn(table)).toBeLessThan(1000);
   const last = table.locator('tr[aria-rowindex="6001"]');
-  await scrollToEnd(page, last, screen(page).locator('.rates-scroll'));
+  await scrollToEnd(page, last);
   await expect(last.locator('td')).toHaveText(['United Kingdom 445999', '5.5']);
   // Back at the top, the first rows are drawn again.
-  await screen(page).locator('.rates-scroll').evaluate((el) => el.scrollTo(0, 0));
+  await page.evaluate(() => window.scrollTo(0, 0));
   await expect(drawn.first()).toHaveText('United Kingdom 4400000.5');
   expect(await drawn.count()).toBeLessThan(200);
   await expectAccessible(page, 'rates with a long answer');

@@ -33,6 +33,18 @@ export async function atRest(page: Page): Promise<void> {
  */
 export const START_NOTE_ANIMATION = 'boot-note';
 
+/**
+ * Waits until what the page does in answer to a new size is drawn: a field measures its hint in
+ * the frame after its size changed, and the hint moves in the frame after that.
+ */
+export async function resized(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => {
+    let frames = 3;
+    const next = () => (--frames === 0 ? resolve() : requestAnimationFrame(next));
+    requestAnimationFrame(next);
+  }));
+}
+
 /** Waits until no fade runs: a block on its way in is drawn faint and moving. A spinner turns for ever and is no fade. */
 export async function fadesDone(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate((startNote) => document.getAnimations()

@@ -7,7 +7,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { axeFindings } from './a11y.ts';
 import type { Host } from './fixtures.ts';
 import { layoutFindings, type Platform } from './layout.ts';
-import { fadesDone, openState, type ScreenState } from './screen-states.ts';
+import { fadesDone, openState, resized, type ScreenState } from './screen-states.ts';
 
 export const WALK_HEIGHT = 740;
 
@@ -15,11 +15,15 @@ export const WALK_HEIGHT = 740;
 export interface Look {
   name: string;
   width: number;
+  /** The view's height; a phone held upright unless said. */
+  height?: number;
   scheme: 'light' | 'dark';
   forcedColors?: boolean;
   /** The root text size, in per cent of the browser's: the host's text zoom. */
   textSize?: number;
   checks: ReadonlyArray<'layout' | 'axe'>;
+  /** Room to spare, as a fraction, that every field hint and every word of a title must leave: no pass by a pixel. */
+  room?: number;
 }
 
 /** The narrowest phone in use, and the common one. */
@@ -41,6 +45,20 @@ export const LARGE_TEXT_LOOKS: readonly Look[] = [
   { name: 'text at 200 % at 390 px', width: COMMON, scheme: 'light', textSize: 200, checks: ['layout'] },
 ];
 
+/** A phone held sideways, its text a little larger: the widest, shortest view a phone gives. */
+export const LANDSCAPE: Look = { name: 'landscape with text at 130 %', width: 568, height: NARROW, scheme: 'light', textSize: 130, checks: ['layout'] };
+
+/**
+ * The looks a font is tried in: the default text size at both widths with room to spare, larger
+ * text as in the large-text walk, and a phone held sideways with text a little larger.
+ */
+export const FONT_LOOKS: readonly Look[] = [
+  { name: 'text at 100 % at 320 px', width: NARROW, scheme: 'light', checks: ['layout'], room: 0.1 },
+  { name: 'text at 100 % at 390 px', width: COMMON, scheme: 'light', checks: ['layout'], room: 0.1 },
+  ...LARGE_TEXT_LOOKS,
+  LANDSCAPE,
+];
+
 /** Only the layout at the narrowest width: for the long texts of every language. */
 export const NARROW_LAYOUT: readonly Look[] = [PLAIN_LOOKS[0]!];
 
@@ -52,7 +70,9 @@ export interface LookResult {
 
 /** Sets a look in the page as it is and waits until it is drawn in it, colour changes and fades done. */
 export async function showLook(page: Page, look: Look): Promise<void> {
-  await page.setViewportSize({ width: look.width, height: WALK_HEIGHT });
+  // A page behind another draws no frames: the one looked at is in front.
+  await page.bringToFront();
+  await page.setViewportSize({ width: look.width, height: look.height ?? WALK_HEIGHT });
   await page.emulateMedia({ colorScheme: look.scheme, forcedColors: look.forcedColors ? 'active' : 'none' });
   await page.evaluate(
     (size) =>
@@ -65,6 +85,7 @@ export async function showLook(page: Page, look: Look): Promise<void> {
       }),
     look.textSize,
   );
+  await resized(page);
   await fadesDone(page);
 }
 
@@ -86,7 +107,7 @@ export async function walkState(
     await showLook(page, look);
     const findings: string[] = [];
     if (look.checks.includes('layout')) {
-      const layout = await layoutFindings(page, platform, { typedValuesScroll: (look.textSize ?? 100) > 100 });
+      const layout = await layoutFindings(page, platform, { typedValuesScroll: (look.textSize ?? 100) > 100, room: look.room });
       findings.push(...layout.map((f) => `layout: ${f}`));
     }
     if (look.checks.includes('axe')) findings.push(...(await axeFindings(page)).map((f) => `axe: ${f}`));
@@ -140,10 +161,13 @@ function shownStyles(properties: readonly string[]): Array<[string, Record<strin
  * bundle against the development server, one line per element and property.
  */
 export async function styleDifferences(shipped: Page, developed: Page, look: Look = PLAIN_LOOKS[3]!): Promise<string[]> {
-  const [a, b] = await Promise.all([shipped, developed].map(async (page) => {
+  const styles = async (page: Page) => {
     await showLook(page, look);
     return new Map(await page.evaluate(shownStyles, STYLED));
-  }));
+  };
+  // One after the other: each page draws while it is in front.
+  const a = await styles(shipped);
+  const b = await styles(developed);
   const differences: string[] = [];
   for (const [what, style] of a!) {
     const other = b!.get(what);

@@ -6,24 +6,31 @@
 //
 //   npm run gallery                         English, German, Japanese
 //   npm run gallery -- --lang fr,zh-Hant    any catalogues ("all" for every one)
+//   npm run gallery -- --font noto           drawn in Noto Sans (roboto, the default; noto; dejavu, a wide font)
 //   npm run gallery -- --out /tmp/shots --workers 2 --skip-build
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { MAIN_TEST_FONT, TEST_FONTS } from './test-fonts.mjs';
 
 function options(argv) {
-  const found = { lang: '', out: 'reports/gallery', workers: '', build: true };
+  const found = { lang: '', font: MAIN_TEST_FONT, out: 'reports/gallery', workers: '', build: true };
   for (let i = 0; i < argv.length; i++) {
     const [name, inline] = argv[i].split(/=(.*)/s);
     const value = () => inline ?? argv[++i] ?? '';
     if (name === '--lang') found.lang = value();
+    else if (name === '--font') found.font = value();
     else if (name === '--out') found.out = value();
     else if (name === '--workers') found.workers = value();
     else if (name === '--skip-build') found.build = false;
     else {
-      console.error(`Unknown option ${argv[i]}. Options: --lang <codes|all>, --out <folder>, --workers <n>, --skip-build`);
+      console.error(`Unknown option ${argv[i]}. Options: --lang <codes|all>, --font <${Object.keys(TEST_FONTS).join('|')}>, --out <folder>, --workers <n>, --skip-build`);
       process.exit(2);
     }
+  }
+  if (!TEST_FONTS[found.font]) {
+    console.error(`No test font "${found.font}"; known: ${Object.keys(TEST_FONTS).join(', ')}`);
+    process.exit(2);
   }
   return found;
 }
@@ -39,7 +46,7 @@ function looksOf(records) {
 }
 
 /** The contact sheet: one section per screen, one block per state, a row per platform and language. */
-function contactSheet(records) {
+function contactSheet(records, font) {
   const looks = looksOf(records);
   const screens = new Map();
   for (const record of records.sort((a, b) => a.order - b.order)) {
@@ -83,7 +90,7 @@ function contactSheet(records) {
   img { width: 160px; border: 1px solid #ccc; display: block; }
 </style>
 <h1>Vondix web part: screen gallery</h1>
-<p>${records.length - skipped.length} of ${records.length} visits shot, ${found.length} with findings of the layout check or the axe scan (listed under their pictures), ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC. Each picture opens at full size.</p>
+<p>Drawn in ${escape(font)} alone. ${records.length - skipped.length} of ${records.length} visits shot, ${found.length} with findings of the layout check or the axe scan (listed under their pictures), ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC. Each picture opens at full size.</p>
 ${notes}
 ${sections}
 </html>
@@ -99,6 +106,7 @@ if (opts.build && run('npm', ['run', 'build:dev']) !== 0) process.exit(1);
 const status = run('npx', ['playwright', 'test', '--config', 'gallery.config.ts', ...(opts.workers ? [`--workers=${opts.workers}`] : [])], {
   GALLERY_OUT: out,
   GALLERY_LANGS: opts.lang,
+  GALLERY_FONT: opts.font,
 });
 
 const recordDir = join(out, '.records');
@@ -108,7 +116,7 @@ if (records.length === 0) {
   console.error('The gallery shot nothing; see the errors above.');
   process.exit(1);
 }
-writeFileSync(join(out, 'index.html'), contactSheet(records));
+writeFileSync(join(out, 'index.html'), contactSheet(records, TEST_FONTS[opts.font].family));
 const skipped = records.filter((r) => r.note).length;
 console.log(`\nGallery: ${join(out, 'index.html')} (${records.length - skipped} visits shot${skipped ? `, ${skipped} not reached` : ''})`);
 process.exit(status);

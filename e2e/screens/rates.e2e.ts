@@ -200,3 +200,19 @@ test.describe('offline', () => {
     });
   });
 });
+
+test.describe('on a short view', () => {
+  test.use({ viewport: { width: 390, height: 300 } });
+  test('the rates scroll with the page: one scroll, no box that scrolls inside it', async ({ host, page }) => {
+    const callingRates = Array.from({ length: 30 }, (_, i) => ({ Prefix: `Germany ${4900 + i}`, Credits: 1.5 }));
+    await page.route('**/ws/CallingRates/**', (route) => route.fulfill({ json: { callingRates, heading: { Prefix: 'Destination', Credits: 'Credits' } } }));
+    await openRates(page, host);
+    await chooseCountry(page, 'germ', /Germany/);
+    await expect(rates(page).locator('tbody tr').first()).toBeVisible();
+    const scrolling = await page.locator('.screen-visit:not([hidden])').evaluate((visit) => [visit, ...visit.querySelectorAll('*')]
+      .filter((el) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1)
+      .map((el) => el.className));
+    expect(scrolling).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollHeight > innerHeight)).toBe(true);
+  });
+});

@@ -3,6 +3,7 @@ import { billingMonths, usageRecords } from '../../dev/service/usage';
 import { expectAccessible } from '../a11y';
 import { visualText } from '../visual-text';
 import { ANDROID_UA, expect, holdAndDrop, type Host, IPHONE_UA, serviceRequests, shownScreen as screen, test } from '../fixtures';
+import { unbrokenTime } from '../../src/screens/usage-log/unbroken-time.ts';
 
 const ALICE = '/cdr?userID=1001&token=demo-token-alice';
 
@@ -31,7 +32,8 @@ for (const zone of ['Asia/Tokyo', 'America/Los_Angeles']) {
       await screen(page).locator('#ddlMonth').selectOption({ label: months[1]?.DisplayName ?? '' });
       const expected = usageRecords('1001', Number(month), Number(year), new Date(), zone);
       await expect(screen(page).locator('.cdr-group [role="row"]')).toHaveCount(expected.length);
-      expect(await column(page, 'date')).toEqual(expected.map((r) => r.CDRDate));
+      // The service's date, its time kept on one line with its AM or PM.
+      expect(await column(page, 'date')).toEqual(expected.map((r) => unbrokenTime(r.CDRDate)));
       expect(await column(page, 'number')).toEqual(expected.map((r) => r.ToNumber));
       expect(await column(page, 'credits')).toEqual(expected.map((r) => String(r.Credit)));
       expect(sent.map(({ path, body }) => ({ path, body }))).toEqual([
@@ -260,5 +262,25 @@ test.describe('offline', () => {
       await expect(screen(page).getByRole('alert')).toHaveText('Try again');
       await expect(page.locator('.loading-overlay')).toHaveCount(0);
     });
+  });
+});
+
+test.describe('on a phone held sideways', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+  test('the log uses the width: a record on one line, its date whole', async ({ host, page }) => {
+    await openUsageLog(page, host);
+    await screen(page).locator('#ddlMonth').selectOption({ index: 2 });
+    const row = screen(page).locator('.cdr-group [role="row"]').first();
+    await expect(row).toBeVisible();
+    const [table, date, number] = await Promise.all(['.cdr-table', '.cdr-group .cdr-date', '.cdr-group .cdr-number'].map((s) => screen(page).locator(s).first().boundingBox()));
+    expect(table!.width).toBeGreaterThan(600);
+    // One line each, side by side.
+    expect(Math.abs(date!.y - number!.y)).toBeLessThan(8);
+    expect(await screen(page).locator('.cdr-group .cdr-date').first().evaluate((el) => el.getClientRects().length)).toBe(1);
+    expect(await screen(page).locator('.cdr-group .cdr-date').first().evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    })).toBe(1);
   });
 });

@@ -9,6 +9,7 @@ import { STATE_COOKIE } from '../../dev/service/states.ts';
 import { type BridgeCall, type HostWindow, INBOX_PATH, type InboxMessage, IPHONE_UA, newestCode } from '../common.ts';
 import { BLANK_PATH, type DeviceLanguage, LOCALES, type WebKitSetup } from './paths.ts';
 import { Session as Driver } from './webdriver.ts';
+import { fontConfigFile, MAIN_TEST_FONT } from '../../scripts/test-fonts.mjs';
 
 export interface SessionOptions {
   language?: DeviceLanguage;
@@ -63,6 +64,8 @@ async function startDriverOn(port: number, setup: WebKitSetup, language: DeviceL
       // compositor threads; most often on the country list with its many flags). Painting on the
       // CPU draws the same page without it, as the Chromium suite runs without the GPU.
       WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1',
+      // The fonts the Chromium suite draws with, and no other of the machine's.
+      FONTCONFIG_FILE: fontConfigFile(MAIN_TEST_FONT),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     // A group of its own: ending it ends the browser and its web processes too.

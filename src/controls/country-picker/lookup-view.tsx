@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { effect, untracked, useComputed, useSignal } from '@preact/signals';
 import { BACK_KEY } from '../../i18n/back-label';
 import type { ScreenContext } from '../../screen-kit/context';
+import { FieldHintText, useFieldHint } from '../form/field-hint';
 import { searchFieldId, type CountryPicker } from './controller';
 import type { Country } from './countries';
 import { CountryFlag, warmFlags } from './flag';
@@ -30,6 +31,7 @@ const activeResult = (picker: CountryPicker) => picker.SearchCountries.value?.[p
  */
 export function CountrySearchBar({ ctx, picker, tag, onBack }: SearchBarProps) {
   const { dialedNumber } = ctx.root.callingRateLookup;
+  const hint = useFieldHint(ctx.t('DE_ENTER_INTL_NUMBER'));
   const expanded = useComputed(() => picker.showsearchdiv.value && picker.SearchCountries.value !== null);
   const activeId = useComputed(() => {
     const active = activeResult(picker);
@@ -66,7 +68,8 @@ export function CountrySearchBar({ ctx, picker, tag, onBack }: SearchBarProps) {
           </svg>
         </button>
       )}
-      <label class="cp-search-field">
+      <FieldHintText hint={hint} />
+      <label class="cp-search-field" ref={hint.ref}>
         <svg class="cp-search-icon" viewBox="0 0 24 24" width="1em" height="1em" fill="none" stroke="currentColor" stroke-width="2" aria-hidden="true">
           <circle cx="10.5" cy="10.5" r="6.5" />
           <path d="M15.5 15.5 20 20" stroke-linecap="round" />
@@ -80,7 +83,8 @@ export function CountrySearchBar({ ctx, picker, tag, onBack }: SearchBarProps) {
           aria-controls={listId(tag)}
           aria-activedescendant={activeId}
           aria-label={ctx.t('DE_ENTER_INTL_NUMBER')}
-          placeholder={ctx.t('DE_ENTER_INTL_NUMBER')}
+          placeholder={hint.placeholder}
+          aria-describedby={hint.describedBy}
           autocomplete="off"
           autocorrect="off"
           spellcheck={false}

@@ -22,6 +22,13 @@ describe('field errors', () => {
     expect(invalidAttributes(errors, 'txtpassword', 'alert-1')).toEqual({});
   });
 
+  it('describes a field by its hint shown as text, and then by the refusal', () => {
+    const { errors } = setup();
+    errors.refuse('ERR_REGISTER_ME_REQ', ['txtemail']);
+    expect(invalidAttributes(errors, 'txtemail', 'alert-1', 'hint-1')).toEqual({ 'aria-invalid': 'true', 'aria-describedby': 'hint-1 alert-1' });
+    expect(invalidAttributes(errors, 'txtpassword', 'alert-1', 'hint-2')).toEqual({ 'aria-describedby': 'hint-2' });
+  });
+
   it('unmarks a field once it is changed, the others stay', () => {
     const { errors } = setup();
     errors.refuse('ERR_REGISTER_ME_REQ', ['txtfullname', 'txtemail']);

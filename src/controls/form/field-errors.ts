@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import type { AlertEntry, AlertList } from '../../screen-kit/alerts';
+import { describedBy } from './field-hint';
 
 /**
  * Ties a local refusal to the fields it is about, so that a screen reader says at each of them
@@ -42,7 +43,12 @@ export function createFieldErrors(alerts: Pick<AlertList, 'alerts' | 'showKey'>)
   };
 }
 
-/** The attributes of a field that carries the refusal shown in the alert `alertId`. */
-export function invalidAttributes(errors: FieldErrors, field: string, alertId: string) {
-  return errors.isInvalid(field) ? { 'aria-invalid': 'true' as const, 'aria-describedby': alertId } : {};
+/**
+ * The attributes of a field that carries the refusal shown in the alert `alertId`; a field
+ * whose hint shows as text of its own (`hintId`) is described by the hint first.
+ */
+export function invalidAttributes(errors: FieldErrors, field: string, alertId: string, hintId?: string) {
+  return errors.isInvalid(field)
+    ? { 'aria-invalid': 'true' as const, 'aria-describedby': describedBy(hintId, alertId) }
+    : { 'aria-describedby': hintId };
 }

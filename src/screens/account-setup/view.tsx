@@ -1,6 +1,7 @@
 import './account-setup.css';
 import { useId } from 'preact/hooks';
 import { invalidAttributes } from '../../controls/form/field-errors';
+import { useFieldHint } from '../../controls/form/field-hint';
 import { ServerText } from '../../richtext/server-text';
 import { TrimmedInput } from '../../controls/form/trimmed-input';
 import { Field } from '../../controls/form/field';
@@ -12,6 +13,13 @@ export function UserInfoView({ ctrl, ctx }: { ctrl: UserInfoScreen; ctx: ScreenC
   const { enrollData } = ctx.root;
   const { t } = ctx;
   const alertId = useId();
+  // Each label says what its hint does: a hint that does not fit its field is left out.
+  const hints = {
+    name: useFieldHint(t('WM_YOUR_NAME'), { label: t('WM_YOUR_NAME') }),
+    email: useFieldHint(t('WM_EMAIL'), { label: t('WM_EMAIL') }),
+    password: useFieldHint(t('WM_CHOOSE_PASSWORD'), { label: t('WM_CHOOSE_PASSWORD') }),
+    confirmation: useFieldHint(t('WM_CONFIRM_PASSWORD'), { label: t('WM_CONFIRM_PASSWORD') }),
+  };
   const { fieldErrors } = ctrl;
   /** A field's identifier and, while a refusal is about it, the attributes that say so. */
   const checked = (field: string) => ({ ...invalidAttributes(fieldErrors, field, alertId), id: field });
@@ -29,19 +37,19 @@ export function UserInfoView({ ctrl, ctx }: { ctrl: UserInfoScreen; ctx: ScreenC
           <span class="field-label">{t('DE_SIGNUP_ID')}</span>
           <span class="login-id-value">{enrollData.userName.value}</span>
         </div>
-        <Field label={t('WM_YOUR_NAME')}>
+        <Field label={t('WM_YOUR_NAME')} hint={hints.name}>
           <TrimmedInput
             {...checked(SETUP_FIELDS.name)}
             class="input lower-case"
             type="text"
             autocomplete="name"
             aria-required
-            placeholder={t('WM_YOUR_NAME')}
+            placeholder={hints.name.placeholder}
             bind={enrollData.userFullName}
             onEdit={() => fieldErrors.changed(SETUP_FIELDS.name)}
           />
         </Field>
-        <Field label={t('WM_EMAIL')}>
+        <Field label={t('WM_EMAIL')} hint={hints.email}>
           <TrimmedInput
             {...checked(SETUP_FIELDS.email)}
             class="input lower-case"
@@ -51,19 +59,19 @@ export function UserInfoView({ ctrl, ctx }: { ctrl: UserInfoScreen; ctx: ScreenC
             autocorrect="off"
             spellcheck={false}
             aria-required
-            placeholder={t('WM_EMAIL')}
+            placeholder={hints.email.placeholder}
             bind={enrollData.userEmail}
             onEdit={() => fieldErrors.changed(SETUP_FIELDS.email)}
           />
         </Field>
-        <Field label={t('WM_CHOOSE_PASSWORD')}>
+        <Field label={t('WM_CHOOSE_PASSWORD')} hint={hints.password}>
           <input
             {...checked(SETUP_FIELDS.password)}
             class="input"
             type="password"
             autocomplete="new-password"
             aria-required
-            placeholder={t('WM_CHOOSE_PASSWORD')}
+            placeholder={hints.password.placeholder}
             value={enrollData.userPassword.value}
             onInput={(e) => {
               enrollData.userPassword.value = e.currentTarget.value;
@@ -71,14 +79,14 @@ export function UserInfoView({ ctrl, ctx }: { ctrl: UserInfoScreen; ctx: ScreenC
             }}
           />
         </Field>
-        <Field label={t('WM_CONFIRM_PASSWORD')}>
+        <Field label={t('WM_CONFIRM_PASSWORD')} hint={hints.confirmation}>
           <input
             {...checked(SETUP_FIELDS.confirmation)}
             class="input"
             type="password"
             autocomplete="new-password"
             aria-required
-            placeholder={t('WM_CONFIRM_PASSWORD')}
+            placeholder={hints.confirmation.placeholder}
             value={enrollData.confirmuserPassword.value}
             onInput={(e) => {
               enrollData.confirmuserPassword.value = e.currentTarget.value;

@@ -1,6 +1,7 @@
 import './enrollment-code.css';
 import { useId } from 'preact/hooks';
 import { invalidAttributes } from '../../controls/form/field-errors';
+import { useFieldHint } from '../../controls/form/field-hint';
 import { TrimmedInput } from '../../controls/form/trimmed-input';
 import { Field } from '../../controls/form/field';
 import { Alerts } from '../../screen-kit/alert-view';
@@ -13,6 +14,7 @@ export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: Scr
   const { t } = ctx;
   const disabled = ctrl.buttonDisabled.value;
   const alertId = useId();
+  const codeHint = useFieldHint(t('DE_ENTER_VERIFICATION_CODE'), { label: t('DE_ENTER_VERIFICATION_CODE') });
   const { fieldErrors } = ctrl;
 
   const onSubmit = (event: Event) => {
@@ -33,7 +35,7 @@ export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: Scr
         </div>
       </div>
       <form class="card" name="form_verifycode" noValidate onSubmit={onSubmit} {...VISIT_FIELD}>
-        <Field label={t('DE_ENTER_VERIFICATION_CODE')}>
+        <Field label={t('DE_ENTER_VERIFICATION_CODE')} hint={codeHint}>
           <TrimmedInput
             id={CODE_FIELD}
             {...invalidAttributes(fieldErrors, CODE_FIELD, alertId)}
@@ -43,7 +45,7 @@ export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: Scr
             inputMode="numeric"
             autocomplete="one-time-code"
             aria-required
-            placeholder={t('DE_ENTER_VERIFICATION_CODE')}
+            placeholder={codeHint.placeholder}
             bind={enrollData.verificationCode}
           />
         </Field>

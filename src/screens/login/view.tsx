@@ -2,6 +2,7 @@ import { useId } from 'preact/hooks';
 import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls/country-picker/view';
 import { Field } from '../../controls/form/field';
 import { invalidAttributes } from '../../controls/form/field-errors';
+import { useFieldHint } from '../../controls/form/field-hint';
 import { Alerts } from '../../screen-kit/alert-view';
 import type { ScreenContext } from '../../screen-kit/context';
 import { LOGIN_TAG, NAME_FIELD, PASSWORD_FIELD, type LoginScreen } from './controller';
@@ -10,6 +11,8 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
   const { signinData } = ctx.root;
   const { t } = ctx;
   const alertId = useId();
+  const nameHint = useFieldHint(t('WM_PHONE'), { label: t('DE_ENTER_USER_ID') });
+  const passwordHint = useFieldHint(t('WM_PASSWORD'), { label: t('WM_PASSWORD') });
   const { fieldErrors } = ctrl;
 
   const onSubmit = (event: Event) => {
@@ -29,10 +32,10 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
         </h2>
         <form class="card" name="loginForm" noValidate onSubmit={onSubmit}>
           <CountryRow ctx={ctx} picker={ctrl.picker} tag={LOGIN_TAG} errors={{ fieldErrors, alertId }} />
-          <Field label={t('DE_ENTER_USER_ID')} prefix={ctrl.picker.shown.value.dialingCode || null}>
+          <Field label={t('DE_ENTER_USER_ID')} prefix={ctrl.picker.shown.value.dialingCode || null} hint={nameHint}>
             <input
               id={NAME_FIELD}
-              {...invalidAttributes(fieldErrors, NAME_FIELD, alertId)}
+              {...invalidAttributes(fieldErrors, NAME_FIELD, alertId, nameHint.describedBy)}
               class="input"
               type="text"
               inputMode="text"
@@ -41,7 +44,7 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
               autocorrect="off"
               spellcheck={false}
               aria-required
-              placeholder={t('WM_PHONE')}
+              placeholder={nameHint.placeholder}
               value={signinData.userName.value}
               onInput={(e) => {
                 signinData.userName.value = e.currentTarget.value;
@@ -49,7 +52,7 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
               }}
             />
           </Field>
-          <Field label={t('WM_PASSWORD')}>
+          <Field label={t('WM_PASSWORD')} hint={passwordHint}>
             <input
               id={PASSWORD_FIELD}
               {...invalidAttributes(fieldErrors, PASSWORD_FIELD, alertId)}
@@ -57,7 +60,7 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
               type="password"
               autocomplete="current-password"
               aria-required
-              placeholder={t('WM_PASSWORD')}
+              placeholder={passwordHint.placeholder}
               value={signinData.userPassword.value}
               onInput={(e) => {
                 signinData.userPassword.value = e.currentTarget.value;

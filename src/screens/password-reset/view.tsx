@@ -2,6 +2,7 @@ import { useId } from 'preact/hooks';
 import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls/country-picker/view';
 import { Field } from '../../controls/form/field';
 import { invalidAttributes } from '../../controls/form/field-errors';
+import { useFieldHint } from '../../controls/form/field-hint';
 import { Alerts } from '../../screen-kit/alert-view';
 import type { ScreenContext } from '../../screen-kit/context';
 import { NAME_FIELD, RESET_TAG, type ResetScreen } from './controller';
@@ -10,6 +11,7 @@ export function ResetView({ ctrl, ctx }: { ctrl: ResetScreen; ctx: ScreenContext
   const { signinData } = ctx.root;
   const { t } = ctx;
   const alertId = useId();
+  const nameHint = useFieldHint(t('DE_ENTER_USER_ID'), { label: t('DE_ENTER_USER_ID') });
   const { fieldErrors } = ctrl;
 
   const onSubmit = (event: Event) => {
@@ -28,7 +30,7 @@ export function ResetView({ ctrl, ctx }: { ctrl: ResetScreen; ctx: ScreenContext
           <form class="card" name="resetForm" noValidate onSubmit={onSubmit}>
             <p class="muted reset-info">{t('DE_RESETPWD_INFO')}</p>
             <CountryRow ctx={ctx} picker={ctrl.picker} tag={RESET_TAG} />
-            <Field label={t('DE_ENTER_USER_ID')}>
+            <Field label={t('DE_ENTER_USER_ID')} hint={nameHint}>
               <input
                 id={NAME_FIELD}
                 {...invalidAttributes(fieldErrors, NAME_FIELD, alertId)}
@@ -39,7 +41,7 @@ export function ResetView({ ctrl, ctx }: { ctrl: ResetScreen; ctx: ScreenContext
                 autocorrect="off"
                 spellcheck={false}
                 aria-required
-                placeholder={t('DE_ENTER_USER_ID')}
+                placeholder={nameHint.placeholder}
                 value={signinData.userName.value}
                 onInput={(e) => {
                   signinData.userName.value = e.currentTarget.value;

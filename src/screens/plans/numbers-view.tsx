@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'preact/hooks';
 import { Compile } from '../../richtext/compile';
+import { FieldHintText, useFieldHint } from '../../controls/form/field-hint';
 import type { ScreenContext } from '../../screen-kit/context';
 import { RowGroups } from '../../controls/row-groups/row-groups';
 import { createFieldSearch } from './field-search';
@@ -61,6 +62,8 @@ export function NumberSelectionPanel({ search, reservation, panels, showurl, ctx
   const vanity = enrollData.tfVanityPhrase.value;
   const chosen = search.chosenNumber.value;
   const reserveButton = useRef<HTMLButtonElement>(null);
+  const areaCodeHint = useFieldHint(t('DE_ENTER_US_AREA_CODE'));
+  const vanityHint = useFieldHint(t('DE_ENTER_TF_VANITY_PHRASE'));
   const areaCodeSearch = useMemo(() => createFieldSearch(() => void search.SearchTelephoneNumbers()), [search]);
   // Dragging does not scroll this screen, so a long list would hide the button below it.
   const choose = (index: number) => {
@@ -94,7 +97,8 @@ export function NumberSelectionPanel({ search, reservation, panels, showurl, ctx
               {tfAreaCodes.map((code) => <option key={code} value={code}>{code}</option>)}
             </select>
           ) : (
-            <div class="search-row">
+            <div class="search-row" ref={areaCodeHint.ref}>
+              <FieldHintText hint={areaCodeHint} />
               <input
                 id="txtAreaCode"
                 class="input phone-field"
@@ -103,7 +107,8 @@ export function NumberSelectionPanel({ search, reservation, panels, showurl, ctx
                 maxLength={6}
                 autocomplete="off"
                 aria-label={t('AREA_CODE')}
-                placeholder={t('DE_ENTER_US_AREA_CODE')}
+                placeholder={areaCodeHint.placeholder}
+                aria-describedby={areaCodeHint.describedBy}
                 value={enrollData.areaCode.value}
                 onInput={(e) => {
                   enrollData.areaCode.value = e.currentTarget.value;
@@ -136,7 +141,8 @@ export function NumberSelectionPanel({ search, reservation, panels, showurl, ctx
           </select>
         </div>
         <div id="divTFVanitySelection" hidden={hidden('lblTFVanitySelection')}>
-          <div class="search-row">
+          <div class="search-row" ref={vanityHint.ref}>
+            <FieldHintText hint={vanityHint} />
             <input
               id="txtTFVanityPhrase"
               class="input vanity-field"
@@ -146,7 +152,8 @@ export function NumberSelectionPanel({ search, reservation, panels, showurl, ctx
               autocorrect="off"
               spellcheck={false}
               aria-label={t('VANITY')}
-              placeholder={t('DE_ENTER_TF_VANITY_PHRASE')}
+              placeholder={vanityHint.placeholder}
+              aria-describedby={vanityHint.describedBy}
               value={vanity}
               onInput={(e) => (enrollData.tfVanityPhrase.value = e.currentTarget.value)}
               onBlur={searchNow}

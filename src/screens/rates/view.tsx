@@ -1,5 +1,4 @@
 import './rates.css';
-import { useRef } from 'preact/hooks';
 import { CountryNoMatch, CountryResultList, CountrySearchBar } from '../../controls/country-picker/lookup-view';
 import { CountryFlag } from '../../controls/country-picker/flag';
 import { Compile } from '../../richtext/compile';
@@ -16,7 +15,6 @@ const RATE_ROW_PX = 40;
 export function RatesView({ ctrl, ctx }: { ctrl: RatesScreen; ctx: ScreenContext }) {
   const { countryname, iso2, dialcode } = ctx.root.callingRateLookup;
   const { picker } = ctrl;
-  const scroller = useRef<HTMLDivElement>(null);
   return (
     <div class="screen rates-screen">
       <div class="card rates-search">
@@ -25,7 +23,7 @@ export function RatesView({ ctrl, ctx }: { ctrl: RatesScreen; ctx: ScreenContext
         <CountryNoMatch ctx={ctx} picker={picker} />
       </div>
       {picker.showratesdiv.value && (
-        // The scrolling table below is the one region named by the banner.
+        // The table below is the one region named by the banner.
         <div id="divRates" class="card rates-block">
           <div id="divRatesBanner" class="rates-banner" role="heading" aria-level={2}>
             <CountryFlag code={iso2.value} />
@@ -33,7 +31,8 @@ export function RatesView({ ctrl, ctx }: { ctrl: RatesScreen; ctx: ScreenContext
               {countryname.value} +{dialcode.value}
             </span>
           </div>
-          <div ref={scroller} class="rates-scroll" tabIndex={0} role="region" aria-labelledby="divRatesBanner">
+          {/* The rows scroll with the page: one scroll, however short the view. */}
+          <div class="rates-scroll" role="region" aria-labelledby="divRatesBanner">
             {/* Only the rows near the scrolled view are drawn; the table still tells its whole length. */}
             <table class="rates-table" aria-rowcount={ctrl.callingRates.value.length + 1}>
               <colgroup>
@@ -54,7 +53,6 @@ export function RatesView({ ctrl, ctx }: { ctrl: RatesScreen; ctx: ScreenContext
                 items={ctrl.callingRates.value}
                 as="tbody"
                 rowHeight={RATE_ROW_PX}
-                scroller={scroller}
                 spacer={(height) => (
                   <tr class="rates-spacer" aria-hidden="true">
                     <td colSpan={2} style={{ height: `${height}px` }} />

@@ -1,6 +1,7 @@
 import './signup.css';
 import { useId } from 'preact/hooks';
 import { invalidAttributes } from '../../controls/form/field-errors';
+import { useFieldHint } from '../../controls/form/field-hint';
 import { Alerts } from '../../screen-kit/alert-view';
 import { TrimmedInput } from '../../controls/form/trimmed-input';
 import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls/country-picker/view';
@@ -13,6 +14,7 @@ export function SignupView({ ctrl, ctx }: { ctrl: SignupScreen; ctx: ScreenConte
   const { t } = ctx;
   const disabled = ctrl.buttonDisabled.value;
   const alertId = useId();
+  const phoneHint = useFieldHint(t('WM_PHONE'), { label: t('WM_PHONE') });
   const { fieldErrors } = ctrl;
 
   const onSubmit = (event: Event) => {
@@ -29,7 +31,7 @@ export function SignupView({ ctrl, ctx }: { ctrl: SignupScreen; ctx: ScreenConte
         </h2>
         <form class="card" name="signup_form" noValidate onSubmit={onSubmit}>
           <CountryRow ctx={ctx} picker={ctrl.picker} tag={SIGNUP_TAG} errors={{ fieldErrors, alertId }} />
-          <Field label={t('WM_PHONE')} prefix={ctrl.picker.shown.value.dialingCode}>
+          <Field label={t('WM_PHONE')} prefix={ctrl.picker.shown.value.dialingCode} hint={phoneHint}>
             <TrimmedInput
               id={PHONE_FIELD}
               {...invalidAttributes(fieldErrors, PHONE_FIELD, alertId)}
@@ -41,7 +43,7 @@ export function SignupView({ ctrl, ctx }: { ctrl: SignupScreen; ctx: ScreenConte
               autocorrect="off"
               spellcheck={false}
               minLength={PHONE_MIN_LENGTH}
-              placeholder={t('WM_PHONE')}
+              placeholder={phoneHint.placeholder}
               bind={signupData.userphone}
             />
           </Field>

@@ -1,4 +1,5 @@
 import './team-invitation.css';
+import { FieldHintText, useFieldHint } from '../../controls/form/field-hint';
 import { Compile } from '../../richtext/compile';
 import { Alerts } from '../../screen-kit/alert-view';
 import type { ScreenContext } from '../../screen-kit/context';
@@ -30,6 +31,7 @@ export function TeamInvitationView({ ctrl, ctx }: { ctrl: TeamInvitationScreen; 
   const { invitationCode } = ctx.root.enrollData;
   const { t } = ctx;
   const invitation = ctrl.invitationText.value;
+  const codeHint = useFieldHint(t('DE_ENTER_INVITATION_CODE'));
 
   const onSubmit = (event: Event) => {
     event.preventDefault();
@@ -49,7 +51,8 @@ export function TeamInvitationView({ ctrl, ctx }: { ctrl: TeamInvitationScreen; 
         <Compile id="divmsgTxt" class="screen-title tfr-heading tfr-invitation" html={invitation} />
       )}
       <form class="card" noValidate onSubmit={onSubmit}>
-        <label class="tfr-code">
+        <FieldHintText hint={codeHint} />
+        <label class="tfr-code" ref={codeHint.ref}>
           <LockIcon />
           <input
             id="txtinvitationcode"
@@ -61,7 +64,8 @@ export function TeamInvitationView({ ctrl, ctx }: { ctrl: TeamInvitationScreen; 
             autocorrect="off"
             spellcheck={false}
             aria-label={t('DE_ENTER_INVITATION_CODE')}
-            placeholder={t('DE_ENTER_INVITATION_CODE')}
+            placeholder={codeHint.placeholder}
+            aria-describedby={codeHint.describedBy}
             value={invitationCode.value}
             onInput={(e) => (invitationCode.value = e.currentTarget.value)}
           />

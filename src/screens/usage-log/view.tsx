@@ -6,6 +6,7 @@ import { RowGroups } from '../../controls/row-groups/row-groups';
 import type { UsageLogScreen, UsageRow } from './controller';
 import { shownText } from '../../lib/shown-text';
 import { UsageIcon, UsageIconSprite, usageKindKey } from './icons';
+import { unbrokenTime } from './unbroken-time';
 
 /** The room a row takes before it has been drawn (the row's least height). */
 const ROW_HEIGHT_PX = 52;
@@ -31,7 +32,7 @@ function Row({ row, prefix, rowIndex, t }: RowProps) {
         </span>
       </span>
       <span class="cdr-cell cdr-number" role="cell"><bdi>{shownText(row.ToNumber)}</bdi></span>
-      <span class="cdr-cell cdr-date" role="cell"><bdi>{shownText(row.CDRDate)}</bdi></span>
+      <span class="cdr-cell cdr-date" role="cell"><bdi>{unbrokenTime(shownText(row.CDRDate))}</bdi></span>
       <span class="cdr-cell cdr-units" role="cell"><bdi>{shownText(row.Duration)}</bdi></span>
       <span class="cdr-cell cdr-credits" role="cell"><bdi>{shownText(row.Credit)}</bdi></span>
     </div>
