@@ -73,7 +73,7 @@ describe('VerifyEnrollmentCode', () => {
     ['Status "3" as text', { ok: true, answer: { Status: '3' } }, 'Try again'],
     ['a description', { ok: false, error: { errorDescription: 'Code <b>expired</b>' } }, 'Code <b>expired</b>'],
     ['no error body', { ok: false, error: undefined }, 'Error sending code, Please try again'],
-  ] as const)('%s keeps the screen and the code', async (_label, verify, message) => {
+  ] as const)('%s keeps the screen and the code, and asks for it to be typed again', async (_label, verify, message) => {
     const s = started({}, { verify: verify as Outcome<VerifyEnrollmentCodeAnswer> });
     s.enrollData.verificationCode.value = '111111';
     await s.screen.VerifyEnrollmentCode(undefined, { valid: true });
@@ -83,6 +83,7 @@ describe('VerifyEnrollmentCode', () => {
     expect(s.enrollData.divFreeCallingText.value).toBe('');
     expect(s.shellLog.at(-1)).toBe('hideLoading');
     expect(s.screen.buttonDisabled.value).toBe(false);
+    expect(s.screen.codeRefusals.value).toBe(1);
   });
 
   it('offline on iOS shows the offline alert and still sends', async () => {

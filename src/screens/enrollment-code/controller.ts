@@ -15,12 +15,15 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
   const { alerts } = ctx;
   const buttonDisabled = signal(false);
   const code = createSendCode(ctx, { ...services, buttonDisabled });
-  const fieldErrors = createFieldErrors(alerts);
+  const fieldErrors = createFieldErrors(alerts, (field) => ctx.dom.focus(field));
+  /** Counts the codes the service turned down: each puts the focus back into the code, selected. */
+  const codeRefusals = signal(0);
 
   return {
     ...services,
     buttonDisabled,
     fieldErrors,
+    codeRefusals,
 
     VerifyCodeInit(): void {
       ctx.shell.showBack();
@@ -49,6 +52,7 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
         );
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
+          codeRefusals.value++;
           return;
         }
         const answer = readEnrollmentCode(outcome.answer);
@@ -58,6 +62,7 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
           ctx.route.go('/userinfo', [['udid', enrollData.udid.value]]);
         } else {
           alerts.showKey('ERR_RETRY');
+          codeRefusals.value++;
         }
       }),
 

@@ -1,11 +1,12 @@
 import './enrollment-code.css';
-import { useId } from 'preact/hooks';
+import { useId, useRef } from 'preact/hooks';
 import { invalidAttributes } from '../../controls/form/field-errors';
 import { TrimmedInput } from '../../controls/form/trimmed-input';
 import { Field } from '../../controls/form/field';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
 import { VISIT_FIELD } from '../../shell/focus-on-visit';
+import { useFocusWhen } from '../../shell/use-focus-when';
 import { CODE_FIELD, type VerifyCodeScreen } from './controller';
 
 export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: ScreenContext }) {
@@ -14,6 +15,9 @@ export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: Scr
   const disabled = ctrl.buttonDisabled.value;
   const alertId = useId();
   const { fieldErrors } = ctrl;
+  const form = useRef<HTMLFormElement>(null);
+  // The refused code stays, selected: the next code typed replaces it.
+  useFocusWhen(ctrl.codeRefusals, () => form.current?.querySelector<HTMLElement>(`#${CODE_FIELD}`), { select: true });
 
   const onSubmit = (event: Event) => {
     event.preventDefault();
@@ -30,7 +34,7 @@ export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: Scr
           <b>{enrollData.userName.value}</b>
         </div>
       </div>
-      <form class="card" name="form_verifycode" noValidate onSubmit={onSubmit} {...VISIT_FIELD}>
+      <form ref={form} class="card" name="form_verifycode" noValidate onSubmit={onSubmit} {...VISIT_FIELD}>
         <Field label={t('DE_ENTER_VERIFICATION_CODE')}>
           <TrimmedInput
             id={CODE_FIELD}

@@ -35,6 +35,8 @@ export function createLoginScreen(ctx: ScreenContext) {
   ];
   /** Set while the login request is out: a second Enter or tap then starts nothing. */
   const buttonDisabled = signal(false);
+  /** Counts the logins the service turned down: each puts the focus on the password, selected. */
+  const passwordRefusals = signal(0);
 
   return {
     ...services,
@@ -45,6 +47,7 @@ export function createLoginScreen(ctx: ScreenContext) {
     showNewAccount,
     showExistingAccount,
     buttonDisabled,
+    passwordRefusals,
 
     loginInit(): void {
       ctx.shell.hideBack();
@@ -103,6 +106,8 @@ export function createLoginScreen(ctx: ScreenContext) {
         if (!outcome.ok) {
           // Links in the service's explanation open through the host.
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND', (description) => changeLinks(description) ?? description);
+          // Most often a mistyped password: typing again replaces it. Without an answer nothing was refused.
+          if (outcome.error !== undefined) passwordRefusals.value++;
           return;
         }
         const answer = readSignedIn(outcome.answer);

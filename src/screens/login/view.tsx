@@ -1,9 +1,10 @@
-import { useId } from 'preact/hooks';
+import { useId, useRef } from 'preact/hooks';
 import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls/country-picker/view';
 import { Field } from '../../controls/form/field';
 import { invalidAttributes } from '../../controls/form/field-errors';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
+import { useFocusWhen } from '../../shell/use-focus-when';
 import { LOGIN_TAG, NAME_FIELD, PASSWORD_FIELD, type LoginScreen } from './controller';
 
 export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext }) {
@@ -11,6 +12,8 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
   const { t } = ctx;
   const alertId = useId();
   const { fieldErrors } = ctrl;
+  const form = useRef<HTMLFormElement>(null);
+  useFocusWhen(ctrl.passwordRefusals, () => form.current?.querySelector<HTMLElement>(`#${PASSWORD_FIELD}`), { select: true });
 
   const onSubmit = (event: Event) => {
     event.preventDefault();
@@ -27,7 +30,7 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
         <h2 class="screen-title" tabIndex={-1}>
           {t('DE_LOGIN')}
         </h2>
-        <form class="card" name="loginForm" noValidate onSubmit={onSubmit}>
+        <form ref={form} class="card" name="loginForm" noValidate onSubmit={onSubmit}>
           <CountryRow ctx={ctx} picker={ctrl.picker} tag={LOGIN_TAG} errors={{ fieldErrors, alertId }} />
           <Field label={t('DE_ENTER_USER_ID')} prefix={ctrl.picker.shown.value.dialingCode || null}>
             <input

@@ -89,6 +89,18 @@ describe('Verify2FACode', () => {
     expect(s.hostCalls).toEqual([]);
     expect(s.shellLog.at(-1)).toBe('hideLoading');
   });
+
+  it.each<[string, Outcome<unknown>, number]>([
+    ['a refusal with a description', { ok: false, error: { errorDescription: 'Wrong code' } }, 1],
+    ['a refusal without one', { ok: false, error: '' }, 1],
+    ['no answer at all (the code may be right)', { ok: false, error: undefined }, 0],
+    ['an accepted code', { ok: true, answer: {} }, 0],
+  ])('%s asks the boxes to be emptied %i time(s)', async (_case, outcome, times) => {
+    const s = setup({}, outcome);
+    s.screen.code2FAOptions.value = '1111';
+    await s.screen.Verify2FACode(undefined);
+    expect(s.screen.codeRefusals.value).toBe(times);
+  });
 });
 
 describe('Send2FACode', () => {

@@ -18,6 +18,8 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
   // login that has completed gets none.
   const checking = signal(false);
   let verified = false;
+  /** Counts the codes the service refused: each empties the boxes for the next try. */
+  const codeRefusals = signal(0);
 
   const applyOptions = () => {
     Object.assign(code2FAOptions, {
@@ -37,6 +39,7 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
     ...services,
     code2FA,
     code2FAOptions,
+    codeRefusals,
 
     Verify2FACodeInit(): void {
       ctx.shell.showBack();
@@ -59,6 +62,9 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
         );
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
+          // The service answered no: a full row would only keep its digits, so the person types
+          // the new code from the first box. Without an answer the code may be right: it stays.
+          if (outcome.error !== undefined) codeRefusals.value++;
           return;
         }
         // A login record without a usable identity hands the host nothing.

@@ -20,6 +20,7 @@ export function TwoFactorView({ ctrl, ctx }: { ctrl: TwoFactorScreen; ctx: Scree
           options={ctrl.code2FAOptions}
           random={ctx.random}
           timers={ctx.timers}
+          emptyOn={ctrl.codeRefusals}
           label={t('DE_ENTER_VERIFICATION_CODE')}
           boxLabel={(number, total) => fillText(t('DE_CODE_DIGIT'), { number, total })}
         />
