@@ -50,8 +50,11 @@ function coverBeneath(win: Window, parts: () => Array<HTMLElement | null>) {
   };
   doc.addEventListener(FOCUS_WANTED, onFocusWanted);
   const lost = () => doc.activeElement === null || doc.activeElement === doc.body;
+  // WebKit leaves the focus on a control that turned inert; Chromium drops it to the body. Either
+  // way nothing else has taken it.
+  const stillCovered = () => lost() || inParts(doc.activeElement);
   const giveBack = (target: HTMLElement, asked: FocusWish) => {
-    if (target.isConnected && lost()) focusAsWished(target, asked);
+    if (target.isConnected && stillCovered()) focusAsWished(target, asked);
   };
   const cover = (covered: boolean) => {
     const shown = shownParts();
@@ -72,7 +75,7 @@ function coverBeneath(win: Window, parts: () => Array<HTMLElement | null>) {
     returnTo = null;
     wish = {};
     giveBack(target, asked);
-    if (lost()) win.setTimeout(() => giveBack(target, asked), 0);
+    if (doc.activeElement !== target) win.setTimeout(() => giveBack(target, asked), 0);
   };
   return {
     cover,
