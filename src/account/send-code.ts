@@ -11,6 +11,8 @@ export const HIGHLIGHT = 'highlight';
 export interface SendCodeDeps extends Pick<ScreenServices, 'getPlatform' | 'localLanguage'> {
   /** The calling screen's submit flag: set while the request is outstanding. */
   buttonDisabled: Signal<boolean>;
+  /** Told when the code screen's own resend has sent a new code. */
+  onResent?(): void;
 }
 
 /**
@@ -48,6 +50,7 @@ export function createSendCode(ctx: ScreenContext, deps: SendCodeDeps) {
     if (answer.refused) {
       alerts.showKey('ERR_INVITATIONSEND');
     } else if (ctx.route.path().toLowerCase().includes('/verifycode')) {
+      deps.onResent?.();
       ctx.timers.setTimeout(() => ctx.dom.setVisible(CODE_HEADER, true), 1);
       // Switched, not set: the second switch takes the highlight off again.
       ctx.dom.toggleClass(CODE_MESSAGE, HIGHLIGHT);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'preact/hooks';
 import { FOCUS_WANTED, focusAsWished, type FocusWish } from './ask-focus';
 import { BACK_KEY } from './back-label';
 import { blurredOnPurpose } from './blur-on-purpose';
+import { VISUALLY_HIDDEN } from './polite-status';
 import type { Chrome } from './chrome';
 
 interface AppShellProps {
@@ -86,11 +87,6 @@ function coverBeneath(win: Window, parts: () => Array<HTMLElement | null>) {
   };
 }
 
-// Read by screen readers, drawn nowhere.
-const VISUALLY_HIDDEN = {
-  position: 'absolute', width: '1px', height: '1px', margin: '-1px', padding: '0', border: '0',
-  overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap',
-} as const;
 
 /** The page body: header bar, the view area where screens live, and the loading overlay. */
 export function AppShell({ chrome, t, onBack, contentRef }: AppShellProps) {

@@ -14,7 +14,9 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
   const { enrollData, globalData } = ctx.root;
   const { alerts } = ctx;
   const buttonDisabled = signal(false);
-  const code = createSendCode(ctx, { ...services, buttonDisabled });
+  /** Counts the codes sent again: the screen says each time that one went out. */
+  const codesResent = signal(0);
+  const code = createSendCode(ctx, { ...services, buttonDisabled, onResent: () => codesResent.value++ });
   const fieldErrors = createFieldErrors(alerts, (field) => ctx.dom.focus(field));
   /** Counts the codes the service turned down: each puts the focus back into the code, selected. */
   const codeRefusals = signal(0);
@@ -24,6 +26,7 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
     buttonDisabled,
     fieldErrors,
     codeRefusals,
+    codesResent,
 
     VerifyCodeInit(): void {
       ctx.shell.showBack();

@@ -5,6 +5,7 @@ import { TrimmedInput } from '../../controls/form/trimmed-input';
 import { Field } from '../../controls/form/field';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
+import { PoliteStatus } from '../../shell/polite-status';
 import { VISIT_FIELD } from '../../shell/focus-on-visit';
 import { useFocusWhen } from '../../shell/use-focus-when';
 import { CODE_FIELD, type VerifyCodeScreen } from './controller';
@@ -60,6 +61,8 @@ export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: Scr
           {t('DE_RESEND_CODE')}
         </button>
       </div>
+      {/* In the page from the start: "code sent" is read each time a code goes out again. */}
+      <PoliteStatus class="link-line code-sent-note" text={ctrl.codesResent.value > 0 ? t('WM_CODE_SENT_AGAIN') : ''} said={ctrl.codesResent.value} />
     </div>
   );
 }

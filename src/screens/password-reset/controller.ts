@@ -10,6 +10,8 @@ import { createScreenServices } from '../../shell/screen-services';
 
 export { RESET_TAG };
 export const NAME_FIELD = 'txtforgotuserid';
+/** The confirmation of a sent reset link: the focus goes there once it shows. */
+export const SENT_NOTE = 'divResetSent';
 
 export function createResetScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
@@ -47,6 +49,7 @@ export function createResetScreen(ctx: ScreenContext) {
           ctx.dom.fadeOut({ id: 'pwdresetpost' }, () => {
             sent.value = true;
             ctx.dom.fadeIn({ id: 'pwdresetresponse' });
+            ctx.dom.focus(SENT_NOTE);
           });
         } else {
           // As on the login screen: the service's explanation is rich text whose links open through the host.

@@ -1,6 +1,8 @@
 import { useMemo, useRef } from 'preact/hooks';
 import { Compile } from '../../richtext/compile';
+import { plainText } from '../../richtext/plain-text';
 import type { ScreenContext } from '../../shell/context';
+import { PoliteStatus } from '../../shell/polite-status';
 import { RowGroups } from '../../shell/row-groups';
 import type { ProductSelectionScreen } from './controller';
 import { createFieldSearch } from './field-search';
@@ -149,6 +151,8 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
         </div>
       </div>
 
+      {/* The note says what was found, or that nothing was: read once when a search has answered. */}
+      <PoliteStatus text={ctrl.panels.divUserNumbers.value ? plainText(ctrl.AdditionalInfo.value) : ''} />
       <div id="divUserNumbers" class="number-results" hidden={!ctrl.panels.divUserNumbers.value}>
         {ctrl.AdditionalInfo.value && (
           <div id="divAdditionalInfo" class="number-note">

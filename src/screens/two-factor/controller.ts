@@ -20,6 +20,8 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
   let verified = false;
   /** Counts the codes the service refused: each empties the boxes for the next try. */
   const codeRefusals = signal(0);
+  /** Counts the codes sent again: the screen says each time that one went out. */
+  const codesResent = signal(0);
 
   const applyOptions = () => {
     Object.assign(code2FAOptions, {
@@ -40,6 +42,7 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
     code2FA,
     code2FAOptions,
     codeRefusals,
+    codesResent,
 
     Verify2FACodeInit(): void {
       ctx.shell.showBack();
@@ -86,6 +89,7 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
           return;
         }
+        codesResent.value++;
         ctx.timers.setTimeout(() => ctx.dom.setVisible('divVerificationCodeHdr', true), 1);
         // Switched, not set: two quick resends flicker and leave it as it was.
         ctx.dom.toggleClass('divmsgTxt', HIGHLIGHT);

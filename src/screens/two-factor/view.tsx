@@ -2,6 +2,7 @@ import { SplitCodeInput } from '../../controls/split-code-input/view';
 import { fillText } from '../../i18n/fill';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
+import { PoliteStatus } from '../../shell/polite-status';
 import { VISIT_FIELD } from '../../shell/focus-on-visit';
 import type { TwoFactorScreen } from './controller';
 
@@ -35,6 +36,8 @@ export function TwoFactorView({ ctrl, ctx }: { ctrl: TwoFactorScreen; ctx: Scree
           {t('DE_RESEND_CODE')}
         </button>
       </div>
+      {/* In the page from the start: "code sent" is read each time a code goes out again. */}
+      <PoliteStatus class="link-line code-sent-note" text={ctrl.codesResent.value > 0 ? t('WM_CODE_SENT_AGAIN') : ''} said={ctrl.codesResent.value} />
     </div>
   );
 }
