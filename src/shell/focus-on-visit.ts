@@ -76,14 +76,25 @@ export const VISIT_FIELD = { [VISIT_FIELD_ATTRIBUTE]: '' } as const;
 const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const FOCUSABLE = 'input, select, textarea, button, [tabindex]';
 
-function isShown(el: HTMLElement): boolean {
-  if (!el.isConnected || el.closest('[inert], [hidden]')) return false;
+/** Drawn in the page; `covered` also counts what the loading overlay makes inert for now. */
+function isShown(el: HTMLElement, covered = false): boolean {
+  if (!el.isConnected || el.closest(covered ? '[hidden]' : '[inert], [hidden]')) return false;
   return el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
 }
 
-function firstShown(root: ParentNode, selector: string): HTMLElement | undefined {
-  return Array.from(root.querySelectorAll<HTMLElement>(selector)).find(isShown);
+function firstShown(root: ParentNode, selector: string, covered = false): HTMLElement | undefined {
+  return Array.from(root.querySelectorAll<HTMLElement>(selector)).find((el) => isShown(el, covered));
 }
+
+/** The first heading that shows inside the element (under the overlay too), made able to take the focus. */
+export function firstShownHeading(root: ParentNode, covered = false): HTMLElement | undefined {
+  const heading = firstShown(root, HEADING, covered);
+  if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  return heading;
+}
+
+/** True when the element is in the page, shown and not covered, so that it can take the focus. */
+export const isFocusable = (el: HTMLElement): boolean => isShown(el);
 
 /** The marked code field (or the first field inside the marked element). */
 function codeField(view: HTMLElement): HTMLElement | undefined {
@@ -130,12 +141,10 @@ export function domFocusPage({ win, header, covered, onUncovered }: DomFocusOpti
       const field = codeField(view);
       if (field) return field;
       const bar = header();
-      const heading = firstShown(view, HEADING) ?? (bar ? firstShown(bar, HEADING) : undefined);
-      if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-      return heading;
+      return firstShownHeading(view) ?? (bar ? firstShownHeading(bar) : undefined);
     },
     holds: (view, el) => view.contains(el),
-    usable: isShown,
+    usable: (el) => isShown(el),
     // The screen starts at its top; the focus must not scroll it elsewhere.
     focus: (el) => el.focus({ preventScroll: true }),
     watch: (view, onFocus) =>

@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../shell/context';
 import { createScreenServices } from '../../shell/screen-services';
 import { joinParts } from './join-parts';
-import { nothingShown } from './nothing-shown';
+import { alertShownAlone, nothingShown } from './nothing-shown';
 import { readProductLaunch } from './launch';
 import { createNumberSearch } from './number-search';
 import { createPanels } from './panels';
@@ -44,6 +44,8 @@ export function createProductSelectionScreen(ctx: ScreenContext) {
     panels: panels.visible,
     /** Nothing opened and nothing to say: the screen offers the way back instead of a blank page. */
     nothingShown: nothingShown(panels.visible, ctx.alerts.alerts, state.settled),
+    /** The start failed: the alert stands alone under a heading of its own. */
+    alertShownAlone: alertShownAlone(panels.visible, ctx.alerts.alerts, state.settled),
     planCategories: ctx.root.plain.planCategories,
     /** A link action in server text: the host opens its target. */
     showurl: (target: string) => ctx.host.showurl(target),

@@ -1,6 +1,9 @@
+import { useRef } from 'preact/hooks';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
+import { useHeadingOnChange } from '../../shell/use-heading-on-change';
 import type { ProductSelectionScreen } from './controller';
+import { PANELS } from './panels';
 import { NumberSelectionPanel } from './numbers-view';
 import { AddonsPanel, BackupPanel, CallRecordingPanel, SubscriptionsPanel } from './plans-view';
 import { Panel, Placed } from './panel-blocks';
@@ -20,8 +23,15 @@ export function ProductSelectionView({ ctrl, ctx }: { ctrl: ProductSelectionScre
   const { t } = ctx;
   const { enrollData } = ctx.root;
   const props = { ctrl, ctx };
+  const root = useRef<HTMLDivElement>(null);
+  // What shows: a panel change moves the focus to the new panel's heading when it has fallen out.
+  const shown = [
+    ...PANELS.filter((id) => ctrl.panels[id].value),
+    ctrl.showPlanCategories.value, ctrl.showPlans.value, ctrl.nothingShown.value, ctrl.alertShownAlone.value,
+  ].join();
+  useHeadingOnChange(root, shown);
   return (
-    <div class={`screen product-screen${ctrl.contentBackground.value ? '' : ' no-background'}`}>
+    <div ref={root} class={`screen product-screen${ctrl.contentBackground.value ? '' : ' no-background'}`}>
       {ctrl.nothingShown.value && (
         <div class="card plan-choice-unavailable">
           <h2 class="plan-choice-line">{t('DE_PLAN_CHOICE_UNAVAILABLE')}</h2>
@@ -64,6 +74,11 @@ export function ProductSelectionView({ ctrl, ctx }: { ctrl: ProductSelectionScre
 
       <NumberSelectionPanel {...props} />
 
+      {ctrl.alertShownAlone.value && (
+        <h2 class="screen-title" tabIndex={-1}>
+          {t('DE_PLANS_UNAVAILABLE')}
+        </h2>
+      )}
       <Panel ctrl={ctrl} id="errordiv">
         <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="sanitized" />
       </Panel>

@@ -2,9 +2,11 @@ import './rates.css';
 import { useRef } from 'preact/hooks';
 import { CountryNoMatch, CountryResultList, CountrySearchBar } from '../../controls/country-picker/lookup-view';
 import { CountryFlag } from '../../controls/country-picker/flag';
+import { fillText } from '../../i18n/fill';
 import { Compile } from '../../richtext/compile';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
+import { PoliteStatus } from '../../shell/polite-status';
 import { RowGroups } from '../../shell/row-groups';
 import type { RatesScreen } from './controller';
 
@@ -16,14 +18,20 @@ export function RatesView({ ctrl, ctx }: { ctrl: RatesScreen; ctx: ScreenContext
   const { countryname, iso2, dialcode } = ctx.root.callingRateLookup;
   const { picker } = ctrl;
   const scroller = useRef<HTMLDivElement>(null);
+  const shown = picker.showratesdiv.value;
   return (
     <div class="screen rates-screen">
+      <h2 class="screen-title rates-title" tabIndex={-1}>
+        {ctx.t('DE_RATES_TITLE')}
+      </h2>
       <div class="card rates-search">
         <CountrySearchBar ctx={ctx} picker={picker} tag={TAG} />
         <CountryResultList picker={picker} tag={TAG} />
         <CountryNoMatch ctx={ctx} picker={picker} />
       </div>
-      {picker.showratesdiv.value && (
+      {/* Read once each time a country's rates come in; the table itself is there to explore. */}
+      <PoliteStatus text={shown ? fillText(ctx.t('DE_RATES_SHOWN'), { country: countryname.value, code: `+${dialcode.value}` }) : ''} />
+      {shown && (
         // The scrolling table below is the one region named by the banner.
         <div id="divRates" class="card rates-block">
           <div id="divRatesBanner" class="rates-banner" role="heading" aria-level={2}>

@@ -1,8 +1,10 @@
 import './team-invitation.css';
+import { useId } from 'preact/hooks';
+import { invalidAttributes } from '../../controls/form/field-errors';
 import { Compile } from '../../richtext/compile';
 import { Alerts } from '../../shell/alert-view';
 import type { ScreenContext } from '../../shell/context';
-import type { TeamInvitationScreen } from './controller';
+import { CODE_FIELD, type TeamInvitationScreen } from './controller';
 
 function LockIcon() {
   return (
@@ -30,6 +32,7 @@ export function TeamInvitationView({ ctrl, ctx }: { ctrl: TeamInvitationScreen; 
   const { invitationCode } = ctx.root.enrollData;
   const { t } = ctx;
   const invitation = ctrl.invitationText.value;
+  const alertId = useId();
 
   const onSubmit = (event: Event) => {
     event.preventDefault();
@@ -49,27 +52,34 @@ export function TeamInvitationView({ ctrl, ctx }: { ctrl: TeamInvitationScreen; 
         <Compile id="divmsgTxt" class="screen-title tfr-heading tfr-invitation" html={invitation} />
       )}
       <form class="card" noValidate onSubmit={onSubmit}>
-        <label class="tfr-code">
-          <LockIcon />
-          <input
-            id="txtinvitationcode"
-            class="input"
-            type="tel"
-            inputMode="tel"
-            autocomplete="one-time-code"
-            autoCapitalize="off"
-            autocorrect="off"
-            spellcheck={false}
-            aria-label={t('DE_ENTER_INVITATION_CODE')}
-            placeholder={t('DE_ENTER_INVITATION_CODE')}
-            value={invitationCode.value}
-            onInput={(e) => (invitationCode.value = e.currentTarget.value)}
-          />
+        <label class="field">
+          <span class="field-label">{t('DE_ENTER_INVITATION_CODE')}</span>
+          <span class="tfr-code">
+            <LockIcon />
+            <input
+              id={CODE_FIELD}
+              {...invalidAttributes(ctrl.fieldErrors, CODE_FIELD, alertId)}
+              class="input"
+              type="tel"
+              inputMode="tel"
+              autocomplete="one-time-code"
+              autoCapitalize="off"
+              autocorrect="off"
+              spellcheck={false}
+              aria-required
+              placeholder={t('DE_ENTER_INVITATION_CODE')}
+              value={invitationCode.value}
+              onInput={(e) => {
+                invitationCode.value = e.currentTarget.value;
+                ctrl.fieldErrors.changed(CODE_FIELD);
+              }}
+            />
+          </span>
         </label>
         <button type="submit" class="btn btn-primary btn-block">
           {t('DE_ACCEPT')}
         </button>
-        <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" />
+        <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" id={alertId} />
       </form>
       <div class="link-line" hidden={!ctrl.showDecline.value}>
         <button id="lnkDecline" type="button" class="link-button" onClick={() => void ctrl.DeclineFR()}>
