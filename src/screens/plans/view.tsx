@@ -26,7 +26,8 @@ export function ProductSelectionView({ ctrl, ctx }: { ctrl: ProductSelectionScre
   const root = useRef<HTMLDivElement>(null);
   // What shows: a panel change moves the focus to the new panel's heading when it has fallen out.
   const shown = [
-    ...PANELS.filter((id) => ctrl.panels[id].value),
+    // The number list and the plans' back row are parts of their panels, not panels of their own.
+    ...PANELS.filter((id) => id !== 'divUserNumbers' && id !== 'divPlanOptionsBack' && ctrl.panels[id].value),
     ctrl.showPlanCategories.value, ctrl.showPlans.value, ctrl.nothingShown.value, ctrl.alertShownAlone.value,
   ].join();
   useHeadingOnChange(root, shown);
