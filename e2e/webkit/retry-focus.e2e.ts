@@ -79,6 +79,36 @@ webkitTest('enrollment code: the refused code stays selected, so the new one rep
   expect(await app.shown('#txtverifycode').getValue()).toBe(code);
 });
 
+webkitTest('login: a refused password comes back selected in its field, so the right one replaces it', async (app) => {
+  await app.open('/login?country=us');
+  await expect.poll(() => app.text('.cp-country-name')).toBe('United States');
+  await app.shown('#txtuserid').setValue('4155550123');
+  await app.shown('#txtpwd').setValue('wrong-one');
+  await focusOn(app, '#btnLogin');
+  await app.browser.keys(Key.Enter);
+  await expect.poll(() => app.text('[role="alert"]')).not.toBeNull();
+  await expectFocus(app, 'txtpwd', 'Password');
+  await expect.poll(() => app.browser.execute(() => {
+    const field = document.activeElement as HTMLInputElement;
+    return [field.selectionStart, field.selectionEnd];
+  })).toEqual([0, 9]);
+  await app.browser.keys(DEMO_PASSWORD);
+  await app.browser.keys(Key.Enter);
+  await expect.poll(() => app.calls('vondixenroll')).toEqual([{ op: 'vondixenroll', arg: enrollOf('+14155550123') }]);
+});
+
+webkitTest('account setup "Register Me" with an empty form puts the focus in the first refused field', async (app) => {
+  await toEnrollmentCode(app, '4155550193');
+  await app.browser.keys(await app.latestCode('+14155550193'));
+  await app.browser.keys(Key.Enter);
+  await expect.poll(() => app.hash()).toBe('#/userinfo?udid=');
+  await expect.poll(() => app.shown('#btnRegister').isDisplayed()).toBe(true);
+  await focusOn(app, '#btnRegister');
+  await app.browser.keys(Key.Enter);
+  await expect.poll(() => app.text('[role="alert"]')).toBe('Enter all information to continue');
+  await expectFocus(app, 'txtfullname', 'Name');
+});
+
 webkitTest('sign-up "Start Sign Up" with an empty form puts the focus in the phone field', async (app) => {
   await app.open('/signup?country=us');
   await expect.poll(() => app.text('.cp-country-name')).toBe('United States');
