@@ -51,11 +51,11 @@ function coverBeneath(win: Window, parts: () => Array<HTMLElement | null>) {
   };
   doc.addEventListener(FOCUS_WANTED, onFocusWanted);
   const lost = () => doc.activeElement === null || doc.activeElement === doc.body;
-  // WebKit leaves the focus on a control that turned inert; Chromium drops it to the body. Either
-  // way nothing else has taken it.
-  const stillCovered = () => lost() || inParts(doc.activeElement);
-  const giveBack = (target: HTMLElement, asked: FocusWish) => {
-    if (target.isConnected && stillCovered()) focusAsWished(target, asked);
+  // As the overlay goes, WebKit still has the focus on the control that turned inert, Chromium has
+  // dropped it to the body: either way nothing else has taken it yet.
+  const untaken = () => lost() || inParts(doc.activeElement);
+  const giveBack = (target: HTMLElement, asked: FocusWish, free: () => boolean) => {
+    if (target.isConnected && free()) focusAsWished(target, asked);
   };
   const cover = (covered: boolean) => {
     const shown = shownParts();
@@ -75,8 +75,9 @@ function coverBeneath(win: Window, parts: () => Array<HTMLElement | null>) {
     const asked = wish;
     returnTo = null;
     wish = {};
-    giveBack(target, asked);
-    if (doc.activeElement !== target) win.setTimeout(() => giveBack(target, asked), 0);
+    giveBack(target, asked, untaken);
+    // A control still disabled takes it once drawn enabled, unless the focus has gone elsewhere.
+    if (lost()) win.setTimeout(() => giveBack(target, asked, lost), 0);
   };
   return {
     cover,
