@@ -34,7 +34,7 @@ export function RatesView({ ctrl, ctx }: { ctrl: RatesScreen; ctx: ScreenContext
       {shown && (
         // The scrolling table below is the one region named by the banner.
         <div id="divRates" class="card rates-block">
-          <div id="divRatesBanner" class="rates-banner" role="heading" aria-level={2}>
+          <div id="divRatesBanner" class="rates-banner" role="heading" aria-level={3}>
             <CountryFlag code={iso2.value} />
             <span class="rates-country">
               {countryname.value} +{dialcode.value}
