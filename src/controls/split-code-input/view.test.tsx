@@ -3,7 +3,7 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { signal, type Signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FOCUS_WANTED } from '../../shell/ask-focus';
+import { FOCUS_WANTED } from '../../screen-kit/ask-focus';
 import type { SplitCodeOptions } from './controller';
 import { SplitCodeInput } from './view';
 

@@ -1,8 +1,8 @@
 import type { PartialInputHTMLAttributes, TargetedClipboardEvent, TargetedEvent } from 'preact';
 import { effect, type ReadonlySignal } from '@preact/signals';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { askFocus } from '../../shell/ask-focus';
-import type { Timers } from '../../shell/context';
+import { askFocus } from '../../screen-kit/ask-focus';
+import type { Timers } from '../../screen-kit/context';
 import { createSplitCodeInput, type SplitCodeInput as Control, type SplitCodeOptions } from './controller';
 
 export interface SplitCodeInputProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeContext } from '../../shell/testing/fake-context';
+import { fakeContext } from '../../screen-kit/testing/fake-context';
 import { createErrorScreen } from './controller';
 
 function started(url: string) {

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { dismissMessage } from '../../host/messages';
-import type { ScreenContext } from '../../shell/context';
-import { createScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import { createScreenServices } from '../../screen-kit/screen-services';
 
 /** The explanation shown for each error type; other types show the heading alone. */
 export const ERROR_EXPLANATIONS: Readonly<Record<string, string>> = {

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../shell/context';
+import type { ScreenContext } from '../../screen-kit/context';
 import { ERROR_EXPLANATIONS, type ErrorScreen } from './controller';
 
 export function ErrorView({ ctrl, ctx }: { ctrl: ErrorScreen; ctx: ScreenContext }) {

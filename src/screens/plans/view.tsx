@@ -1,7 +1,7 @@
 import { useRef } from 'preact/hooks';
-import { Alerts } from '../../shell/alert-view';
-import type { ScreenContext } from '../../shell/context';
-import { useHeadingOnChange } from '../../shell/use-heading-on-change';
+import { Alerts } from '../../screen-kit/alert-view';
+import type { ScreenContext } from '../../screen-kit/context';
+import { useHeadingOnChange } from '../../screen-kit/use-heading-on-change';
 import type { ProductSelectionScreen } from './controller';
 import { PANELS } from './panels';
 import { NumberSelectionPanel } from './numbers-view';
@@ -22,17 +22,19 @@ function ProductImage() {
 export function ProductSelectionView({ ctrl, ctx }: { ctrl: ProductSelectionScreen; ctx: ScreenContext }) {
   const { t } = ctx;
   const { enrollData } = ctx.root;
-  const props = { ctrl, ctx };
+  const { plans, purchase, panels } = ctrl;
+  const texts = { notes: ctrl.start.notes, placed: ctrl.start.placed, showurl: ctrl.showurl };
+  const props = { plans, purchase, texts, panels, android: ctrl.getPlatform() === 'android', ctx };
   const root = useRef<HTMLDivElement>(null);
   // What shows: a panel change moves the focus to the new panel's heading when it has fallen out.
   const shown = [
     // The number list and the plans' back row are parts of their panels, not panels of their own.
-    ...PANELS.filter((id) => id !== 'divUserNumbers' && id !== 'divPlanOptionsBack' && ctrl.panels[id].value),
-    ctrl.showPlanCategories.value, ctrl.showPlans.value, ctrl.nothingShown.value, ctrl.alertShownAlone.value,
+    ...PANELS.filter((id) => id !== 'divUserNumbers' && id !== 'divPlanOptionsBack' && panels[id].value),
+    plans.showPlanCategories.value, plans.showPlans.value, ctrl.nothingShown.value, ctrl.alertShownAlone.value,
   ].join();
   useHeadingOnChange(root, shown);
   return (
-    <div ref={root} class={`screen product-screen${ctrl.contentBackground.value ? '' : ' no-background'}`}>
+    <div ref={root} class={`screen product-screen${ctrl.start.contentBackground.value ? '' : ' no-background'}`}>
       {ctrl.nothingShown.value && (
         <div class="card plan-choice-unavailable">
           <h2 class="plan-choice-line">{t('DE_PLAN_CHOICE_UNAVAILABLE')}</h2>
@@ -41,18 +43,18 @@ export function ProductSelectionView({ ctrl, ctx }: { ctrl: ProductSelectionScre
       )}
       <AddonsPanel {...props} />
 
-      <Panel ctrl={ctrl} id="divCreditsInfo" class="card credits-card">
+      <Panel panels={panels} id="divCreditsInfo" class="card credits-card">
         <ProductImage />
-        <Placed ctrl={ctrl} id="divvondixcallsmsgfree" fallback={t('DE_INTESK_CREDITS')} class="credits-free" />
+        <Placed texts={texts} id="divvondixcallsmsgfree" fallback={t('DE_INTESK_CREDITS')} class="credits-free" />
         <div class="credits-line">
-          <Placed ctrl={ctrl} id="divintlcallsmsgcredits" tag="span" fallback={t('DE_INTL_CREDITS')} /> <span class="credits-value">{String(enrollData.availableCredits.value)}</span>
+          <Placed texts={texts} id="divintlcallsmsgcredits" tag="span" fallback={t('DE_INTL_CREDITS')} /> <span class="credits-value">{String(enrollData.availableCredits.value)}</span>
         </div>
-        <Placed ctrl={ctrl} id="divPlanInfo" class="credits-plan-info" />
+        <Placed texts={texts} id="divPlanInfo" class="credits-plan-info" />
       </Panel>
 
-      <Panel ctrl={ctrl} id="divPlanOptionOnly" class="option-entry-row">
-        <button type="button" class="option-entry" onClick={() => ctrl.ShowPlanOptions(true)}>
-          <Placed ctrl={ctrl} id="divChoosePlan" tag="span" fallback={t('DE_GET_NUMBER_OPTIONS')} />
+      <Panel panels={panels} id="divPlanOptionOnly" class="option-entry-row">
+        <button type="button" class="option-entry" onClick={() => plans.ShowPlanOptions(true)}>
+          <Placed texts={texts} id="divChoosePlan" tag="span" fallback={t('DE_GET_NUMBER_OPTIONS')} />
           <span class="category-chevron" aria-hidden="true" />
         </button>
       </Panel>
@@ -61,26 +63,26 @@ export function ProductSelectionView({ ctrl, ctx }: { ctrl: ProductSelectionScre
       <BackupPanel {...props} />
       <SubscriptionsPanel {...props} />
 
-      <Panel ctrl={ctrl} id="divPlansOnly">
-        <button type="button" class="btn btn-primary btn-block" onClick={() => void ctrl.SelectPlan('mainplan', '')}>
-          <Placed ctrl={ctrl} id="divSelectTeskPlusPlan" tag="span" fallback={t('DE_GET_NUMBER')} />
+      <Panel panels={panels} id="divPlansOnly">
+        <button type="button" class="btn btn-primary btn-block" onClick={() => void purchase.SelectPlan('mainplan', '')}>
+          <Placed texts={texts} id="divSelectTeskPlusPlan" tag="span" fallback={t('DE_GET_NUMBER')} />
         </button>
       </Panel>
 
-      <Panel ctrl={ctrl} id="divEnrollTimeOnly" class="free-plan">
+      <Panel panels={panels} id="divEnrollTimeOnly" class="free-plan">
         <button type="button" class="link-button free-plan-link" onClick={() => ctrl.dismissView()}>
-          <Placed ctrl={ctrl} id="divSelectFreePlan" tag="span" fallback={t('DE_FREE_TESK_ONLY')} />
+          <Placed texts={texts} id="divSelectFreePlan" tag="span" fallback={t('DE_FREE_TESK_ONLY')} />
         </button>
       </Panel>
 
-      <NumberSelectionPanel {...props} />
+      <NumberSelectionPanel search={ctrl.search} reservation={ctrl.reservation} panels={panels} showurl={ctrl.showurl} ctx={ctx} />
 
       {ctrl.alertShownAlone.value && (
         <h2 class="screen-title" tabIndex={-1}>
           {t('DE_PLANS_UNAVAILABLE')}
         </h2>
       )}
-      <Panel ctrl={ctrl} id="errordiv">
+      <Panel panels={panels} id="errordiv">
         <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="sanitized" />
       </Panel>
     </div>

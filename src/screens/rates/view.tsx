@@ -4,10 +4,10 @@ import { CountryNoMatch, CountryResultList, CountrySearchBar } from '../../contr
 import { CountryFlag } from '../../controls/country-picker/flag';
 import { fillText } from '../../i18n/fill';
 import { Compile } from '../../richtext/compile';
-import { Alerts } from '../../shell/alert-view';
-import type { ScreenContext } from '../../shell/context';
-import { PoliteStatus } from '../../shell/polite-status';
-import { RowGroups } from '../../shell/row-groups';
+import { Alerts } from '../../screen-kit/alert-view';
+import type { ScreenContext } from '../../screen-kit/context';
+import { PoliteStatus } from '../../screen-kit/polite-status';
+import { RowGroups } from '../../controls/row-groups/row-groups';
 import type { RatesScreen } from './controller';
 
 const TAG = 'intlrates';

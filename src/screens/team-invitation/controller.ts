@@ -2,9 +2,9 @@ import { signal } from '@preact/signals';
 import { createFieldErrors } from '../../controls/form/field-errors';
 import { enrollMessage } from '../../host/messages';
 import { readIdentity } from '../../service/readers';
-import type { ScreenContext } from '../../shell/context';
-import { runOperation, type Request } from '../../shell/run-operation';
-import { createScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import { runOperation, type Request } from '../../screen-kit/run-operation';
+import { createScreenServices } from '../../screen-kit/screen-services';
 
 export const CODE_FIELD = 'txtinvitationcode';
 
@@ -13,7 +13,7 @@ const INVITATION_TEXT_DELAY_MS = 50;
 
 export function createTeamInvitationScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
-  const { enrollData, globalData } = ctx.root;
+  const { enrollData } = ctx.root;
   const { alerts } = ctx;
   const { param } = ctx.route;
 
@@ -27,7 +27,8 @@ export function createTeamInvitationScreen(ctx: ScreenContext) {
   /** Sends the answer to the invitation. */
   const transfer = (request: Request, code: string, accept: boolean) =>
     request(() =>
-      ctx.api.TransferFinancialResponsibility(globalData.apiUrl, param('userID'), param('clientID'), code, accept, param('token')),
+      ctx.api.TransferFinancialResponsibility({ userID: param('userID'), clientID: param('clientID'),
+        invitationCode: code, accept, token: param('token') }),
     );
 
   return {

@@ -2,8 +2,8 @@ import './team-invitation.css';
 import { useId } from 'preact/hooks';
 import { invalidAttributes } from '../../controls/form/field-errors';
 import { Compile } from '../../richtext/compile';
-import { Alerts } from '../../shell/alert-view';
-import type { ScreenContext } from '../../shell/context';
+import { Alerts } from '../../screen-kit/alert-view';
+import type { ScreenContext } from '../../screen-kit/context';
 import { CODE_FIELD, type TeamInvitationScreen } from './controller';
 
 function LockIcon() {

@@ -1,10 +1,10 @@
 import './usage-log.css';
 import { useMemo } from 'preact/hooks';
 import { fillText } from '../../i18n/fill';
-import { Alerts } from '../../shell/alert-view';
-import type { ScreenContext } from '../../shell/context';
-import { PoliteStatus } from '../../shell/polite-status';
-import { RowGroups } from '../../shell/row-groups';
+import { Alerts } from '../../screen-kit/alert-view';
+import type { ScreenContext } from '../../screen-kit/context';
+import { PoliteStatus } from '../../screen-kit/polite-status';
+import { RowGroups } from '../../controls/row-groups/row-groups';
 import type { UsageLogScreen, UsageRow } from './controller';
 import { UsageIcon, UsageIconSprite, usageKindKey } from './icons';
 
