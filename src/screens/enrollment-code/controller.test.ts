@@ -133,12 +133,13 @@ describe('resend', () => {
     expect(s.VerifyEnrollmentCode.mock.calls[0][0]).toMatchObject({ userID: 502 });
   });
 
-  it('two resends answered within 1000 ms flicker and leave the block as it was', async () => {
+  it('two resends answered within 1000 ms flicker and leave the block as it was, and are each counted to be said', async () => {
     const s = started();
     await s.screen.sendCode(undefined, true);
     vi.advanceTimersByTime(500);
     await s.screen.sendCode(undefined, true);
     expect(s.screen.highlighted.value).toBe(false);
+    expect(s.screen.codesResent.value).toBe(2);
     vi.advanceTimersByTime(500);
     expect(s.screen.highlighted.value).toBe(true);
     vi.advanceTimersByTime(500);
@@ -151,6 +152,7 @@ describe('resend', () => {
     vi.runAllTimers();
     expect(s.messages()).toEqual(['Error sending code, Please try again']);
     expect([s.screen.headerShown.value, s.screen.highlighted.value]).toEqual([false, false]);
+    expect(s.screen.codesResent.value).toBe(0);
     expect(s.enrollData.userID.value).toBe(0);
   });
 
