@@ -12,7 +12,7 @@ async function openLogin(host: Host, page: Page) {
 }
 
 test.describe('the focus stays where the person was through the overlay and a failure', () => {
-  test('a wrong password sent with Enter: the password field has the focus when the answer shows', async ({ host, page }) => {
+  test('a wrong password sent with Enter: the password field has the focus, its text selected, when the answer shows', async ({ host, page }) => {
     await openLogin(host, page);
     await screen(page).locator('#txtuserid').fill('+14155550123');
     await screen(page).locator('#txtpwd').fill('not-the-password');
@@ -20,8 +20,9 @@ test.describe('the focus stays where the person was through the overlay and a fa
     await expect(screen(page).getByRole('alert')).toBeVisible();
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
     await expect.poll(() => focusedId(page)).toBe('txtpwd');
+    // The refused password is selected: what is typed now replaces it.
     await page.keyboard.type('x');
-    await expect(screen(page).locator('#txtpwd')).toHaveValue('not-the-passwordx');
+    await expect(screen(page).locator('#txtpwd')).toHaveValue('x');
   });
 
   test('an incomplete login sent with Enter: the focus goes to the field to fill', async ({ host, page }) => {
@@ -47,7 +48,7 @@ test.describe('the focus stays where the person was through the overlay and a fa
     await expect.poll(() => page.evaluate(() => document.activeElement?.id ?? '')).toMatch(/^splitNumber/);
   });
 
-  test('a wrong enrollment code: the button or the field that sent keeps the focus', async ({ host, page }) => {
+  test('a wrong enrollment code, sent with the button or from the field: the field takes the focus', async ({ host, page }) => {
     await host.open('/signup?udid=DEV-F&country=us');
     await expect(screen(page).locator('.cp-country-name')).toHaveText('United States');
     await screen(page).locator('#txtsignupphone').fill('4155550188');
@@ -58,7 +59,7 @@ test.describe('the focus stays where the person was through the overlay and a fa
     await screen(page).getByRole('button', { name: 'Verify' }).click();
     await expect(screen(page).getByRole('alert')).toBeVisible();
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
-    await expect.poll(() => focusedId(page)).toBe('btnVerifyCode');
+    await expect.poll(() => focusedId(page)).toBe('txtverifycode');
     await screen(page).locator('#txtverifycode').press('Enter');
     await expect(screen(page).getByRole('alert')).toBeVisible();
     await expect(page.locator('.loading-overlay')).toHaveCount(0);

@@ -107,7 +107,20 @@ export const SCREEN_STATES: ScreenState[] = [
     await screen(page).locator('.code-screen .btn-primary').click();
     await expect(screen(page).getByRole('alert')).toBeVisible();
   } },
+  { name: 'two-factor with a code sent again', route: '/login?country=us', reach: async (page) => {
+    await loginWithSecondFactor(page);
+    await screen(page).locator('.code-screen .link-button').click();
+    await expect(screen(page).locator('.code-sent-note')).not.toBeEmpty();
+    await atRest(page);
+  } },
   { name: 'password reset', route: '/forgotpwd', reach: lookupLoaded },
+  { name: 'password reset sent', route: '/forgotpwd', reach: async (page) => {
+    await lookupLoaded(page);
+    await screen(page).locator('input').first().fill('alice@example.com');
+    await screen(page).locator('input').first().press('Enter');
+    await expect(screen(page).locator('#pwdresetresponse')).toBeVisible();
+    await atRest(page);
+  } },
   { name: 'password reset refused', route: '/forgotpwd', reach: async (page) => {
     await screen(page).locator('input').first().fill('locked@example.com');
     await screen(page).getByRole('button').last().click();
@@ -122,6 +135,12 @@ export const SCREEN_STATES: ScreenState[] = [
   } },
   { name: 'sign-up country picker', route: '/signup', reach: (page) => searchCountries(page, '+49', 'de') },
   { name: 'enrollment code', route: '/signup?country=us', reach: reachEnrollmentCode },
+  { name: 'enrollment code sent again', route: '/signup?country=us', reach: async (page) => {
+    await reachEnrollmentCode(page);
+    await screen(page).locator('.code-screen .link-button').click();
+    await expect(screen(page).locator('.code-sent-note')).not.toBeEmpty();
+    await atRest(page);
+  } },
   { name: 'account setup', route: '/signup?country=us', reach: async (page) => {
     await reachEnrollmentCode(page);
     await screen(page).locator('#txtverifycode').fill(await sentCode(page));
@@ -218,6 +237,16 @@ export const SCREEN_STATES: ScreenState[] = [
   } },
   { name: 'product selection with no panel', route: products(FAY, 'subscription'), reach: async (page) => {
     await expect(screen(page).locator('.plan-choice-unavailable button')).toBeVisible();
+    await atRest(page);
+  } },
+  { name: 'product selection whose plan request failed', route: '/teskproductselection?userID=1001&clientID=5001&token=expired&type=subscription', reach: async (page) => {
+    await expect(screen(page).getByRole('alert')).toBeVisible();
+    await atRest(page);
+  } },
+  { name: 'team invitation without a code', route: `/transferfinancialresponsibility?${ALICE}`, reach: async (page) => {
+    await invitation(page);
+    await screen(page).locator('#txtinvitationcode').press('Enter');
+    await expect(screen(page).locator('#txtinvitationcode')).toHaveAttribute('aria-invalid', 'true');
     await atRest(page);
   } },
   { name: 'team invitation from the app', route: `/transferfinancialresponsibility?${ALICE}&openFromApp=1`, reach: invitation },

@@ -56,8 +56,8 @@ describe('message catalogues', () => {
     expect(files.sort()).toEqual([...CATALOGUE_CODES].sort());
   });
 
-  it('english holds 141 keys', () => {
-    expect(englishKeys).toHaveLength(141);
+  it('english holds 146 keys', () => {
+    expect(englishKeys).toHaveLength(146);
   });
 
   describe.each(CATALOGUE_CODES.filter((c) => c !== 'en'))('%s', (code) => {

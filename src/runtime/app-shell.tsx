@@ -1,6 +1,8 @@
 import { effect } from '@preact/signals';
 import { useCallback, useEffect, useRef } from 'preact/hooks';
 import { BACK_KEY } from '../i18n/back-label';
+import { FOCUS_WANTED, focusAsWished, type FocusWish } from '../screen-kit/ask-focus';
+import { VISUALLY_HIDDEN } from '../screen-kit/polite-status';
 import { blurredOnPurpose } from './blur-on-purpose';
 import type { Chrome } from './chrome';
 
@@ -17,13 +19,16 @@ interface AppShellProps {
  * it, so a focused button pressed again with Enter starts nothing a second time. The focus comes
  * back when the overlay goes, unless the screen has put it somewhere else meanwhile: to the
  * control that had it, to where it was moving when the overlay came (the next code box), or to
- * the field the screen blurred on purpose just before, to hide the keyboard. A control still
- * disabled by its busy flag when the overlay goes is focused once the screen has drawn it
- * enabled again, the next task.
+ * the field the screen blurred on purpose just before, to hide the keyboard. A focus move asked
+ * for under the overlay (`askFocus`: the next code box, the field of a refused code) wins over
+ * all of these. A control still disabled by its busy flag when the overlay goes is focused once
+ * the screen has drawn it enabled again, the next task.
  */
 function coverBeneath(win: Window, parts: () => Array<HTMLElement | null>) {
   const doc = win.document;
+  let covering = false;
   let returnTo: HTMLElement | null = null;
+  let wish: FocusWish = {};
   let focusWasFor: HTMLElement | null = null;
   const shownParts = () => parts().filter((part): part is HTMLElement => part !== null);
   const inParts = (el: EventTarget | null): el is HTMLElement => el instanceof HTMLElement && shownParts().some((part) => part.contains(el));
@@ -39,16 +44,27 @@ function coverBeneath(win: Window, parts: () => Array<HTMLElement | null>) {
     }, 0);
   };
   doc.addEventListener('blur', onBlur, true);
+  const onFocusWanted = (event: Event) => {
+    if (!covering || !inParts(event.target)) return;
+    returnTo = event.target;
+    wish = (event as CustomEvent<FocusWish>).detail ?? {};
+  };
+  doc.addEventListener(FOCUS_WANTED, onFocusWanted);
   const lost = () => doc.activeElement === null || doc.activeElement === doc.body;
-  const giveBack = (target: HTMLElement) => {
-    if (target.isConnected && lost()) target.focus({ preventScroll: true });
+  // As the overlay goes, WebKit still has the focus on the control that turned inert, Chromium has
+  // dropped it to the body: either way nothing else has taken it yet.
+  const untaken = () => lost() || inParts(doc.activeElement);
+  const giveBack = (target: HTMLElement, asked: FocusWish, free: () => boolean) => {
+    if (target.isConnected && free()) focusAsWished(target, asked);
   };
   const cover = (covered: boolean) => {
     const shown = shownParts();
-    if (covered) {
+    if (covered && !covering) {
       const active = doc.activeElement;
       returnTo = inParts(active) ? active : lost() ? focusWasFor : null;
+      wish = {};
     }
+    covering = covered;
     for (const part of shown) {
       part.inert = covered;
       if (covered) part.setAttribute('aria-busy', 'true');
@@ -56,18 +72,22 @@ function coverBeneath(win: Window, parts: () => Array<HTMLElement | null>) {
     }
     if (covered || !returnTo) return;
     const target = returnTo;
+    const asked = wish;
     returnTo = null;
-    giveBack(target);
-    if (lost()) win.setTimeout(() => giveBack(target), 0);
+    wish = {};
+    giveBack(target, asked, untaken);
+    // A control still disabled takes it once drawn enabled, unless the focus has gone elsewhere.
+    if (lost()) win.setTimeout(() => giveBack(target, asked, lost), 0);
   };
-  return { cover, stop: () => doc.removeEventListener('blur', onBlur, true) };
+  return {
+    cover,
+    stop: () => {
+      doc.removeEventListener('blur', onBlur, true);
+      doc.removeEventListener(FOCUS_WANTED, onFocusWanted);
+    },
+  };
 }
 
-// Read by screen readers, drawn nowhere.
-const VISUALLY_HIDDEN = {
-  position: 'absolute', width: '1px', height: '1px', margin: '-1px', padding: '0', border: '0',
-  overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap',
-} as const;
 
 /** The page body: header bar, the view area where screens live, and the loading overlay. */
 export function AppShell({ chrome, t, onBack, contentRef }: AppShellProps) {

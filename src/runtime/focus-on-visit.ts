@@ -4,6 +4,7 @@
  * by a back step gives it back to the control that was last focused in it.
  */
 
+import { firstShown, firstShownHeading, isShown } from '../screen-kit/shown';
 import { VISIT_FIELD_ATTRIBUTE } from '../screen-kit/visit-field';
 
 /** What the visit focus needs of the page; `V` is a visit's view, `E` an element. Tests hand in fakes. */
@@ -68,17 +69,7 @@ export function createVisitFocus<V, E>(page: FocusPage<V, E>): (view: V) => Visi
   };
 }
 
-const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const FOCUSABLE = 'input, select, textarea, button, [tabindex]';
-
-function isShown(el: HTMLElement): boolean {
-  if (!el.isConnected || el.closest('[inert], [hidden]')) return false;
-  return el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
-}
-
-function firstShown(root: ParentNode, selector: string): HTMLElement | undefined {
-  return Array.from(root.querySelectorAll<HTMLElement>(selector)).find(isShown);
-}
 
 /** The marked code field (or the first field inside the marked element). */
 function codeField(view: HTMLElement): HTMLElement | undefined {
@@ -125,12 +116,10 @@ export function domFocusPage({ win, header, covered, onUncovered }: DomFocusOpti
       const field = codeField(view);
       if (field) return field;
       const bar = header();
-      const heading = firstShown(view, HEADING) ?? (bar ? firstShown(bar, HEADING) : undefined);
-      if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-      return heading;
+      return firstShownHeading(view) ?? (bar ? firstShownHeading(bar) : undefined);
     },
     holds: (view, el) => view.contains(el),
-    usable: isShown,
+    usable: (el) => isShown(el),
     // The screen starts at its top; the focus must not scroll it elsewhere.
     focus: (el) => el.focus({ preventScroll: true }),
     watch: (view, onFocus) =>

@@ -1,3 +1,4 @@
+import { askFocus } from '../screen-kit/ask-focus';
 import { blurOnPurpose } from './blur-on-purpose';
 import type { IdMatch, ScreenDom } from '../screen-kit/context';
 import { scrollPageTo } from './page-scroll';
@@ -49,7 +50,12 @@ export function createScreenDom(root: HTMLElement, win: Window = window): Screen
   let waiting: (() => void) | undefined;
   const focusNow = (id: string): boolean => {
     const el = byId(id);
-    if (!el || el.closest('[hidden], [inert]')) return false;
+    if (!el || el.closest('[hidden]')) return false;
+    // Under the loading overlay: the overlay makes the move when it comes down.
+    if (el.closest('[inert]')) {
+      askFocus(el);
+      return true;
+    }
     el.focus();
     return doc.activeElement === el;
   };

@@ -330,6 +330,16 @@ describe('createCountryPicker', () => {
       expect(domLog).toEqual(['fadeIn divMain*']);
     });
 
+    it('a screen left before the commit commits the choice it showed, for the next screen to start from', () => {
+      const { picker, enrollData, leaveVisit } = setup('/signup?country=us');
+      picker.preselectFromLaunch();
+      vi.advanceTimersByTime(30);
+      leaveVisit();
+      expect([enrollData.country.value, enrollData.dialingCode.value, enrollData.countryName.value]).toEqual(['us', '+1', 'United States']);
+      vi.runAllTimers();
+      expect(enrollData.country.value).toBe('us');
+    });
+
     type Picker = ReturnType<typeof setup>['picker'];
     const OPENED = ['fadeOut divMainlogin', 'fadeIn divCountryLookuplogin', 'focus txtCountrySearchlogin'];
     it.each<[string, (picker: Picker) => void, string[], string | null, string]>([

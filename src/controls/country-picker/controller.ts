@@ -269,6 +269,8 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
           }, COMMIT_DELAY_MS);
           pendingPreselection = { id, run };
           waiting.value = country;
+          // Shown is chosen: a screen left before the commit hands its choice on to the next.
+          ctx.visit.onLeave(settlePreselection);
           return;
         }
       }

@@ -2,17 +2,27 @@ import { describe, expect, it } from 'vitest';
 import { createAlertList } from '../../screen-kit/alerts';
 import { createFieldErrors, invalidAttributes } from './field-errors';
 
-function setup() {
+function setup(focusField?: (field: string) => void) {
   const alerts = createAlertList({
     t: (key) => `text of ${key}`,
     isAndroid: () => false,
     online: () => true,
     host: { checkinternet: () => undefined },
   });
-  return { alerts, errors: createFieldErrors(alerts) };
+  return { alerts, errors: createFieldErrors(alerts, focusField) };
 }
 
 describe('field errors', () => {
+  it.each<[string[], string[]]>([
+    [['txtfullname', 'txtemail'], ['txtfullname']],
+    [[], []],
+  ])('a refusal of %j takes the focus to the first of them', (fields, focused) => {
+    const seen: string[] = [];
+    const { errors } = setup((field) => seen.push(field));
+    errors.refuse('ERR_REGISTER_ME_REQ', fields);
+    expect(seen).toEqual(focused);
+  });
+
   it('marks the refused fields while the refusal shows, and shows it in the alert list', () => {
     const { alerts, errors } = setup();
     errors.refuse('ERR_REGISTER_ME_REQ', ['txtfullname', 'txtemail']);

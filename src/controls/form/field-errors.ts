@@ -22,12 +22,17 @@ interface Refusal {
   fields: ReadonlySet<string>;
 }
 
-export function createFieldErrors(alerts: Pick<AlertList, 'alerts' | 'showKey'>): FieldErrors {
+/**
+ * `focusField`, when given, takes the focus to the first refused field: the control that was
+ * pressed may be disabled for the moment of the check, and the focus must not fall to the page.
+ */
+export function createFieldErrors(alerts: Pick<AlertList, 'alerts' | 'showKey'>, focusField?: (field: string) => void): FieldErrors {
   const refusal = signal<Refusal | null>(null);
   return {
     refuse(key, fields) {
       alerts.showKey(key);
       refusal.value = { entry: alerts.alerts.value[0], fields: new Set(fields) };
+      if (fields.length > 0) focusField?.(fields[0]);
     },
     changed(field) {
       const current = refusal.peek();

@@ -73,6 +73,8 @@ export interface SplitCodeInput {
   onInput(index: number, text: string): string;
   /** Spreads pasted characters over this box and the ones after it. */
   onPaste(index: number, text: string): void;
+  /** Empties every box and puts the focus in the first, so that a new code can be typed at once. */
+  clear(): void;
 }
 
 const BACKSPACE = 8;
@@ -217,6 +219,13 @@ export function createSplitCodeInput(given: SplitCodeOptions | undefined, deps: 
     focusLater(Math.min(last + 1, size - 1));
   }
 
+  function clear() {
+    for (const box of characters) box.content.value = '';
+    setValue();
+    // A move still waiting from the last key is overtaken.
+    focusNow(0);
+  }
+
   setValue();
 
   return {
@@ -233,5 +242,6 @@ export function createSplitCodeInput(given: SplitCodeOptions | undefined, deps: 
     onBlur,
     onInput,
     onPaste,
+    clear,
   };
 }

@@ -1,17 +1,22 @@
 // @vitest-environment jsdom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
+import { signal, type Signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FOCUS_WANTED } from '../../screen-kit/ask-focus';
 import type { SplitCodeOptions } from './controller';
 import { SplitCodeInput } from './view';
 
 const digitOf = (number: number, total: number) => `Ziffer ${number} von ${total}`;
 
-function mount(options: SplitCodeOptions) {
+function mount(options: SplitCodeOptions, emptyOn?: Signal<number>) {
   const host = document.createElement('div');
   document.body.append(host);
   act(() => {
-    render(<SplitCodeInput options={options} random={() => 0.25} timers={{ setTimeout }} label="Code" boxLabel={digitOf} />, host);
+    render(
+      <SplitCodeInput options={options} random={() => 0.25} timers={{ setTimeout }} label="Code" boxLabel={digitOf} emptyOn={emptyOn} />,
+      host,
+    );
   });
   const boxes = () => Array.from(host.querySelectorAll('input'));
   const type = (i: number, char: string) =>
@@ -51,9 +56,11 @@ describe('SplitCodeInput view', () => {
       'tel',
       'numeric',
       1,
-      'off',
+      'one-time-code',
       '-',
     ]);
+    // Only the first box asks for the received code; the row spreads it over the others.
+    expect(boxes().slice(1).map((b) => b.getAttribute('autocomplete'))).toEqual(['off', 'off', 'off']);
     expect([first.style.width, first.style.marginRight, first.style.textAlign]).toEqual(['20%', '5%', 'center']);
   });
 
@@ -203,5 +210,55 @@ describe('SplitCodeInput view', () => {
     expect(boxes().map((b) => b.value)).toEqual(['9', '8', '7', '6']);
     expect(options.value).toBe('9876');
     expect(document.activeElement).toBe(boxes()[3]);
+  });
+
+  describe('a refused code', () => {
+    it('empties the boxes and puts the focus in the first at each change of the signal', () => {
+      const refusals = signal(0);
+      const onDone = vi.fn();
+      const options: SplitCodeOptions = { size: 4, onDone };
+      const { boxes, type } = mount(options, refusals);
+      for (const [i, digit] of ['1', '1', '1', '1'].entries()) type(i, digit);
+      act(() => {
+        vi.runAllTimers();
+        refusals.value++;
+      });
+      expect(boxes().map((b) => b.value)).toEqual(['', '', '', '']);
+      expect(options.value).toBe('');
+      expect(document.activeElement).toBe(boxes()[0]);
+      // The new code goes in from the first box and is sent when complete.
+      onDone.mockClear();
+      for (const [i, digit] of ['4', '2', '4', '2'].entries()) {
+        type(i, digit);
+        act(() => {
+          vi.runAllTimers();
+        });
+      }
+      expect(onDone).toHaveBeenCalledWith('4242');
+    });
+
+    it('overtakes a focus move still waiting from the last key', () => {
+      const refusals = signal(0);
+      const { boxes, type } = mount({ size: 4, initialvalue: '123' }, refusals);
+      type(3, '4');
+      type(1, '2');
+      act(() => {
+        refusals.value++;
+        vi.runAllTimers();
+      });
+      expect(document.activeElement).toBe(boxes()[0]);
+    });
+  });
+
+  it('hands a focus move that comes while the row is inert to the overlay, which makes it later', () => {
+    const { host, boxes, type } = mount({ size: 4 });
+    const wanted: EventTarget[] = [];
+    document.addEventListener(FOCUS_WANTED, (event) => wanted.push(event.target!));
+    type(0, '5');
+    host.setAttribute('inert', '');
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(wanted).toEqual([boxes()[1]]);
   });
 });

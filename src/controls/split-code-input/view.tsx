@@ -1,5 +1,7 @@
 import type { PartialInputHTMLAttributes, TargetedClipboardEvent, TargetedEvent } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { effect, type ReadonlySignal } from '@preact/signals';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { askFocus } from '../../screen-kit/ask-focus';
 import type { Timers } from '../../screen-kit/context';
 import { createSplitCodeInput, type SplitCodeInput as Control, type SplitCodeOptions } from './controller';
 
@@ -13,6 +15,8 @@ export interface SplitCodeInputProps {
   label?: string;
   /** Accessible name of one box, in the page's language ("Digit 1 of 4"); `number` counts from 1. */
   boxLabel(number: number, total: number): string;
+  /** Each change of its value empties the boxes and puts the focus in the first (a refused code). */
+  emptyOn?: ReadonlySignal<number>;
   class?: string;
 }
 
@@ -79,16 +83,30 @@ function selectsText(field: EventTarget | null): boolean {
 }
 
 /** A row of one-character boxes that collects a short code. */
-export function SplitCodeInput({ options, random, timers, label, boxLabel, class: className }: SplitCodeInputProps) {
+export function SplitCodeInput({ options, random, timers, label, boxLabel, emptyOn, class: className }: SplitCodeInputProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const [control] = useState<Control>(() =>
     createSplitCodeInput(options, {
       random,
       timers,
-      // Looked up inside this control: a hidden earlier screen may hold the same identifiers.
-      focusBox: (id) => rootRef.current?.querySelector<HTMLInputElement>(`[id="${id}"]`)?.focus(),
+      // Looked up inside this control: a hidden earlier screen may hold the same identifiers. A
+      // move that comes while the overlay covers the row is made when it comes down.
+      focusBox: (id) => {
+        const box = rootRef.current?.querySelector<HTMLInputElement>(`[id="${id}"]`);
+        if (box) askFocus(box);
+      },
     }),
   );
+  useEffect(() => {
+    if (!emptyOn) return;
+    let seen = emptyOn.peek();
+    return effect(() => {
+      const now = emptyOn.value;
+      if (now === seen) return;
+      seen = now;
+      control.clear();
+    });
+  }, [emptyOn, control]);
 
   const onInput = (index: number) => (event: TargetedEvent<HTMLInputElement>) => {
     const field = event.currentTarget;
@@ -108,7 +126,8 @@ export function SplitCodeInput({ options, random, timers, label, boxLabel, class
           kind={boxKind(control.type)}
           id={box.id}
           maxLength={1}
-          autocomplete="off"
+          // The first box invites the phone to offer the code it received; the row spreads it.
+          autocomplete={index === 0 ? 'one-time-code' : 'off'}
           aria-label={boxLabel(index + 1, control.size)}
           placeholder={control.placeholder}
           style={{ ...BASE_BOX_STYLE, ...control.boxStyle }}

@@ -42,7 +42,7 @@ export function createUserInfoScreen(ctx: ScreenContext) {
   /** The note as placed in the block; the view sanitises it. */
   const freeCallingNote = signal('');
 
-  const fieldErrors = createFieldErrors(alerts);
+  const fieldErrors = createFieldErrors(alerts, (field) => ctx.dom.focus(field));
 
   /** The fields the form is incomplete for: each empty one, an address that is no address, no choice. */
   const incompleteFields = (): string[] => {

@@ -89,7 +89,7 @@ describe('VerifyEnrollmentCode', () => {
     ['Status "3" as text', { ok: true, answer: { Status: '3' } }, 'Try again'],
     ['a description', { ok: false, error: { errorDescription: 'Code <b>expired</b>' } }, 'Code <b>expired</b>'],
     ['no error body', { ok: false, error: undefined }, 'Error sending code, Please try again'],
-  ] as const)('%s keeps the screen and the code', async (_label, verify, message) => {
+  ] as const)('%s keeps the screen and the code, and asks for it to be typed again', async (_label, verify, message) => {
     const s = started({}, { verify: verify as Outcome<VerifyEnrollmentCodeAnswer> });
     s.enrollData.verificationCode.value = '111111';
     await s.screen.VerifyEnrollmentCode(undefined, { valid: true });
@@ -99,6 +99,7 @@ describe('VerifyEnrollmentCode', () => {
     expect(s.enrollData.divFreeCallingText.value).toBe('');
     expect(s.shellLog.at(-1)).toBe('hideLoading');
     expect(s.screen.buttonDisabled.value).toBe(false);
+    expect(s.screen.codeRefusals.value).toBe(1);
   });
 
   it('offline on iOS shows the offline alert and still sends', async () => {
@@ -132,12 +133,13 @@ describe('resend', () => {
     expect(s.VerifyEnrollmentCode.mock.calls[0][0]).toMatchObject({ userID: 502 });
   });
 
-  it('two resends answered within 1000 ms flicker and leave the block as it was', async () => {
+  it('two resends answered within 1000 ms flicker and leave the block as it was, and are each counted to be said', async () => {
     const s = started();
     await s.screen.sendCode(undefined, true);
     vi.advanceTimersByTime(500);
     await s.screen.sendCode(undefined, true);
     expect(s.screen.highlighted.value).toBe(false);
+    expect(s.screen.codesResent.value).toBe(2);
     vi.advanceTimersByTime(500);
     expect(s.screen.highlighted.value).toBe(true);
     vi.advanceTimersByTime(500);
@@ -150,6 +152,7 @@ describe('resend', () => {
     vi.runAllTimers();
     expect(s.messages()).toEqual(['Error sending code, Please try again']);
     expect([s.screen.headerShown.value, s.screen.highlighted.value]).toEqual([false, false]);
+    expect(s.screen.codesResent.value).toBe(0);
     expect(s.enrollData.userID.value).toBe(0);
   });
 

@@ -15,18 +15,23 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
   const { alerts } = ctx;
   const buttonDisabled = signal(false);
   const code = createSendCode(ctx, { ...services, buttonDisabled });
-  const fieldErrors = createFieldErrors(alerts);
+  const fieldErrors = createFieldErrors(alerts, (field) => ctx.dom.focus(field));
   // How sign-up sent the user here, read once: this visit's header follows its own resends after that.
   const arrivedWithCode = enrollData.codeAtHand.value;
+  /** Counts the codes the service turned down: each puts the focus back into the code, selected. */
+  const codeRefusals = signal(0);
 
   return {
     ...services,
     buttonDisabled,
     fieldErrors,
+    codeRefusals,
     /** The "we have sent" line shows (it keeps its room while it does not). */
     headerShown: computed(() => !arrivedWithCode || code.message.sentAgain.value),
     /** The message block is highlighted for a moment after a resend. */
     highlighted: code.message.highlighted,
+    /** Counts the codes sent again: the screen says each time that one went out. */
+    codesResent: code.message.timesSentAgain,
 
     VerifyCodeInit(): void {
       ctx.shell.showBack();
@@ -54,6 +59,7 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
         );
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
+          codeRefusals.value++;
           return;
         }
         const answer = readEnrollmentCode(outcome.answer);
@@ -63,6 +69,7 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
           ctx.route.go('/userinfo', [['udid', enrollData.udid.value]]);
         } else {
           alerts.showKey('ERR_RETRY');
+          codeRefusals.value++;
         }
       }),
 

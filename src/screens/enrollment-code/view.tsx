@@ -1,11 +1,13 @@
 import './enrollment-code.css';
-import { useId } from 'preact/hooks';
+import { useId, useRef } from 'preact/hooks';
 import { invalidAttributes } from '../../controls/form/field-errors';
 import { useFieldHint } from '../../controls/form/field-hint';
 import { TrimmedInput } from '../../controls/form/trimmed-input';
 import { Field } from '../../controls/form/field';
 import { Alerts } from '../../screen-kit/alert-view';
 import type { ScreenContext } from '../../screen-kit/context';
+import { PoliteStatus } from '../../screen-kit/polite-status';
+import { useFocusWhen } from '../../screen-kit/use-focus-when';
 import { VISIT_FIELD } from '../../screen-kit/visit-field';
 import { CODE_FIELD, type VerifyCodeScreen } from './controller';
 
@@ -16,6 +18,9 @@ export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: Scr
   const alertId = useId();
   const codeHint = useFieldHint(t('DE_ENTER_VERIFICATION_CODE'), { label: t('DE_ENTER_VERIFICATION_CODE') });
   const { fieldErrors } = ctrl;
+  const form = useRef<HTMLFormElement>(null);
+  // The refused code stays, selected: the next code typed replaces it.
+  useFocusWhen(ctrl.codeRefusals, () => form.current?.querySelector<HTMLElement>(`#${CODE_FIELD}`), { select: true });
 
   const onSubmit = (event: Event) => {
     event.preventDefault();
@@ -34,7 +39,7 @@ export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: Scr
           <b>{enrollData.userName.value}</b>
         </div>
       </div>
-      <form class="card" name="form_verifycode" noValidate onSubmit={onSubmit} {...VISIT_FIELD}>
+      <form ref={form} class="card" name="form_verifycode" noValidate onSubmit={onSubmit} {...VISIT_FIELD}>
         <Field label={t('DE_ENTER_VERIFICATION_CODE')} hint={codeHint}>
           <TrimmedInput
             id={CODE_FIELD}
@@ -60,6 +65,8 @@ export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: Scr
           {t('DE_RESEND_CODE')}
         </button>
       </div>
+      {/* In the page from the start: "code sent" is read each time a code goes out again. */}
+      <PoliteStatus class="link-line code-sent-note" text={ctrl.codesResent.value > 0 ? t('WM_CODE_SENT_AGAIN') : ''} said={ctrl.codesResent.value} />
     </div>
   );
 }

@@ -171,10 +171,10 @@ describe('LoginUser', () => {
   });
 
   it.each([
-    ['a description with a link', { errorDescription: 'Locked. <a href="https://help.example/x">Help</a>' }, 'Locked. <a class="displayAsLink" data-vondix-link="https://help.example/x">Help</a>'],
-    ['no error body', undefined, 'Error sending code, Please try again'],
-    ['an empty description', { errorDescription: '' }, 'Error sending code, Please try again'],
-  ])('a failure with %s', async (_name, error, shown) => {
+    ['a description with a link', { errorDescription: 'Locked. <a href="https://help.example/x">Help</a>' }, 'Locked. <a class="displayAsLink" data-vondix-link="https://help.example/x">Help</a>', 1],
+    ['no error body', undefined, 'Error sending code, Please try again', 0],
+    ['an empty description', { errorDescription: '' }, 'Error sending code, Please try again', 1],
+  ])('a failure with %s (the password asked again %i time)', async (_name, error, shown, refusals) => {
     const s = started('/login?country=us', {}, { ok: false, error });
     s.enrollData.userID.value = 'before';
     s.signinData.userName.value = '4155550123';
@@ -182,6 +182,7 @@ describe('LoginUser', () => {
     expect(s.messages()).toEqual([shown]);
     expect(s.enrollData.userID.value).toBe('before');
     expect(s.shellLog.at(-1)).toBe('hideLoading');
+    expect(s.screen.passwordRefusals.value).toBe(refusals);
   });
 
   it('offline on Android shows the offline alert when the host answers', async () => {

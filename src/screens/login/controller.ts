@@ -37,6 +37,8 @@ export function createLoginScreen(ctx: ScreenContext<LoginElement>) {
   ];
   /** Set while the login request is out: a second Enter or tap then starts nothing. */
   const buttonDisabled = signal(false);
+  /** Counts the logins the service turned down: each puts the focus on the password, selected. */
+  const passwordRefusals = signal(0);
 
   return {
     ...services,
@@ -46,6 +48,7 @@ export function createLoginScreen(ctx: ScreenContext<LoginElement>) {
     showLoginButton,
     showNewAccount,
     buttonDisabled,
+    passwordRefusals,
 
     loginInit(): void {
       ctx.shell.hideBack();
@@ -102,6 +105,8 @@ export function createLoginScreen(ctx: ScreenContext<LoginElement>) {
         if (!outcome.ok) {
           // Links in the service's explanation open through the host.
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND', (description) => changeLinks(description) ?? description);
+          // Most often a mistyped password: typing again replaces it. Without an answer nothing was refused.
+          if (outcome.error !== undefined) passwordRefusals.value++;
           return;
         }
         const answer = readSignedIn(outcome.answer);

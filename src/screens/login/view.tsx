@@ -1,10 +1,11 @@
-import { useId } from 'preact/hooks';
+import { useId, useRef } from 'preact/hooks';
 import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls/country-picker/view';
 import { Field } from '../../controls/form/field';
 import { invalidAttributes } from '../../controls/form/field-errors';
 import { useFieldHint } from '../../controls/form/field-hint';
 import { Alerts } from '../../screen-kit/alert-view';
 import type { ScreenContext } from '../../screen-kit/context';
+import { useFocusWhen } from '../../screen-kit/use-focus-when';
 import { LOGIN_TAG, NAME_FIELD, PASSWORD_FIELD, type LoginScreen } from './controller';
 
 export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext }) {
@@ -14,6 +15,8 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
   const nameHint = useFieldHint(t('WM_PHONE'), { label: t('DE_ENTER_USER_ID') });
   const passwordHint = useFieldHint(t('WM_PASSWORD'), { label: t('WM_PASSWORD') });
   const { fieldErrors } = ctrl;
+  const form = useRef<HTMLFormElement>(null);
+  useFocusWhen(ctrl.passwordRefusals, () => form.current?.querySelector<HTMLElement>(`#${PASSWORD_FIELD}`), { select: true });
 
   const onSubmit = (event: Event) => {
     event.preventDefault();
@@ -30,7 +33,7 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
         <h2 class="screen-title" tabIndex={-1}>
           {t('DE_LOGIN')}
         </h2>
-        <form class="card" name="loginForm" noValidate onSubmit={onSubmit}>
+        <form ref={form} class="card" name="loginForm" noValidate onSubmit={onSubmit}>
           <CountryRow ctx={ctx} picker={ctrl.picker} tag={LOGIN_TAG} errors={{ fieldErrors, alertId }} />
           <Field label={t('DE_ENTER_USER_ID')} prefix={ctrl.picker.shown.value.dialingCode || null} hint={nameHint}>
             <input

@@ -36,13 +36,13 @@ describe('password reset', () => {
     expect(s.signinData.userName.value).toBe(sent);
   });
 
-  it('an accepted reset fades the request panel out, then the response panel in', async () => {
+  it('an accepted reset fades the request panel out, then the response panel in, and puts the focus on the confirmation', async () => {
     const s = setup();
     s.signinData.userName.value = '4155550123';
     await s.screen.resetPwd(undefined, { valid: true });
     expect(s.domLog).toEqual(['scrollToTop 0', 'fadeOut pwdresetpost']);
     vi.advanceTimersByTime(400);
-    expect(s.domLog.at(-1)).toBe('fadeIn pwdresetresponse');
+    expect(s.domLog.slice(-2)).toEqual(['fadeIn pwdresetresponse', 'focus divResetSent']);
     expect(s.messages()).toEqual([]);
   });
 

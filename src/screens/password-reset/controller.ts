@@ -10,9 +10,11 @@ import { createScreenServices } from '../../screen-kit/screen-services';
 
 export { RESET_TAG };
 export const NAME_FIELD = 'txtforgotuserid';
+/** The confirmation of a sent reset link: the focus goes there once it shows. */
+export const SENT_NOTE = 'divResetSent';
 
-/** The form and the confirmation that takes its place. */
-type ResetElement = 'pwdresetpost' | 'pwdresetresponse';
+/** The form, the confirmation that takes its place, and the confirmation's line. */
+type ResetElement = 'pwdresetpost' | 'pwdresetresponse' | typeof SENT_NOTE;
 
 export function createResetScreen(ctx: ScreenContext<ResetElement>) {
   const services = createScreenServices(ctx);
@@ -50,6 +52,7 @@ export function createResetScreen(ctx: ScreenContext<ResetElement>) {
           ctx.dom.fadeOut({ id: 'pwdresetpost' }, () => {
             sent.value = true;
             ctx.dom.fadeIn({ id: 'pwdresetresponse' });
+            ctx.dom.focus(SENT_NOTE);
           });
         } else {
           // As on the login screen: the service's explanation is rich text whose links open through the host.

@@ -5,7 +5,7 @@ import { invalidAttributes } from '../../controls/form/field-errors';
 import { useFieldHint } from '../../controls/form/field-hint';
 import { Alerts } from '../../screen-kit/alert-view';
 import type { ScreenContext } from '../../screen-kit/context';
-import { NAME_FIELD, RESET_TAG, type ResetScreen } from './controller';
+import { NAME_FIELD, RESET_TAG, SENT_NOTE, type ResetScreen } from './controller';
 
 export function ResetView({ ctrl, ctx }: { ctrl: ResetScreen; ctx: ScreenContext }) {
   const { signinData } = ctx.root;
@@ -54,9 +54,12 @@ export function ResetView({ ctrl, ctx }: { ctrl: ResetScreen; ctx: ScreenContext
             </button>
           </form>
         </div>
-        <div id="pwdresetresponse" class="card reset-response" hidden={!ctrl.sent.value} role="status">
+        {/* The confirmation takes the focus when it shows, which is how it is read, once. */}
+        <div id="pwdresetresponse" class="card reset-response" hidden={!ctrl.sent.value}>
           <div class="reset-check" aria-hidden="true" />
-          <p>{t('DE_RESETPWD_INFO_SENT')}</p>
+          <h3 id={SENT_NOTE} class="reset-sent" tabIndex={-1}>
+            {t('DE_RESETPWD_INFO_SENT')}
+          </h3>
         </div>
         <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="rich" onLink={ctrl.showurl} id={alertId} />
       </CountryMainPanel>

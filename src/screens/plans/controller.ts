@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import type { ScreenContext } from '../../screen-kit/context';
 import type { PlanCategory } from '../../screen-kit/records';
 import { createScreenServices } from '../../screen-kit/screen-services';
-import { nothingShown } from './nothing-shown';
+import { alertShownAlone, nothingShown } from './nothing-shown';
 import { readProductLaunch } from './launch';
 import { createNumberSearch, type NumberEntryId, type SearchField } from './number-search';
 import { createPanels, type PanelId } from './panels';
@@ -58,6 +58,8 @@ export function createProductSelectionScreen(ctx: ScreenContext<ProductElement>)
     panels: panels.visible,
     /** Nothing opened and nothing to say: the screen offers the way back instead of a blank page. */
     nothingShown: nothingShown(panels.visible, ctx.alerts.alerts, start.settled),
+    /** The start failed: the alert stands alone under a heading of its own. */
+    alertShownAlone: alertShownAlone(panels.visible, ctx.alerts.alerts, start.settled),
     planCategories: ctx.root.plain.planCategories,
     alerts: services.alerts,
     closeAlert: services.closeAlert,

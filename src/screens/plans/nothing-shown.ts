@@ -15,3 +15,16 @@ export function nothingShown(
   return computed(() =>
     settled.value && alerts.value.length === 0 && PANELS.every((id) => id === 'errordiv' || !visible[id].value));
 }
+
+/**
+ * True when the screen has settled with an alert and no panel: its start failed (the plan
+ * request). The screen then gives the alert a heading, so that a new visit has a place to start.
+ */
+export function alertShownAlone(
+  visible: Record<PanelId, Signal<boolean>>,
+  alerts: ReadonlySignal<readonly AlertEntry[]>,
+  settled: ReadonlySignal<boolean>,
+): ReadonlySignal<boolean> {
+  return computed(() =>
+    settled.value && alerts.value.length > 0 && PANELS.every((id) => id === 'errordiv' || !visible[id].value));
+}

@@ -1,7 +1,9 @@
 import { useMemo, useRef } from 'preact/hooks';
 import { Compile } from '../../richtext/compile';
 import { FieldHintText, useFieldHint } from '../../controls/form/field-hint';
+import { plainText } from '../../richtext/plain-text';
 import type { ScreenContext } from '../../screen-kit/context';
+import { PoliteStatus } from '../../screen-kit/polite-status';
 import { RowGroups } from '../../controls/row-groups/row-groups';
 import { createFieldSearch } from './field-search';
 import { numberEntryId, type NumberSearchPart } from './number-search';
@@ -163,6 +165,8 @@ export function NumberSelectionPanel({ search, reservation, panels, showurl, ctx
         </div>
       </div>
 
+      {/* The note says what was found, or that nothing was: read once when a search has answered. */}
+      <PoliteStatus text={panels.divUserNumbers.value ? plainText(search.AdditionalInfo.value) : ''} />
       <div id="divUserNumbers" class="number-results" hidden={!panels.divUserNumbers.value}>
         {search.AdditionalInfo.value && (
           <div id="divAdditionalInfo" class="number-note">

@@ -1,6 +1,9 @@
+import { useRef } from 'preact/hooks';
 import { Alerts } from '../../screen-kit/alert-view';
 import type { ScreenContext } from '../../screen-kit/context';
+import { useHeadingOnChange } from '../../screen-kit/use-heading-on-change';
 import type { ProductSelectionScreen } from './controller';
+import { PANELS } from './panels';
 import { NumberSelectionPanel } from './numbers-view';
 import { AddonsPanel, BackupPanel, CallRecordingPanel, SubscriptionsPanel } from './plans-view';
 import { Panel, Placed } from './panel-blocks';
@@ -23,8 +26,16 @@ export function ProductSelectionView({ ctrl, ctx }: { ctrl: ProductSelectionScre
   const { plans, purchase, panels } = ctrl;
   const texts = { notes: ctrl.start.notes, placed: ctrl.start.placed, showurl: ctrl.showurl };
   const props = { plans, purchase, texts, panels, android: ctrl.getPlatform() === 'android', ctx };
+  const root = useRef<HTMLDivElement>(null);
+  // What shows: a panel change moves the focus to the new panel's heading when it has fallen out.
+  const shown = [
+    // The number list and the plans' back row are parts of their panels, not panels of their own.
+    ...PANELS.filter((id) => id !== 'divUserNumbers' && id !== 'divPlanOptionsBack' && panels[id].value),
+    plans.showPlanCategories.value, plans.showPlans.value, ctrl.nothingShown.value, ctrl.alertShownAlone.value,
+  ].join();
+  useHeadingOnChange(root, shown);
   return (
-    <div class={`screen product-screen${ctrl.start.contentBackground.value ? '' : ' no-background'}`}>
+    <div ref={root} class={`screen product-screen${ctrl.start.contentBackground.value ? '' : ' no-background'}`}>
       {ctrl.nothingShown.value && (
         <div class="card plan-choice-unavailable">
           <h2 class="plan-choice-line">{t('DE_PLAN_CHOICE_UNAVAILABLE')}</h2>
@@ -67,6 +78,11 @@ export function ProductSelectionView({ ctrl, ctx }: { ctrl: ProductSelectionScre
 
       <NumberSelectionPanel search={ctrl.search} reservation={ctrl.reservation} panels={panels} showurl={ctrl.showurl} ctx={ctx} />
 
+      {ctrl.alertShownAlone.value && (
+        <h2 class="screen-title" tabIndex={-1}>
+          {t('DE_PLANS_UNAVAILABLE')}
+        </h2>
+      )}
       <Panel panels={panels} id="errordiv">
         <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="sanitized" />
       </Panel>

@@ -1,9 +1,11 @@
 import './rates.css';
 import { CountryNoMatch, CountryResultList, CountrySearchBar } from '../../controls/country-picker/lookup-view';
 import { CountryFlag } from '../../controls/country-picker/flag';
+import { fillText } from '../../i18n/fill';
 import { Compile } from '../../richtext/compile';
 import { Alerts } from '../../screen-kit/alert-view';
 import type { ScreenContext } from '../../screen-kit/context';
+import { PoliteStatus } from '../../screen-kit/polite-status';
 import { RowGroups } from '../../controls/row-groups/row-groups';
 import { shownText } from '../../lib/shown-text';
 import type { RatesScreen } from './controller';
@@ -15,17 +17,23 @@ const RATE_ROW_PX = 40;
 export function RatesView({ ctrl, ctx }: { ctrl: RatesScreen; ctx: ScreenContext }) {
   const { countryname, iso2, dialcode } = ctx.root.callingRateLookup;
   const { picker } = ctrl;
+  const shown = picker.showratesdiv.value;
   return (
     <div class="screen rates-screen">
+      <h2 class="screen-title rates-title" tabIndex={-1}>
+        {ctx.t('DE_RATES_TITLE')}
+      </h2>
       <div class="card rates-search">
         <CountrySearchBar ctx={ctx} picker={picker} tag={TAG} />
         <CountryResultList picker={picker} tag={TAG} />
         <CountryNoMatch ctx={ctx} picker={picker} />
       </div>
-      {picker.showratesdiv.value && (
+      {/* Read once each time a country's rates come in; the table itself is there to explore. */}
+      <PoliteStatus text={shown ? fillText(ctx.t('DE_RATES_SHOWN'), { country: countryname.value, code: `+${dialcode.value}` }) : ''} />
+      {shown && (
         // The table below is the one region named by the banner.
         <div id="divRates" class="card rates-block">
-          <div id="divRatesBanner" class="rates-banner" role="heading" aria-level={2}>
+          <div id="divRatesBanner" class="rates-banner" role="heading" aria-level={3}>
             <CountryFlag code={iso2.value} />
             <span class="rates-country">
               {countryname.value} +{dialcode.value}

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { normalizeLoginName } from '../../account/login-name';
 import { countryDataChange, type AccountDestination } from '../../account/screen-change';
 import { createSendCode } from '../../account/send-code';
-import { createCountryPicker } from '../../controls/country-picker/controller';
+import { countryRowId, createCountryPicker } from '../../controls/country-picker/controller';
 import { COUNTRY_FIELD, NO_COUNTRY } from '../../controls/country-picker/countries';
 import { createFieldErrors } from '../../controls/form/field-errors';
 import type { ScreenContext } from '../../screen-kit/context';
@@ -29,7 +29,8 @@ export function createSignupScreen(ctx: ScreenContext) {
   const { alerts } = ctx;
   const buttonDisabled = signal(false);
   const code = createSendCode(ctx, { ...services, buttonDisabled });
-  const fieldErrors = createFieldErrors(alerts);
+  // The country is refused at its row.
+  const fieldErrors = createFieldErrors(alerts, (field) => ctx.dom.focus(field === COUNTRY_FIELD ? countryRowId(SIGNUP_TAG) : field));
 
   return {
     ...services,

@@ -38,7 +38,7 @@ export function SignupView({ ctrl, ctx }: { ctrl: SignupScreen; ctx: ScreenConte
               onEdit={() => fieldErrors.changed(PHONE_FIELD)}
               class="input"
               type="tel"
-              autocomplete="tel"
+              autocomplete="tel-national"
               autoCapitalize="off"
               autocorrect="off"
               spellcheck={false}

@@ -1,9 +1,12 @@
 import { signal } from '@preact/signals';
+import { createFieldErrors } from '../../controls/form/field-errors';
 import { enrollMessage } from '../../host/messages';
 import { readIdentity } from '../../service/readers';
 import type { ScreenContext } from '../../screen-kit/context';
 import { runOperation, type Request } from '../../screen-kit/run-operation';
 import { createScreenServices } from '../../screen-kit/screen-services';
+
+export const CODE_FIELD = 'txtinvitationcode';
 
 /** The invitation text goes in once the screen has been drawn. */
 const INVITATION_TEXT_DELAY_MS = 50;
@@ -17,6 +20,7 @@ export function createTeamInvitationScreen(ctx: ScreenContext) {
   /** Formatted text shown in place of the heading; undefined keeps "Join Team Account". */
   const invitationText = signal<string | undefined>(undefined);
   const showDecline = signal(true);
+  const fieldErrors = createFieldErrors(alerts, (field) => ctx.dom.focus(field));
 
   const openedFromApp = () => param('openFromApp') !== undefined;
 
@@ -31,6 +35,7 @@ export function createTeamInvitationScreen(ctx: ScreenContext) {
     ...services,
     invitationText,
     showDecline,
+    fieldErrors,
 
     tfrInit(): void {
       ctx.shell.hideBack();
@@ -44,7 +49,7 @@ export function createTeamInvitationScreen(ctx: ScreenContext) {
         alerts.clear();
         const code = enrollData.invitationCode.value;
         if (code === '') {
-          alerts.showKey('DE_ENTER_INVITATION_CODE');
+          fieldErrors.refuse('DE_ENTER_INVITATION_CODE', [CODE_FIELD]);
           return;
         }
         const outcome = await transfer(request, code, true);

@@ -1,9 +1,11 @@
 import './team-invitation.css';
 import { FieldHintText, useFieldHint } from '../../controls/form/field-hint';
+import { useId } from 'preact/hooks';
+import { invalidAttributes } from '../../controls/form/field-errors';
 import { Compile } from '../../richtext/compile';
 import { Alerts } from '../../screen-kit/alert-view';
 import type { ScreenContext } from '../../screen-kit/context';
-import type { TeamInvitationScreen } from './controller';
+import { CODE_FIELD, type TeamInvitationScreen } from './controller';
 
 function LockIcon() {
   return (
@@ -31,7 +33,8 @@ export function TeamInvitationView({ ctrl, ctx }: { ctrl: TeamInvitationScreen; 
   const { invitationCode } = ctx.root.enrollData;
   const { t } = ctx;
   const invitation = ctrl.invitationText.value;
-  const codeHint = useFieldHint(t('DE_ENTER_INVITATION_CODE'));
+  const codeHint = useFieldHint(t('DE_ENTER_INVITATION_CODE'), { label: t('DE_ENTER_INVITATION_CODE') });
+  const alertId = useId();
 
   const onSubmit = (event: Event) => {
     event.preventDefault();
@@ -52,28 +55,34 @@ export function TeamInvitationView({ ctrl, ctx }: { ctrl: TeamInvitationScreen; 
       )}
       <form class="card" noValidate onSubmit={onSubmit}>
         <FieldHintText hint={codeHint} />
-        <label class="tfr-code" ref={codeHint.ref}>
-          <LockIcon />
-          <input
-            id="txtinvitationcode"
-            class="input"
-            type="tel"
-            inputMode="tel"
-            autocomplete="one-time-code"
-            autoCapitalize="off"
-            autocorrect="off"
-            spellcheck={false}
-            aria-label={t('DE_ENTER_INVITATION_CODE')}
-            placeholder={codeHint.placeholder}
-            aria-describedby={codeHint.describedBy}
-            value={invitationCode.value}
-            onInput={(e) => (invitationCode.value = e.currentTarget.value)}
-          />
+        <label class="field">
+          <span class="field-label">{t('DE_ENTER_INVITATION_CODE')}</span>
+          <span class="tfr-code" ref={codeHint.ref}>
+            <LockIcon />
+            <input
+              id={CODE_FIELD}
+              {...invalidAttributes(ctrl.fieldErrors, CODE_FIELD, alertId, codeHint.describedBy)}
+              class="input"
+              type="tel"
+              inputMode="tel"
+              autocomplete="one-time-code"
+              autoCapitalize="off"
+              autocorrect="off"
+              spellcheck={false}
+              aria-required
+              placeholder={codeHint.placeholder}
+              value={invitationCode.value}
+              onInput={(e) => {
+                invitationCode.value = e.currentTarget.value;
+                ctrl.fieldErrors.changed(CODE_FIELD);
+              }}
+            />
+          </span>
         </label>
         <button type="submit" class="btn btn-primary btn-block">
           {t('DE_ACCEPT')}
         </button>
-        <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" />
+        <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="text" id={alertId} />
       </form>
       <div class="link-line" hidden={!ctrl.showDecline.value}>
         <button id="lnkDecline" type="button" class="link-button" onClick={() => void ctrl.DeclineFR()}>

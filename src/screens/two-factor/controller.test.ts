@@ -104,27 +104,41 @@ describe('Verify2FACode', () => {
     expect(s.hostCalls).toEqual([]);
     expect(s.shellLog.at(-1)).toBe('hideLoading');
   });
+
+  it.each<[string, Outcome<unknown>, number]>([
+    ['a refusal with a description', { ok: false, error: { errorDescription: 'Wrong code' } }, 1],
+    ['a refusal without one', { ok: false, error: '' }, 1],
+    ['no answer at all (the code may be right)', { ok: false, error: undefined }, 0],
+    ['an accepted code', { ok: true, answer: {} }, 0],
+  ])('%s asks the boxes to be emptied %i time(s)', async (_case, outcome, times) => {
+    const s = setup({}, outcome);
+    s.screen.code2FAOptions.value = '1111';
+    await s.screen.Verify2FACode(undefined);
+    expect(s.screen.codeRefusals.value).toBe(times);
+  });
 });
 
 describe('Send2FACode', () => {
-  it('shows the general header and switches the highlight for 1000 ms', async () => {
+  it('shows the general header, switches the highlight for 1000 ms and counts the code sent for the screen to say', async () => {
     const s = setup();
     expect(s.screen.generalHeaderShown.value).toBe(false);
     await s.screen.Send2FACode(undefined);
     expect(s.Send2FACode).toHaveBeenCalledWith({ userID: 77, platform: 'ios', lang: 'en' });
     expect([s.screen.generalHeaderShown.value, s.screen.highlighted.value]).toEqual([true, true]);
+    expect(s.screen.codesResent.value).toBe(1);
     vi.advanceTimersByTime(999);
     expect(s.screen.highlighted.value).toBe(true);
     vi.advanceTimersByTime(1);
     expect([s.screen.generalHeaderShown.value, s.screen.highlighted.value]).toEqual([true, false]);
   });
 
-  it('a failure leaves the header lines and the highlight alone', async () => {
+  it('a failure leaves the header lines and the highlight alone, and says no code was sent', async () => {
     const s = setup({}, undefined, { ok: false, error: { errorDescription: 'Too many codes' } });
     await s.screen.Send2FACode(undefined);
     vi.advanceTimersByTime(2000);
     expect(s.messages()).toEqual(['Too many codes']);
     expect([s.screen.generalHeaderShown.value, s.screen.highlighted.value]).toEqual([false, false]);
+    expect(s.screen.codesResent.value).toBe(0);
   });
 
   it('a request that cannot start shows the fallback', async () => {

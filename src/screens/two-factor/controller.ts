@@ -20,6 +20,8 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
   const message = createCodeMessage(ctx.timers);
   // The login sends its users here with "require2fa": they see the login header alone.
   const fromLogin = ctx.route.param('require2fa') === 'true';
+  /** Counts the codes the service refused: each empties the boxes for the next try. */
+  const codeRefusals = signal(0);
 
   const applyOptions = () => {
     Object.assign(code2FAOptions, {
@@ -39,10 +41,13 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
     ...services,
     code2FA,
     code2FAOptions,
+    codeRefusals,
     /** The general header line shows (it keeps its room while it does not); the login header always shows. */
     generalHeaderShown: computed(() => !fromLogin || message.sentAgain.value),
     /** The message block is highlighted for a moment after a resend. */
     highlighted: message.highlighted,
+    /** Counts the codes sent again: the screen says each time that one went out. */
+    codesResent: message.timesSentAgain,
 
     Verify2FACodeInit(): void {
       ctx.shell.showBack();
@@ -66,6 +71,9 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
         );
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
+          // The service answered no: a full row would only keep its digits, so the person types
+          // the new code from the first box. Without an answer the code may be right: it stays.
+          if (outcome.error !== undefined) codeRefusals.value++;
           return;
         }
         // A login record without a usable identity hands the host nothing.

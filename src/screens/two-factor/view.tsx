@@ -2,6 +2,7 @@ import { SplitCodeInput } from '../../controls/split-code-input/view';
 import { fillText } from '../../i18n/fill';
 import { Alerts } from '../../screen-kit/alert-view';
 import type { ScreenContext } from '../../screen-kit/context';
+import { PoliteStatus } from '../../screen-kit/polite-status';
 import { VISIT_FIELD } from '../../screen-kit/visit-field';
 import type { TwoFactorScreen } from './controller';
 
@@ -22,6 +23,7 @@ export function TwoFactorView({ ctrl, ctx }: { ctrl: TwoFactorScreen; ctx: Scree
           options={ctrl.code2FAOptions}
           random={ctx.random}
           timers={ctx.timers}
+          emptyOn={ctrl.codeRefusals}
           label={t('DE_ENTER_VERIFICATION_CODE')}
           boxLabel={(number, total) => fillText(t('DE_CODE_DIGIT'), { number, total })}
         />
@@ -36,6 +38,8 @@ export function TwoFactorView({ ctrl, ctx }: { ctrl: TwoFactorScreen; ctx: Scree
           {t('DE_RESEND_CODE')}
         </button>
       </div>
+      {/* In the page from the start: "code sent" is read each time a code goes out again. */}
+      <PoliteStatus class="link-line code-sent-note" text={ctrl.codesResent.value > 0 ? t('WM_CODE_SENT_AGAIN') : ''} said={ctrl.codesResent.value} />
     </div>
   );
 }

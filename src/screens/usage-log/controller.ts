@@ -24,6 +24,8 @@ export function createUsageLogScreen(ctx: ScreenContext) {
   const months = signal<MonthEntry[] | undefined>(undefined);
   const selectedMonth = signal<MonthEntry | undefined>(undefined);
   const items = signal<UsageRow[] | undefined>(undefined);
+  /** Counts the month answers, so that two months of the same length are each said. */
+  const answers = signal(0);
 
   const screen = {
     alerts: alerts.alerts,
@@ -35,6 +37,7 @@ export function createUsageLogScreen(ctx: ScreenContext) {
     months,
     selectedMonth,
     items,
+    answers,
 
     GetBillingMonths: () =>
       runOperation(ctx, { name: 'GetBillingMonths', fallbackKey: 'ERR_RETRY' }, async (request) => {
@@ -61,7 +64,10 @@ export function createUsageLogScreen(ctx: ScreenContext) {
         const usage = { ...getCDRRequest };
         const outcome = await request(() => ctx.api.LoadCDR({ request: usage, token }));
         if (!outcome.ok) alerts.fail(outcome.error, 'ERR_RETRY');
-        else if (!isEmptyAnswer(outcome.answer)) items.value = readUsage(outcome.answer);
+        else if (!isEmptyAnswer(outcome.answer)) {
+          items.value = readUsage(outcome.answer);
+          answers.value++;
+        }
       }),
 
     /** The month list's change: only a different entry loads records. */

@@ -1,7 +1,9 @@
 import './usage-log.css';
 import { useMemo } from 'preact/hooks';
+import { fillText } from '../../i18n/fill';
 import { Alerts } from '../../screen-kit/alert-view';
 import type { ScreenContext } from '../../screen-kit/context';
+import { PoliteStatus } from '../../screen-kit/polite-status';
 import { RowGroups } from '../../controls/row-groups/row-groups';
 import type { UsageLogScreen, UsageRow } from './controller';
 import { shownText } from '../../lib/shown-text';
@@ -54,18 +56,18 @@ function UsageRows({ items, prefix, t }: { items: readonly UsageRow[] | undefine
   );
 }
 
-/** A line under the bare header row: what to do before a month is chosen, or that the month holds nothing. */
-function UsageEmpty({ ctrl, ctx }: { ctrl: UsageLogScreen; ctx: ScreenContext }) {
+/**
+ * The line under the table, a polite live region from the start: what to do before a month is
+ * chosen, that the month holds nothing, or, read only, how many records it holds.
+ */
+function UsageSummary({ ctrl, ctx }: { ctrl: UsageLogScreen; ctx: ScreenContext }) {
   const items = ctrl.items.value;
   let key: string | undefined;
   if (items === undefined) key = (ctrl.months.value?.length ?? 0) > 0 ? 'DE_USAGE_CHOOSE_MONTH' : undefined;
   else if (items.length === 0) key = 'DE_USAGE_NO_RECORDS';
-  if (key === undefined) return null;
-  return (
-    <p class="cdr-empty" role="status">
-      {ctx.t(key)}
-    </p>
-  );
+  if (key !== undefined) return <PoliteStatus class="cdr-empty" text={ctx.t(key)} said={ctrl.answers.value} />;
+  const count = items?.length ?? 0;
+  return <PoliteStatus text={count > 0 ? fillText(ctx.t('DE_USAGE_RECORD_COUNT'), { count }) : ''} said={ctrl.answers.value} />;
 }
 
 export function UsageLogView({ ctrl, ctx }: { ctrl: UsageLogScreen; ctx: ScreenContext }) {
@@ -83,7 +85,7 @@ export function UsageLogView({ ctrl, ctx }: { ctrl: UsageLogScreen; ctx: ScreenC
       <div class="card cdr-month">
         {/* "Month" reads the same in every language. It is the list's one label: a label that holds
             the list would name it with the chosen entry too ("Month SELECT"). */}
-        <span class="cdr-month-label" id={monthLabelId}>
+        <span class="cdr-month-label" id={monthLabelId} lang="en">
           Month
         </span>
         <span class="cdr-select">
@@ -122,7 +124,7 @@ export function UsageLogView({ ctrl, ctx }: { ctrl: UsageLogScreen; ctx: ScreenC
         </div>
         <UsageRows items={ctrl.items.value} prefix={prefix} t={t} />
       </div>
-      <UsageEmpty ctrl={ctrl} ctx={ctx} />
+      <UsageSummary ctrl={ctrl} ctx={ctx} />
     </div>
   );
 }
