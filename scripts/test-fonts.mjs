@@ -1,7 +1,7 @@
 // The fonts the browser tests draw with, and a fontconfig file for each that lists that font's
 // folder alone: the browser then finds no other font on the machine, whatever is installed, and
 // every family (sans-serif, Roboto, system-ui) falls to the chosen one. Debian's packages, which
-// .ci/run installs: fonts-roboto, fonts-noto-core, fonts-dejavu-core.
+// .ci/run installs: fonts-roboto, fonts-noto-core, fonts-dejavu-core, fonts-noto-cjk.
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -13,6 +13,12 @@ export const TEST_FONTS = {
   noto: { family: 'Noto Sans', folder: '/usr/share/fonts/truetype/noto', file: 'NotoSans-Regular.ttf', debian: 'fonts-noto-core' },
   dejavu: { family: 'DejaVu Sans', folder: '/usr/share/fonts/truetype/dejavu', file: 'DejaVuSans.ttf', debian: 'fonts-dejavu-core' },
 };
+
+/**
+ * Chinese, Japanese and Korean letters, which none of the fonts above has: a phone set to one of
+ * these languages has them, so every test font falls back to them rather than to empty boxes.
+ */
+export const CJK_FALLBACK = { folder: '/usr/share/fonts/opentype/noto', file: 'NotoSansCJK-Regular.ttc', debian: 'fonts-noto-cjk' };
 
 /** The font the suite draws with unless a test asks for another. */
 export const MAIN_TEST_FONT = 'roboto';
@@ -26,7 +32,9 @@ const escapeXml = (text) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)}
 export function fontConfigFile(name) {
   const font = TEST_FONTS[name];
   if (!font) throw new Error(`No test font "${name}"; known: ${Object.keys(TEST_FONTS).join(', ')}`);
-  if (!existsSync(join(font.folder, font.file))) throw new Error(`${font.family} is missing (${join(font.folder, font.file)}): apt-get install ${font.debian}`);
+  for (const needed of [font, CJK_FALLBACK]) {
+    if (!existsSync(join(needed.folder, needed.file))) throw new Error(`${join(needed.folder, needed.file)} is missing: apt-get install ${needed.debian}`);
+  }
   const folder = resolve('node_modules/.cache/vondix-fonts');
   const path = join(folder, `${name}.conf`);
   mkdirSync(join(folder, `cache-${name}`), { recursive: true });
@@ -35,7 +43,7 @@ export function fontConfigFile(name) {
   const text = `<?xml version="1.0"?>
 <!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">
 <fontconfig>
-${[font.folder, ...(font.fallback ?? [])].map((dir) => `  <dir>${escapeXml(dir)}</dir>`).join('\n')}
+${[font.folder, ...(font.fallback ?? []), CJK_FALLBACK.folder].map((dir) => `  <dir>${escapeXml(dir)}</dir>`).join('\n')}
   <cachedir>${escapeXml(join(folder, `cache-${name}`))}</cachedir>
 ${['sans-serif', 'serif', 'monospace', 'system-ui'].map(alias).join('\n')}
   <config><rescan><int>0</int></rescan></config>
