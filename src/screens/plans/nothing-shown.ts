@@ -2,6 +2,11 @@ import { computed, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { AlertEntry } from '../../screen-kit/alerts';
 import { PANELS, type PanelId } from './panels';
 
+/** No panel is open (the error panel is where alerts go, not a panel of its own). */
+function noPanelOpen(visible: Record<PanelId, Signal<boolean>>): boolean {
+  return PANELS.every((id) => id === 'errordiv' || !visible[id].value);
+}
+
 /**
  * True when the screen has settled and shows nothing at all: no panel open and no alert (an
  * account under review, or a status that opens no panel). The screen then says so and offers
@@ -13,7 +18,7 @@ export function nothingShown(
   settled: ReadonlySignal<boolean>,
 ): ReadonlySignal<boolean> {
   return computed(() =>
-    settled.value && alerts.value.length === 0 && PANELS.every((id) => id === 'errordiv' || !visible[id].value));
+    settled.value && alerts.value.length === 0 && noPanelOpen(visible));
 }
 
 /**
@@ -26,5 +31,5 @@ export function alertShownAlone(
   settled: ReadonlySignal<boolean>,
 ): ReadonlySignal<boolean> {
   return computed(() =>
-    settled.value && alerts.value.length > 0 && PANELS.every((id) => id === 'errordiv' || !visible[id].value));
+    settled.value && alerts.value.length > 0 && noPanelOpen(visible));
 }
