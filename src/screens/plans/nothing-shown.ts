@@ -2,7 +2,7 @@ import { computed, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { AlertEntry } from '../../screen-kit/alerts';
 import { PANELS, type PanelId } from './panels';
 
-/** No panel is open (the error panel is where alerts go, not a panel of its own). */
+/** No panel is open but the error panel, which always shows and holds the alerts. */
 function noPanelOpen(visible: Record<PanelId, Signal<boolean>>): boolean {
   return PANELS.every((id) => id === 'errordiv' || !visible[id].value);
 }
