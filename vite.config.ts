@@ -53,7 +53,7 @@ const CHUNK_GROUPS: ChunkGroup[] = [
       'src/account/login-name.ts',
       'src/account/screen-change.ts',
       'virtual:country-table',
-      'virtual:flag-files',
+      'virtual:flag-sprite',
     ],
   },
   // The picker's search bar and result list, loaded once the first screen is up.
@@ -67,7 +67,7 @@ export default defineConfig(({ command, mode }) => {
     name: 'vondix-csp',
     transformIndexHtml: (html) => html.replace('%VONDIX_CSP%', contentSecurityPolicy(apiEndpoint)),
   };
-  const shared: Plugin[] = [policy, countryTablePlugin(), ...flagsPlugin(), cataloguesPlugin()];
+  const shared: Plugin[] = [policy, countryTablePlugin(), ...flagsPlugin(), ...cataloguesPlugin()];
   const plugins: Plugin[] = command === 'serve' ? [...shared, vondixDevPlugin()] : [...shared, chunkLoadingPlugin(), startPreloadPlugin(), chunkGroupCheckPlugin(CHUNK_GROUPS)];
   return {
     // Relative asset paths: the start page is opened from an app bundle as well as from a server.

@@ -1,6 +1,7 @@
 import { batch, computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { ScreenContext } from '../../shell/context';
 import { isNumeric } from '../../lib/text-checks';
+import { prepareRegionNames } from '../../i18n/region-names';
 import { countryList, NO_COUNTRY, type Country } from './countries';
 
 export interface CountryPickerHooks {
@@ -117,6 +118,8 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
   let indexed: SearchIndex | null = null;
   function searchIndex(countries: Country[]): SearchIndex {
     if (indexed?.countries === countries) return indexed;
+    // The list shows and searches the engine's own names: its namer is made now at the latest.
+    prepareRegionNames(ctx.catalogueLanguage());
     const keys = countries.map((c) => c.name.toLowerCase());
     const byFirst = new Map<string, number[]>();
     countries.forEach((country, row) => {

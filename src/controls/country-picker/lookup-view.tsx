@@ -7,7 +7,7 @@ import { BACK_KEY } from '../../shell/back-label';
 import type { ScreenContext } from '../../shell/context';
 import { searchFieldId, type CountryPicker } from './controller';
 import type { Country } from './countries';
-import { CountryFlag, warmFlags } from './flag';
+import { CountryFlag } from './flag';
 
 export const listId = (tag: string) => `lstCountries${tag}`;
 const optionId = (tag: string, country: Country) => `optCountry${tag}-${country.iso2}`;
@@ -302,8 +302,6 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
     marked.current = { rows, marks };
     const last = shown && results.length > limit && shownRows.length === limit ? list.children[shownRows[limit - 1]] : undefined;
     watchLast(last ?? null, limit);
-    // The shown rows fetch their own flags; the next results' are fetched ahead of the scroll.
-    if (shown) warmFlags(results.slice(limit, limit + SHOWN_ROWS).map((country) => country.iso2));
     if (activeIndex >= 0) list.querySelector<HTMLElement>('[aria-selected="true"]')?.scrollIntoView?.({ block: 'nearest' });
   };
 
