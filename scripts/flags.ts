@@ -57,20 +57,32 @@ export function renderSprite(flags: ReadonlyMap<string, string>): Map<number, Bu
 
 const spriteName = (scale: number, hash: string) => `${FLAG_DIR}/flags${scale === 1 ? '' : `@${scale}x`}${hash === '' ? '' : `.${hash}`}.png`;
 
-/** The CSS `image-set()` of the sprite, its files relative to the start page. */
-export function spriteImageSet(names: ReadonlyMap<number, string>): string {
-  return `image-set(${[...names].map(([scale, name]) => `url("./${name}") ${scale}x`).join(', ')})`;
+/** The page densities each sprite is for: from its own density to the next one's midpoint. */
+function densityRanges(scales: readonly number[]): Array<{ scale: number; from?: number; below?: number }> {
+  return scales.map((scale, at) => ({
+    scale,
+    from: at === 0 ? undefined : (scales[at - 1] + scale) / 2,
+    below: at === scales.length - 1 ? undefined : (scale + scales[at + 1]) / 2,
+  }));
 }
 
 /**
  * The start page's part of the flags: a preload of the sprite at the page's density, so the first
- * screen's flag comes with the first screen, and the rule that draws every flag from it. Neither
- * holds up a frame or the first "success": a picture is never waited for.
+ * screen's flag comes with the first screen, and the rules that draw every flag from it. Neither
+ * holds up a frame or the first "success": a picture is never waited for. The rules name plain
+ * `url()`s by density (not `image-set()`, which forced colours drop), and each preload's media
+ * matches its rule's exactly, so one sprite is fetched.
  */
 export function spriteHead(names: ReadonlyMap<number, string>): string {
-  const srcset = [...names].map(([scale, name]) => `./${name} ${scale}x`).join(', ');
-  return `<link rel="preload" as="image" imagesrcset="${srcset}" fetchpriority="low">
-    <style>.cp-flag.fi { background-image: ${spriteImageSet(names)}; }</style>
+  const ranges = densityRanges([...names.keys()]);
+  const rule = (scale: number) => `.cp-flag.fi { background-image: url("./${names.get(scale)}"); }`;
+  const rules = ranges.map(({ scale, from }) => (from === undefined ? rule(scale) : `@media (min-resolution: ${from}dppx) { ${rule(scale)} }`));
+  const links = ranges.map(({ scale, from, below }) => {
+    const range = from === undefined ? `(resolution < ${below}dppx)` : below === undefined ? `(resolution >= ${from}dppx)` : `(${from}dppx <= resolution < ${below}dppx)`;
+    return `<link rel="preload" as="image" href="./${names.get(scale)}" media="${range}" fetchpriority="low">`;
+  });
+  return `${links.join('\n    ')}
+    <style>${rules.join(' ')}</style>
     `;
 }
 
