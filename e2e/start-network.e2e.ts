@@ -77,15 +77,21 @@ test.describe('the built bundle on the network', () => {
     expect(urls.filter((url) => url.includes('/flags/'))).toEqual([expect.stringMatching(/\/flags\/flags\.[0-9a-f]{8}\.png$/)]);
   });
 
-  test('a screen of three times the density draws its flags from the sprite of three times the size', async ({ browser }) => {
-    const context = await browser.newContext({ deviceScaleFactor: 3 });
-    const page = await context.newPage();
-    const urls = requested(page);
-    await page.goto(`${BUNDLE}index.html#/login?country=us`);
-    await expect(page.locator('.cp-country-row .fi-us')).toBeVisible();
-    await expect.poll(() => urls.filter((url) => url.includes('/flags/'))).toEqual([expect.stringMatching(/\/flags\/flags@3x\.[0-9a-f]{8}\.png$/)]);
-    await context.close();
-  });
+  for (const [density, sprite] of [[1, 'flags'], [1.5, 'flags@2x'], [2, 'flags@2x'], [2.75, 'flags@3x'], [3, 'flags@3x']] as const) {
+    test(`a screen of density ${density} fetches one sprite, ${sprite}, and draws its flags from it`, async ({ browser }) => {
+      const context = await browser.newContext({ deviceScaleFactor: density });
+      const page = await context.newPage();
+      const urls = requested(page);
+      await page.goto(`${BUNDLE}index.html#/login?country=us`);
+      const flag = page.locator('.cp-country-row .fi-us');
+      await expect(flag).toBeVisible();
+      await expect.poll(() => urls.filter((url) => url.includes('/flags/'))).toEqual([expect.stringMatching(new RegExp(`/flags/${sprite}\\.[0-9a-f]{8}\\.png$`))]);
+      await expect(flag).toHaveCSS('background-image', `url("${urls.find((url) => url.includes('/flags/'))}")`);
+      await networkQuiet(page);
+      expect(urls.filter((url) => url.includes('/flags/'))).toHaveLength(1);
+      await context.close();
+    });
+  }
 
   test('the common sheet is asked for together with the start chunk, not after it has run', async ({ page }) => {
     await page.goto(`${BUNDLE}index.html#/teskerror?type=enroll&${alice.query}`);

@@ -76,7 +76,8 @@ function densityRanges(scales: readonly number[]): Array<{ scale: number; from?:
 export function spriteHead(names: ReadonlyMap<number, string>): string {
   const ranges = densityRanges([...names.keys()]);
   const rule = (scale: number) => `.cp-flag.fi { background-image: url("./${names.get(scale)}"); }`;
-  const rules = ranges.map(({ scale, from }) => (from === undefined ? rule(scale) : `@media (min-resolution: ${from}dppx) { ${rule(scale)} }`));
+  const rules = ranges.map(({ scale, from }) =>
+    from === undefined ? rule(scale) : `@media (-webkit-min-device-pixel-ratio: ${from}), (min-resolution: ${from}dppx) { ${rule(scale)} }`);
   const links = ranges.map(({ scale, from, below }) => {
     const range = from === undefined ? `(resolution < ${below}dppx)` : below === undefined ? `(resolution >= ${from}dppx)` : `(${from}dppx <= resolution < ${below}dppx)`;
     return `<link rel="preload" as="image" href="./${names.get(scale)}" media="${range}" fetchpriority="low">`;
@@ -132,8 +133,9 @@ export function flagsPlugin(): Plugin[] {
       },
       resolveId: (id) => (id === ID ? RESOLVED : undefined),
       load: (id) => (id === RESOLVED ? flagCellModule([...flags().keys()]) : undefined),
+      // After the build's own pass over the page, which would try to resolve the sprite's names.
       transformIndexHtml: {
-        order: 'pre',
+        order: 'post',
         handler: (html) => html.replace('</head>', `${spriteHead(names())}</head>`),
       },
       generateBundle() {
