@@ -5,9 +5,9 @@ async function freshNamer() {
   vi.resetModules();
   const made: string[] = [];
   const Engine = Intl.DisplayNames;
-  vi.spyOn(Intl, 'DisplayNames').mockImplementation(function (this: unknown, locales, options) {
+  vi.spyOn(Intl, 'DisplayNames').mockImplementation(function (this: unknown, locales?: string | string[], options?: Intl.DisplayNamesOptions) {
     made.push(String(locales));
-    return new Engine(locales, options);
+    return new Engine(locales, options!);
   } as unknown as typeof Intl.DisplayNames);
   return { ...(await import('./region-names')), made };
 }
