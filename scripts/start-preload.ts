@@ -2,8 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
-import { TRADITIONAL } from '../src/i18n/detect.ts';
-import { PLAIN_LANGUAGES } from '../src/i18n/languages.ts';
+import { PLAIN_LANGUAGES, TRADITIONAL } from '../src/i18n/languages.ts';
 
 /** The sheets every start applies, whatever the route, language or platform. */
 export const EVERY_START = ['styles/common.css'];
