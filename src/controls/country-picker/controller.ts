@@ -34,6 +34,8 @@ export interface CountryPicker {
   /** Index into `SearchCountries` of the row the keyboard points at; -1 for none. */
   activeIndex: Signal<number>;
   intlCountries(): void;
+  /** Makes the engine's namer of the catalogue language ahead of rows that show every country. */
+  prepareNames(): void;
   invokeCountry(event: unknown, tag: string): void;
   cancelCountry(tag: string): void;
   populateSearchCountries(event?: unknown): void;
@@ -103,6 +105,8 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
     });
   }
 
+  const prepareNames = () => prepareRegionNames(ctx.catalogueLanguage());
+
   function intlCountries() {
     try {
       allCountries.value = countryList(ctx.catalogueLanguage());
@@ -119,7 +123,7 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
   function searchIndex(countries: Country[]): SearchIndex {
     if (indexed?.countries === countries) return indexed;
     // The list shows and searches the engine's own names: its namer is made now at the latest.
-    prepareRegionNames(ctx.catalogueLanguage());
+    prepareNames();
     const keys = countries.map((c) => c.name.toLowerCase());
     const byFirst = new Map<string, number[]>();
     countries.forEach((country, row) => {
@@ -311,6 +315,7 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
     showratesdiv,
     activeIndex,
     intlCountries,
+    prepareNames,
     invokeCountry,
     cancelCountry,
     populateSearchCountries,

@@ -216,7 +216,11 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
   const prepared = useSignal(false);
   useEffect(() => {
     if (!picker.isRatesMode()) return;
-    const id = setTimeout(() => (prepared.value = true), 0);
+    const id = setTimeout(() => {
+      // The rows carry the engine's names, as the list's search does.
+      picker.prepareNames();
+      prepared.value = true;
+    }, 0);
     return () => clearTimeout(id);
   }, []);
   const rowsNow = useComputed(() => {
