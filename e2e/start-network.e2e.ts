@@ -44,7 +44,7 @@ const appliedSheets = (page: Page) =>
   );
 
 test.describe('the built bundle on the network', () => {
-  test('every flag of the rate lookup comes from the one sprite the start page asked for, and a country without a flag shows the globe', async ({ host, page }) => {
+  test('the rate lookup fetches no picture until its list shows, then one sprite for every flag; a country without a flag shows the globe', async ({ host, page }) => {
     const urls = requested(page);
     await page.goto(`${BUNDLE}index.html#/intlrates?${alice.query}`);
     const rates = shownScreen(page);
@@ -53,10 +53,11 @@ test.describe('the built bundle on the network', () => {
     await expect.poll(() => host.successCount()).toBe(1);
     await networkQuiet(page);
     const pictures = () => urls.filter((url) => /\.(png|svg|webp)$/.test(new URL(url).pathname));
-    expect(pictures()).toEqual([expect.stringMatching(/\/flags\/flags\.[0-9a-f]{8}\.png$/)]);
+    expect(pictures()).toEqual([]);
 
     await rates.getByRole('combobox').fill('2');
     await expect(rates.getByRole('option').first()).toBeVisible();
+    await expect.poll(pictures).toEqual([expect.stringMatching(/\/flags\/flags\.[0-9a-f]{8}\.png$/)]);
     expect(await rates.getByRole('option').count()).toBeGreaterThan(10);
     await expect(rates.getByRole('option').first().locator('.cp-flag')).toHaveCSS('background-image', /flags\.[0-9a-f]{8}\.png/);
 
@@ -102,7 +103,7 @@ test.describe('the built bundle on the network', () => {
     expect(common!.startTime).toBeLessThan(start!.responseEnd);
   });
 
-  test('the first frame of the login screen shows the launch country, and its flag is asked for by the start page itself', async ({ host, page }) => {
+  test('the first frame of the login screen shows the launch country, and its flag sprite is asked for by the start page itself', async ({ host, page }) => {
     await page.addInitScript(() => {
       const seen = new MutationObserver(() => {
         const row = document.querySelector('.cp-country-row');
@@ -116,6 +117,11 @@ test.describe('the built bundle on the network', () => {
         ]);
       });
       seen.observe(document, { childList: true, subtree: true });
+      // What the start page had asked for once it was read, before its module script ran.
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
+        (window as unknown as { pictures: string[] }).pictures = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => link.href);
+      });
     });
     await page.goto(`${BUNDLE}index.html#/login?country=us`);
     await expect.poll(() => host.successCount()).toBe(1);
@@ -125,10 +131,9 @@ test.describe('the built bundle on the network', () => {
       '(+1)',
     ]);
     // The sprite is asked for with the start chunk, not once the first screen has been drawn.
-    const [start] = await entries(page, '/assets/start-[^/]+\\.js$');
     const [sprite] = await entries(page, '/flags/flags\\.');
-    expect(start && sprite).toBeTruthy();
-    expect(sprite!.startTime).toBeLessThan(start!.responseEnd);
+    expect(sprite).toBeTruthy();
+    expect(await page.evaluate(() => (window as unknown as { pictures: string[] }).pictures)).toEqual([sprite!.name]);
   });
 
   test('the other screens\' stylesheets are fetched ahead but style nothing until their screen opens', async ({ host, page }) => {

@@ -67,24 +67,34 @@ function densityRanges(scales: readonly number[]): Array<{ scale: number; from?:
 }
 
 /**
- * The start page's part of the flags: a preload of the sprite at the page's density, so the first
- * screen's flag comes with the first screen, and the rules that draw every flag from it. Neither
- * holds up a frame or the first "success": a picture is never waited for. The rules name plain
- * `url()`s by density (not `image-set()`, which forced colours drop), and each preload's media
- * matches its rule's exactly, so one sprite is fetched.
+ * The media each density's sprite is for, exactly where its rule applies: the start page's
+ * script preloads the sprite whose media matches, so one sprite is fetched, the one drawn.
  */
-export function spriteHead(names: ReadonlyMap<number, string>): string {
-  const ranges = densityRanges([...names.keys()]);
+export function spriteMedia(scales: readonly number[]): Map<number, string> {
+  return new Map(
+    densityRanges(scales).map(({ scale, from, below }) => [
+      scale,
+      from === undefined ? `(resolution < ${below}dppx)` : below === undefined ? `(resolution >= ${from}dppx)` : `(${from}dppx <= resolution < ${below}dppx)`,
+    ]),
+  );
+}
+
+/**
+ * The start page's rules that draw every flag from the sprite of the page's density. They name
+ * plain `url()`s by density (not `image-set()`, which forced colours drop). Nothing waits for the
+ * picture: neither a frame nor the first "success".
+ */
+export function spriteRules(names: ReadonlyMap<number, string>): string {
   const rule = (scale: number) => `.cp-flag.fi { background-image: url("./${names.get(scale)}"); }`;
-  const rules = ranges.map(({ scale, from }) =>
+  const rules = densityRanges([...names.keys()]).map(({ scale, from }) =>
     from === undefined ? rule(scale) : `@media (-webkit-min-device-pixel-ratio: ${from}), (min-resolution: ${from}dppx) { ${rule(scale)} }`);
-  const links = ranges.map(({ scale, from, below }) => {
-    const range = from === undefined ? `(resolution < ${below}dppx)` : below === undefined ? `(resolution >= ${from}dppx)` : `(${from}dppx <= resolution < ${below}dppx)`;
-    return `<link rel="preload" as="image" href="./${names.get(scale)}" media="${range}" fetchpriority="low">`;
-  });
-  return `${links.join('\n    ')}
-    <style>${rules.join(' ')}</style>
-    `;
+  return `<style>${rules.join(' ')}</style>\n    `;
+}
+
+/** The density of a sprite's file name, or undefined for another file. */
+export function spriteScale(fileName: string): number | undefined {
+  const match = new RegExp(`^${FLAG_DIR}/flags(?:@(\\d)x)?\\.[0-9a-f]+\\.png$`).exec(fileName);
+  return match ? Number(match[1] ?? 1) : undefined;
 }
 
 /** The module that gives each code its cell: `flagCell(code)` is the index, or undefined without a flag. */
@@ -136,7 +146,7 @@ export function flagsPlugin(): Plugin[] {
       // After the build's own pass over the page, which would try to resolve the sprite's names.
       transformIndexHtml: {
         order: 'post',
-        handler: (html) => html.replace('</head>', `${spriteHead(names())}</head>`),
+        handler: (html) => html.replace('</head>', `${spriteRules(names())}</head>`),
       },
       generateBundle() {
         if (!building) return;

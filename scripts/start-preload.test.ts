@@ -24,19 +24,21 @@ const FILES: StartFiles = {
   routes: { '/login': ['./assets/route-login.js', './assets/account.js'], '/signup': ['./assets/route-signup.js', './assets/signup.css'] },
   catalogues: Object.fromEntries(['da', 'de', 'en', 'ja', 'no', 'pt', 'zh-Hans', 'zh-Hant'].map((code) => [code, `./i18n/${code}.1.json`])),
   sheets: { android: './assets/android.css', ios: './assets/ios.css' },
+  sprites: [{ href: './flags/flags.1.png', media: 'low' }, { href: './flags/flags@2x.1.png', media: 'high' }],
 };
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/124.0 Mobile Safari/537.36';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 
-/** What the start page's script asks for on a device, as `[rel, as, href]`. */
-function asked(hash: string, language: string, userAgent: string): string[][] {
+/** What the start page's script asks for on a device, as `[rel, as, href, crossOrigin]`. */
+function asked(hash: string, language: string, userAgent: string, matching = 'low'): string[][] {
   const links: string[][] = [];
   const document = {
     createElement: () => ({ rel: '', href: '', as: '', crossOrigin: null as string | null }),
     head: { appendChild: (link: { rel: string; as: string; href: string; crossOrigin: string | null }) => links.push([link.rel, link.as, link.href, link.crossOrigin ?? '']) },
   };
-  runInNewContext(startScript(FILES), { document, navigator: { language, userAgent }, location: { hash } });
+  const matchMedia = (media: string) => ({ matches: media === matching });
+  runInNewContext(startScript(FILES), { document, navigator: { language, userAgent }, location: { hash }, matchMedia });
   return links;
 }
 
@@ -66,7 +68,21 @@ describe('the start page\'s own script', () => {
     ['#/constructor', []],
     ['', []],
   ])('asks for the chunks of the route in %j', (hash, chunks) => {
+    if (hash.includes('country')) chunks = [...chunks, ['preload', 'image', './flags/flags.1.png', '']];
     expect(asked(hash, 'en', ANDROID).slice(2)).toEqual(chunks);
+  });
+});
+
+describe('the flag sprite from the start page', () => {
+  it.each([
+    ['#/login?country=us', 'low', ['./flags/flags.1.png']],
+    ['#/signup?udid=U1&country=DE', 'high', ['./flags/flags@2x.1.png']],
+    ['#/login', 'low', []],
+    ['#/login?country=', 'low', []],
+    ['#/login?mycountry=us', 'low', []],
+    ['#/intlrates?userID=1', 'low', []],
+  ])('for %j on a screen matching %j: %j', (hash, matching, sprites) => {
+    expect(asked(hash, 'en', ANDROID, matching).filter(([, as]) => as === 'image').map(([, , href]) => href)).toEqual(sprites);
   });
 });
 

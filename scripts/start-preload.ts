@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import { PLAIN_LANGUAGES, TRADITIONAL } from '../src/i18n/languages.ts';
+import { SCALES, spriteMedia, spriteScale } from './flags.ts';
 
 /** The sheets every start applies, whatever the route, language or platform. */
 export const EVERY_START = ['styles/common.css'];
@@ -27,6 +28,8 @@ export interface StartFiles {
   catalogues: Record<string, string>;
   /** The platform sheets. */
   sheets: { android: string; ios: string };
+  /** The flag sprite of each density, with the media it is drawn for. */
+  sprites: Array<{ href: string; media: string }>;
 }
 
 /**
@@ -34,7 +37,10 @@ export interface StartFiles {
  * first screen needs and only the device and the URL can name (the route's chunks, the device
  * language's catalogue, the platform sheet), so that they come in the first round with the start
  * chunk instead of after it has run. It only preloads: the start chunk still chooses and applies
- * them, by the same rules (`catalogueLanguage`, `platformStylesheet`, `parseFragment`).
+ * them, by the same rules (`catalogueLanguage`, `platformStylesheet`, `parseFragment`). A route
+ * launched with a `country` shows that country's flag in its first frame: then the flag sprite
+ * of the page's density comes in the same round, at low priority; a start without one (the globe,
+ * or no country row) leaves the sprite to the first flag drawn.
  */
 export function startScript(files: StartFiles): string {
   const data = JSON.stringify({ ...files, plain: PLAIN_LANGUAGES, traditional: TRADITIONAL });
@@ -46,6 +52,7 @@ export function startScript(files: StartFiles): string {
     link.href = href;
     if (as) link.as = as;
     if (as === 'fetch') link.crossOrigin = 'anonymous';
+    if (as === 'image') link.fetchPriority = 'low';
     d.head.appendChild(link);
   }
   var text = location.hash.slice(1), q = text.indexOf('?'), path;
@@ -58,6 +65,11 @@ export function startScript(files: StartFiles): string {
   (Object.prototype.hasOwnProperty.call(f.routes, path) ? f.routes[path] : []).forEach(function (href) {
     if (/\\.css$/.test(href)) ask('preload', href, 'style'); else ask('modulepreload', href);
   });
+  if (q >= 0 && /(^|&)country=[A-Za-z]{2}(&|$)/.test(text.slice(q + 1)) && typeof matchMedia === 'function') {
+    f.sprites.forEach(function (sprite) {
+      if (matchMedia(sprite.media).matches) ask('preload', sprite.href, 'image');
+    });
+  }
 })(${data});`;
 }
 
@@ -114,7 +126,13 @@ export function startPreloadPlugin(sources: readonly string[] = EVERY_START): Pl
             .filter((f) => f.type === 'asset' && /^i18n\/[\w-]+\.[0-9a-f]+\.json$/.test(f.fileName))
             .map((f) => [f.fileName.split('/')[1].split('.')[0], `./${f.fileName}`]),
         );
-        const script = startScript({ routes, catalogues, sheets: { android: assetOf(bundle, 'styles/android.css'), ios: assetOf(bundle, 'styles/ios.css') } });
+        const media = spriteMedia(SCALES);
+        const sprites = Object.values(bundle).flatMap((f) => {
+          const scale = f.type === 'asset' ? spriteScale(f.fileName) : undefined;
+          return scale === undefined ? [] : [{ href: `./${f.fileName}`, media: media.get(scale)! }];
+        });
+        if (sprites.length !== SCALES.length) throw new Error('the flag sprite is missing from the build');
+        const script = startScript({ routes, catalogues, sheets: { android: assetOf(bundle, 'styles/android.css'), ios: assetOf(bundle, 'styles/ios.css') }, sprites });
         if (!html.includes("script-src 'self'")) throw new Error('the start page has no policy for scripts to allow its own script in');
         const withScript = withPreloads(html, sources.map((source) => assetOf(bundle, source))).replace(
           /<script\b[^>]*type="module"/,
