@@ -16,8 +16,9 @@ const httpFetch: FetchLike = (url, init) => fetch(url, init);
 
 describe('startDevService over HTTP', () => {
   it('answers the real client', async () => {
-    const api = createUtilityService(createPoster(httpFetch));
-    const outcome = await api.GetUserPlan(base, '1003', '5003', 'backup', 'demo-token-carla', 'en', 'android');
+    const api = createUtilityService(createPoster(httpFetch), base);
+    const outcome = await api.GetUserPlan({ userID: '1003', clientID: '5003', actionType: 'backup', token: 'demo-token-carla',
+      lang: 'en', platform: 'android' });
     expect(outcome).toMatchObject({ ok: true, answer: { Status: 9, currentPlanIdentifier: 'backup-5gb' } });
   });
 

@@ -35,3 +35,21 @@ for (const [device, lang] of [['pt-BR', 'pt-BR'], ['zh-TW', 'zh-Hant'], ['zh-CN'
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
   });
 }
+
+test.describe('catalogue', () => {
+  test('the device language chooses the catalogue; OK stays OK', async ({ browser }) => {
+    const context = await browser.newContext({ locale: 'de-DE' });
+    const page = await context.newPage();
+    await page.goto('/index.html#/teskerror?type=enroll');
+    await expect(page.locator('.error-explanation')).toHaveText('Um es erneut zu versuchen, gehen Sie zu Menü > Einstellungen > Vondix-Nummer kaufen');
+    await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
+    await context.close();
+  });
+
+  test('a catalogue that cannot be loaded shows the keys', async ({ host, page }) => {
+    await page.route('**/i18n/*.json', (route) => route.fulfill({ status: 200, body: '{ not json' }));
+    await host.open('/teskerror?type=addon');
+    await expect(page.locator('.error-explanation')).toHaveText('DE_ERROR_ADDON');
+    await expect(page.getByRole('button')).toHaveCount(0);
+  });
+});

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../dev/service/data';
-import { expect, latestCode, shownScreen as screen, test, type Host } from './fixtures';
+import { expectAccessible } from './a11y';
+import { expect, latestCode, serviceRequests, shownScreen as screen, test, type Host } from './fixtures';
 
 const hash = (page: Page) => page.evaluate(() => location.hash);
 const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.id || document.activeElement?.tagName);
@@ -113,5 +114,98 @@ test.describe('the loading overlay', () => {
     await expect(status).toHaveText('');
     await expect(page.locator('main')).not.toHaveAttribute('aria-busy');
     await expect(page.locator('header')).not.toHaveAttribute('aria-busy');
+  });
+});
+
+/** Holds the requests to an endpoint until released, then lets them through to the service. */
+async function holdUntilReleased(page: Page, endpoint: string) {
+  let release = () => {};
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(`**/ws/${endpoint}`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return () => release();
+}
+
+test.describe('keys do not reach what the overlay covers', () => {
+  const BEN = 'userID=1002&clientID=5002&token=demo-token-ben';
+  const ALICE = 'userID=1001&clientID=5001&token=demo-token-alice';
+  const cases = [
+    {
+      name: 'Reserve Number',
+      route: `/teskproductselection?${BEN}&type=subscription`,
+      prepare: async (page: Page) => {
+        await screen(page).locator('#txtAreaCode').fill('415');
+        await screen(page).locator('#txtAreaCode').blur();
+        await screen(page).getByRole('radio').first().check();
+        return screen(page).getByRole('button', { name: 'Reserve Number' });
+      },
+      held: 'Subscription/ReserveVondixPhoneNumber',
+      endpoints: ['Subscription/ReserveVondixPhoneNumber', 'Subscription/OrderDIDNumber'],
+      op: 'vondixdismiss',
+      message: `dismiss://?userID=1002&clientID=5002&token=demo-token-ben`,
+    },
+    {
+      name: 'ACCEPT',
+      route: `/transferfinancialresponsibility?${ALICE}&openFromApp=1`,
+      prepare: async (page: Page) => {
+        await screen(page).locator('#txtinvitationcode').fill('482913');
+        return screen(page).getByRole('button', { name: 'ACCEPT' });
+      },
+      held: 'Subscription/TransferFinancialResponsibility',
+      endpoints: ['Subscription/TransferFinancialResponsibility'],
+      op: 'vondixdismiss',
+      message: `dismiss://?${ALICE}`,
+    },
+    {
+      name: 'NOT READY, DECLINE',
+      route: `/transferfinancialresponsibility?${ALICE}`,
+      prepare: async (page: Page) => screen(page).locator('#lnkDecline'),
+      held: 'Subscription/TransferFinancialResponsibility',
+      endpoints: ['Subscription/TransferFinancialResponsibility'],
+      op: 'vondixenroll',
+      message: `enroll://?${ALICE}&newRegistration=1`,
+    },
+  ];
+
+  for (const c of cases) {
+    test(`Enter three times on a focused ${c.name} during a slow request: one request each, one host message`, async ({ host, page }) => {
+      const sent = serviceRequests(page, ...c.endpoints);
+      await host.open(c.route);
+      await expect.poll(() => host.successCount()).toBe(1);
+      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+      const control = await c.prepare(page);
+      const release = await holdUntilReleased(page, c.held);
+      await control.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.locator('.loading-overlay')).toBeVisible();
+      await expect(page.locator('main')).toHaveJSProperty('inert', true);
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => sent.filter((r) => r.path === c.held)).toHaveLength(1);
+      release();
+      await expect.poll(() => host.calls(c.op)).toEqual([{ op: c.op, arg: c.message }]);
+      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+      expect(sent.map((r) => r.path)).toEqual(c.endpoints);
+      await expect(page.locator('main')).toHaveJSProperty('inert', false);
+    });
+  }
+
+  test('the focus comes back to the control once the overlay goes', async ({ host, page }) => {
+    await host.open(`/transferfinancialresponsibility?${ALICE}&openFromApp=1`);
+    await expect.poll(() => host.successCount()).toBe(1);
+    await screen(page).locator('#txtinvitationcode').fill('000000');
+    const release = await holdUntilReleased(page, 'Subscription/TransferFinancialResponsibility');
+    const accept = screen(page).getByRole('button', { name: 'ACCEPT' });
+    await accept.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.loading-overlay')).toBeVisible();
+    await expect(accept).not.toBeFocused();
+    await expectAccessible(page, 'the loading overlay over the invitation');
+    release();
+    await expect(screen(page).getByRole('alert')).toBeVisible();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await expect(accept).toBeFocused();
   });
 });

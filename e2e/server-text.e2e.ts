@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../dev/service/data';
+import { loginAnswered } from './answered-login.ts';
 import { expect, shownScreen as screen, test, type Host } from './fixtures';
 
 /** Opens login and has the service refuse it with the description given. */
@@ -82,9 +83,11 @@ test.describe('server colours', () => {
     test(`never make a refusal text unreadable in the ${scheme} appearance`, async ({ host, page }) => {
       await page.emulateMedia({ colorScheme: scheme });
       const spans = COLOURS.map((style, i) => `<span style="${style}">part ${i}</span>`).join(' ');
-      const alert = await refusedLogin(host, page, `${spans} <font color="fffffff">legacy</font>`);
+      const marked = '<mark style="color:#fff">marked</mark> <mark><font color="#fffffe">in a mark</font></mark> <mark><b style="color:yellow">bold</b></mark>';
+      const alert = await refusedLogin(host, page, `${spans} <font color="fffffff">legacy</font> ${marked}`);
       await expect(alert).toContainText('legacy');
-      for (const [text, ratio] of await shownContrasts(page, '.screen-visit:not([hidden]) [role="alert"] :is(span[style], font)')) {
+      await expect(alert.locator('mark')).toHaveCount(3);
+      for (const [text, ratio] of await shownContrasts(page, '.screen-visit:not([hidden]) [role="alert"] :is(span[style], font, mark, b)')) {
         expect(ratio, text).toBeGreaterThanOrEqual(4.5);
       }
     });
@@ -97,5 +100,32 @@ test.describe('server colours', () => {
       await page.emulateMedia({ colorScheme: scheme });
       await expect(alert.getByText('kept')).toHaveCSS('color', color);
     }
+  });
+});
+
+test.describe('server markup', () => {
+  test('a full-page invisible link in a refusal cannot take the next tap', async ({ host, page }) => {
+    const overlay = 'position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;opacity:0';
+    await loginAnswered(page, host, { status: 401, body: { errorDescription: `Wrong password. <a href="https://phish.example/" style="${overlay}">x</a>` } });
+    await expect(screen(page).getByRole('alert')).toContainText('Wrong password.');
+    await page.locator('#btnLogin').click();
+    await expect.poll(async () => (await host.calls('vondixenroll')).length).toBe(1);
+    expect(await host.calls('showurl')).toEqual([]);
+  });
+
+  test('links the rewrite does not take keep no target; an escaped target arrives decoded', async ({ host, page }) => {
+    await loginAnswered(page, host, { status: 401, body: { errorDescription:
+      "Refused. <a href='https://single.example/'>single</a> <svg><a href=\"https://svg.example/\"><text y=\"12\">svg</text></a></svg> "
+      + '<a href="https://a.example/?x=1&amp;y=2">help</a>' } });
+    const alert = screen(page).getByRole('alert');
+    await expect(alert).toContainText('Refused.');
+    expect(await alert.locator('[href], [xlink\\:href]').count()).toBe(0);
+    await alert.getByText('single').click();
+    await alert.getByText('help').click();
+    await expect.poll(() => host.calls('showurl')).toEqual([{ op: 'showurl', arg: 'https://a.example/?x=1&y=2' }]);
+    // A link action is a link to the keyboard too.
+    await alert.getByRole('link', { name: 'help' }).press('Enter');
+    await expect.poll(async () => (await host.calls('showurl')).length).toBe(2);
+    expect(page.url()).toContain('#/login');
   });
 });

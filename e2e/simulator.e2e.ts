@@ -1,3 +1,5 @@
+import { SLOW_ANSWER_MS } from '../dev/network';
+import { DEMO_PASSWORD } from '../dev/service/data';
 import { expect, shownScreen as screen, test } from './fixtures';
 
 test.describe('host simulator', () => {
@@ -51,5 +53,48 @@ test.describe('host simulator sign-up', () => {
     await shown.locator('#ddlhowdidyouhear').selectOption('Internet');
     await shown.getByRole('button', { name: 'Register Me' }).click();
     await expect(page.locator('#log')).toContainText('newRegistration');
+  });
+});
+
+test.describe('the host simulator network switch', () => {
+  test('"after 5 s" holds the web view\'s answers, and the overlay shows meanwhile', async ({ page }) => {
+    await page.goto('/dev/host.html');
+    await page.locator('#network').selectOption('slow');
+    await page.locator('#presets').getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.locator('#frameUrl')).toContainText('network=slow');
+    const frame = page.frameLocator('#device iframe');
+    await expect(frame.locator('.cp-country-name')).toHaveText('United States');
+    await frame.locator('#txtuserid').fill('+14155550123');
+    await frame.locator('#txtpwd').fill(DEMO_PASSWORD);
+    const answered = page.waitForResponse('**/ws/User/Signin');
+    const sent = Date.now();
+    await frame.locator('#btnLogin').click();
+    await expect(frame.locator('.loading-overlay')).toBeVisible();
+    await answered;
+    expect(Date.now() - sent).toBeGreaterThanOrEqual(SLOW_ANSWER_MS - 100);
+    await expect(page.locator('#log')).toContainText('enroll://');
+    await expect(frame.locator('.loading-overlay')).toHaveCount(0);
+  });
+
+  test('"never" leaves the request open; the simulator\'s own requests still answer', async ({ page }) => {
+    await page.goto('/dev/host.html');
+    await page.locator('#network').selectOption('never');
+    await page.locator('#presets').getByRole('button', { name: 'Login', exact: true }).click();
+    const frame = page.frameLocator('#device iframe');
+    await expect(frame.locator('.cp-country-name')).toHaveText('United States');
+    await frame.locator('#txtuserid').fill('+14155550123');
+    await frame.locator('#txtpwd').fill(DEMO_PASSWORD);
+    let settled = false;
+    page.on('requestfinished', (request) => { if (request.url().endsWith('/ws/User/Signin')) settled = true; });
+    page.on('requestfailed', (request) => { if (request.url().endsWith('/ws/User/Signin')) settled = true; });
+    const sent = page.waitForRequest('**/ws/User/Signin');
+    await frame.locator('#btnLogin').click();
+    await sent;
+    await expect(frame.locator('.loading-overlay')).toBeVisible();
+    // The simulator's inbox poll comes and goes while the web view's request stays open.
+    await page.waitForResponse('**/ws/__dev/inbox');
+    await page.waitForResponse('**/ws/__dev/inbox');
+    expect(settled).toBe(false);
+    await expect(frame.locator('.loading-overlay')).toBeVisible();
   });
 });

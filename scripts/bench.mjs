@@ -1,5 +1,5 @@
-// Runs the benchmark (scripts/bench/main.ts; what it measures is described there and in the
-// README). The bench is TypeScript and shares the browser tests' helpers, so Vite's module runner
+// Runs the benchmark (scripts/bench/main.ts; what it measures is described there and in
+// docs/performance.md). The bench is TypeScript and shares the browser tests' helpers, so Vite's module runner
 // loads it.
 //
 //   npm run bench              (builds the development variant first)

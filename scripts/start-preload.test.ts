@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { catalogueLanguage } from '../src/i18n/detect.ts';
-import { platformStylesheet } from '../src/shell/platform.ts';
+import { platformStylesheet } from '../src/runtime/platform.ts';
 import { routeScreens, startScript, withPreloads, type StartFiles } from './start-preload.ts';
 
 const PAGE = '<head>\n    <style>a{}</style>\n    <script type="module" crossorigin src="./assets/start-1.js"></script>\n  </head>';

@@ -9,10 +9,10 @@ import { catalogueLanguage } from './i18n/detect';
 import { prepareRegionNames } from './i18n/region-names';
 import { loadSanitizer } from './richtext/compile';
 import { ROUTES } from './routes';
-import { startApp } from './shell/app';
+import { startApp } from './runtime/app';
 import { parseFragment } from './lib/launch-params';
-import { platformStylesheet } from './shell/platform';
-import type { AnyScreen } from './shell/screen';
+import { platformStylesheet } from './runtime/platform';
+import type { AnyScreen } from './screen-kit/screen';
 
 function addStylesheet(href: string): Promise<void> {
   return new Promise((resolve) => {

@@ -1,4 +1,4 @@
-import type { AnyScreen, RouteRow } from './shell/screen';
+import type { AnyScreen, RouteRow } from './screen-kit/screen';
 
 const screen = (load: () => Promise<{ default: AnyScreen }>) => () => load().then((m) => m.default);
 

@@ -1,5 +1,6 @@
 import { md5 } from 'js-md5';
-import { PLAN_STATUS, type PlanRecord, type PlanStatus } from '../../src/service/types.ts';
+import { PLAN_STATUS, type PlanStatus } from '../../src/service/types.ts';
+import type { PlanRecord } from './answers.ts';
 
 /** The password of every seeded account. Demo data only: this service never leaves the dev server. */
 export const DEMO_PASSWORD = 'demo1234';

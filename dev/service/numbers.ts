@@ -1,5 +1,5 @@
 import { rawCountryData } from 'intl-tel-input/data';
-import type { NumberRecord } from '../../src/service/types.ts';
+import type { NumberRecord } from './answers.ts';
 
 export const TOLL_FREE_PREFIXES = ['833', '844', '855', '866', '877', '888', '800'];
 

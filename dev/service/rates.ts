@@ -1,5 +1,5 @@
 import { rawCountryData } from 'intl-tel-input/data';
-import type { RateRecord, RatesAnswer } from '../../src/service/types.ts';
+import type { RateRecord, RatesAnswer } from './answers.ts';
 
 export type RateKind = 'call' | 'sms' | 'mms' | 'tf';
 

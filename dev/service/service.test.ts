@@ -4,6 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { createUtilityService } from '../../src/service/operations.ts';
 import { createPoster, errorDescriptionOf, type FetchLike, type Outcome } from '../../src/service/request.ts';
 import type { UtilityService } from '../../src/service/types.ts';
+import type {
+  BillingMonthsAnswer, LoginAnswer, RatesAnswer, SearchNumbersAnswer, UsageAnswer, UserPlanAnswer, VerifyUserNameAnswer,
+} from './answers.ts';
 import { DEMO_PASSWORD } from './data.ts';
 import { createDevService, type DevService } from './service.ts';
 
@@ -20,10 +23,12 @@ function setup(): { dev: DevService; api: UtilityService } {
   const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   const dev = createDevService({ now: () => NOW, random });
   const fetchImpl: FetchLike = async (url, init) => {
-    const response = dev.handle({ method: init.method, path: url.slice(BASE.length), headers: init.headers, body: init.body });
+    const response = dev.handle({
+      method: init.method, path: url.slice(BASE.length), headers: init.headers, body: init.body,
+    });
     return { status: response.status, text: async () => response.body };
   };
-  return { dev, api: createUtilityService(createPoster(fetchImpl)) };
+  return { dev, api: createUtilityService(createPoster(fetchImpl), BASE) };
 }
 
 function raw(dev: DevService, path: string, body: unknown, headers: Record<string, string> = {}, method = 'POST') {
@@ -34,65 +39,126 @@ function raw(dev: DevService, path: string, body: unknown, headers: Record<strin
   return { ...response, decoded, description: errorDescriptionOf(decoded as never) ?? '' };
 }
 
+/** The answer of a call, in the shape this service gives it; none for a failure. */
+function answerOf<T>(outcome: Outcome<unknown>): T | undefined {
+  return outcome.ok ? (outcome.answer as T) : undefined;
+}
+
 const latestCode = (dev: DevService) => dev.inbox()[0]?.code ?? '';
 
 describe('createDevService', () => {
   describe('accepts what the real client sends', () => {
     it('sign-up: code, verification and registration', async () => {
       const { dev, api } = setup();
-      const sent = await api.verifyUserName(BASE, 'phonenumber', '+1', '+14155559876', 'us', true, 'android', 'U1', 'en');
+      const sent = await api.verifyUserName({
+        enrollmentType: 'phonenumber', userName: '+14155559876', country: 'us', platform: 'android', udid: 'U1',
+        lang: 'en',
+      });
       expect(sent.ok).toBe(true);
-      const { UserID, ActionLogID } = sent.ok ? sent.answer : {};
+      const { UserID, ActionLogID } = answerOf<VerifyUserNameAnswer>(sent) ?? {};
       expect(UserID).not.toBe(0);
       expect(dev.inbox()[0]).toMatchObject({ to: '+14155559876', kind: 'enrollment' });
 
-      const checked = await api.VerifyEnrollmentCode(BASE, UserID, latestCode(dev), 'android', 'U1', 'en');
-      expect(checked).toMatchObject({ ok: true, answer: { Status: 3, FreeCallingText: expect.stringContaining('<a href="https://') } });
+      const checked = await api.VerifyEnrollmentCode({
+        userID: UserID, enrollmentCode: latestCode(dev), platform: 'android', udid: 'U1', lang: 'en',
+      });
+      expect(checked).toMatchObject({
+        ok: true, answer: { Status: 3, FreeCallingText: expect.stringContaining('<a href="https://') },
+      });
 
-      const registered = await api.RegisterUser(BASE, UserID, 'Ana Lima', md5('pässword'), 'ana@example.com',
-        md5('ana@example.com'), '', '+1', ActionLogID, 'en', 'U1', 'Friend', 'android');
-      expect(registered).toMatchObject({ ok: true, answer: { UserID, ClientID: expect.any(Number), Token: expect.any(String) } });
+      const registered = await api.RegisterUser({
+        userID: UserID, fullName: 'Ana Lima', passwordDigest: md5('pässword'), email: 'ana@example.com',
+        emailDigest: md5('ana@example.com'), phoneNumber: '', dialingCode: '+1', actionLogID: ActionLogID, lang: 'en',
+        udid: 'U1', hearAboutUs: 'Friend', platform: 'android',
+      });
+      expect(registered).toMatchObject({
+        ok: true, answer: { UserID, ClientID: expect.any(Number), Token: expect.any(String) },
+      });
 
-      const login = await api.LoginUser(BASE, '+14155559876', md5('pässword'), 'ios', 'U1', 'en');
+      const login = await api.LoginUser({
+        userName: '+14155559876', passwordDigest: md5('pässword'), platform: 'ios', udid: 'U1', lang: 'en',
+      });
       expect(login).toMatchObject({ ok: true, answer: { UserID, Require2FA: false } });
     });
 
     it('login with a second factor, a new code and a reset request', async () => {
       const { dev, api } = setup();
-      const login = await api.LoginUser(BASE, 'erin@example.com', PASSWORD, 'android', 'U1', 'en');
+      const login = await api.LoginUser({
+        userName: 'erin@example.com', passwordDigest: PASSWORD, platform: 'android', udid: 'U1', lang: 'en',
+      });
       expect(login).toMatchObject({ ok: true, answer: { Require2FA: true, Token: 'demo-token-erin' } });
-      const userId = login.ok ? login.answer.UserID : undefined;
-      expect(await api.Send2FACode(BASE, userId, 'android', 'en')).toMatchObject({ ok: true });
-      expect(await api.Verify2FACode(BASE, userId, '0000', 'android', 'en')).toMatchObject({ ok: false });
-      expect(await api.Verify2FACode(BASE, userId, latestCode(dev), 'android', 'en')).toMatchObject({ ok: true });
-      expect(await api.ResetPassword(BASE, '+14155550123')).toMatchObject({ ok: true });
+      const userId = answerOf<LoginAnswer>(login)?.UserID;
+      expect(await api.Send2FACode({ userID: userId, platform: 'android', lang: 'en' })).toMatchObject({ ok: true });
+      expect(await api.Verify2FACode({
+        userID: userId, code: '0000', platform: 'android', lang: 'en',
+      })).toMatchObject({ ok: false });
+      expect(await api.Verify2FACode({
+        userID: userId, code: latestCode(dev), platform: 'android', lang: 'en',
+      })).toMatchObject({ ok: true });
+      expect(await api.ResetPassword({ userName: '+14155550123' })).toMatchObject({ ok: true });
       expect(dev.inbox()[0]).toMatchObject({ to: '+14155550123', kind: 'reset' });
     });
 
     it('keeps the codes of parallel logins of one user working, each once', async () => {
       const { dev, api } = setup();
-      await api.LoginUser(BASE, 'erin@example.com', PASSWORD, 'android', 'A', 'en');
+      await api.LoginUser({
+        userName: 'erin@example.com', passwordDigest: PASSWORD, platform: 'android', udid: 'A', lang: 'en',
+      });
       const first = latestCode(dev);
-      await api.LoginUser(BASE, '+14155550127', PASSWORD, 'ios', 'B', 'en');
-      expect(await api.Verify2FACode(BASE, 1005, first, 'android', 'en')).toMatchObject({ ok: true });
-      expect(await api.Verify2FACode(BASE, 1005, latestCode(dev), 'ios', 'en')).toMatchObject({ ok: true });
-      expect(await api.Verify2FACode(BASE, 1005, first, 'android', 'en')).toMatchObject({ ok: false });
+      await api.LoginUser({
+        userName: '+14155550127', passwordDigest: PASSWORD, platform: 'ios', udid: 'B', lang: 'en',
+      });
+      expect(await api.Verify2FACode({
+        userID: 1005, code: first, platform: 'android', lang: 'en',
+      })).toMatchObject({ ok: true });
+      expect(await api.Verify2FACode({
+        userID: 1005, code: latestCode(dev), platform: 'ios', lang: 'en',
+      })).toMatchObject({ ok: true });
+      expect(await api.Verify2FACode({
+        userID: 1005, code: first, platform: 'android', lang: 'en',
+      })).toMatchObject({ ok: false });
     });
 
     const T = 'demo-token-alice';
     it.each<[string, (api: UtilityService) => Promise<Outcome<unknown>>]>([
-      ['TransferFinancialResponsibility', (api) => api.TransferFinancialResponsibility(BASE, '1001', '5001', '482913', true, T)],
-      ['GetPlanInfo', (api) => api.GetPlanInfo(BASE, '1001', '5001', T, 'en', 'ios')],
-      ['GetUserPlan', (api) => api.GetUserPlan(BASE, '1001', '5001', 'subscription', T, 'en', 'android')],
-      ['CanPurchasePlan', (api) => api.CanPurchasePlan(BASE, '1001', '5001', 'subscription', 'mainplan', T, 'en', 'ios')],
-      ['SearchPhoneNumbers', (api) => api.SearchPhoneNumbers(BASE, '1001', '5001', '', 'NY', '', 'regular', 'US', T)],
-      ['GetCDRBillingMonths', (api) => api.GetCDRBillingMonths({ UserID: '1001', TimeZoneInfo: 'Europe/Berlin', apiUrl: BASE }, T)],
-      ['LoadCDR', (api) => api.LoadCDR({ UserID: '1001', Month: '10', Year: '2026', TimeZoneInfo: 'UTC', apiUrl: BASE }, T)],
-      ['CheckCallingRates call', (api) => api.CheckCallingRates(BASE, '1001', '5001', '44', 'gb', T, 'en', 'call')],
-      ['CheckCallingRates sms', (api) => api.CheckCallingRates(BASE, undefined, undefined, '49', 'de', undefined, 'en', 'sms')],
-      ['CheckCallingRates mms', (api) => api.CheckCallingRates(BASE, '1001', '5001', '33', 'fr', T, 'en', 'mms')],
-      ['CheckCallingRates tf', (api) => api.CheckCallingRates(BASE, '1001', '5001', '1', 'ca', T, 'en', 'tf')],
-      ['GetUserPlan without launch identifiers', (api) => api.GetUserPlan(BASE, undefined, undefined, undefined, T, 'en', 'ios')],
+      ['TransferFinancialResponsibility', (api) => api.TransferFinancialResponsibility({
+        userID: '1001', clientID: '5001', invitationCode: '482913', accept: true, token: T,
+      })],
+      ['GetPlanInfo', (api) => api.GetPlanInfo({
+        userID: '1001', clientID: '5001', token: T, lang: 'en', platform: 'ios',
+      })],
+      ['GetUserPlan', (api) => api.GetUserPlan({
+        userID: '1001', clientID: '5001', actionType: 'subscription', token: T, lang: 'en', platform: 'android',
+      })],
+      ['CanPurchasePlan', (api) => api.CanPurchasePlan({
+        userID: '1001', clientID: '5001', actionType: 'subscription', planIdentifier: 'mainplan', token: T, lang: 'en',
+        platform: 'ios',
+      })],
+      ['SearchPhoneNumbers', (api) => api.SearchPhoneNumbers({
+        userID: '1001', clientID: '5001', areaCode: '', stateCode: 'NY', vanityPhrase: '', numberType: 'regular',
+        numberCountry: 'US', token: T,
+      })],
+      ['GetCDRBillingMonths', (api) => api.GetCDRBillingMonths({
+        request: { UserID: '1001', TimeZoneInfo: 'Europe/Berlin' }, token: T,
+      })],
+      ['LoadCDR', (api) => api.LoadCDR({
+        request: { UserID: '1001', Month: '10', Year: '2026', TimeZoneInfo: 'UTC' }, token: T,
+      })],
+      ['CheckCallingRates call', (api) => api.CheckCallingRates({
+        userID: '1001', clientID: '5001', dialedNumber: '44', countryCode: 'gb', lang: 'en', rateKind: 'call',
+      })],
+      ['CheckCallingRates sms', (api) => api.CheckCallingRates({
+        userID: undefined, clientID: undefined, dialedNumber: '49', countryCode: 'de', lang: 'en', rateKind: 'sms',
+      })],
+      ['CheckCallingRates mms', (api) => api.CheckCallingRates({
+        userID: '1001', clientID: '5001', dialedNumber: '33', countryCode: 'fr', lang: 'en', rateKind: 'mms',
+      })],
+      ['CheckCallingRates tf', (api) => api.CheckCallingRates({
+        userID: '1001', clientID: '5001', dialedNumber: '1', countryCode: 'ca', lang: 'en', rateKind: 'tf',
+      })],
+      ['GetUserPlan without launch identifiers', (api) => api.GetUserPlan({
+        userID: undefined, clientID: undefined, actionType: undefined, token: T, lang: 'en', platform: 'ios',
+      })],
     ])('%s', async (_name, call) => {
       const { api } = setup();
       expect(await call(api)).toMatchObject({ ok: true });
@@ -101,19 +167,31 @@ describe('createDevService', () => {
     it('search, reservation and order of a number', async () => {
       const { api } = setup();
       const T2 = 'demo-token-ben';
-      const found = await api.SearchPhoneNumbers(BASE, '1002', '5002', '415', '', '', 'regular', 'US', T2);
-      const picked = found.ok ? found.answer.phoneNumbers?.[0] : undefined;
-      expect(picked).toMatchObject({ AreaCode: '415', DisplayPhoneNumber: expect.stringMatching(/^\(415\) \d{3}-\d{4}$/) });
+      const found = await api.SearchPhoneNumbers({
+        userID: '1002', clientID: '5002', areaCode: '415', stateCode: '', vanityPhrase: '', numberType: 'regular',
+        numberCountry: 'US', token: T2,
+      });
+      const picked = answerOf<SearchNumbersAnswer>(found)?.phoneNumbers?.[0];
+      expect(picked).toMatchObject({
+        AreaCode: '415', DisplayPhoneNumber: expect.stringMatching(/^\(415\) \d{3}-\d{4}$/),
+      });
       if (!picked) return;
-      const reserved = await api.ReservePhoneNumber(BASE, '1002', '5002', picked.PhoneNumber, picked.ProviderCode, T2);
+      const reserved = await api.ReservePhoneNumber({
+        userID: '1002', clientID: '5002', phoneNumber: picked.PhoneNumber, providerCode: picked.ProviderCode,
+        token: T2,
+      });
       expect(reserved.ok).toBe(true);
       const reservationId = reserved.ok ? reserved.answer : undefined;
       expect(['number', 'string']).toContain(typeof reservationId);
-      const ordered = await api.OrderDIDNumber(BASE, 'accept', '1002', '5002', picked.PhoneNumber, picked.AreaCode,
-        picked.ProviderCode, reservationId, 'US', T2);
+      const ordered = await api.OrderDIDNumber({
+        termsStatus: 'accept', userID: '1002', clientID: '5002', number: picked.PhoneNumber, areaCode: picked.AreaCode,
+        providerCode: picked.ProviderCode, reservationID: reservationId, country: 'US', token: T2,
+      });
       expect(ordered).toEqual({ ok: true, answer: { Status: true, UserID: 1002, ClientID: 5002 } });
-      const again = await api.OrderDIDNumber(BASE, 'accept', '1002', '5002', picked.PhoneNumber, picked.AreaCode,
-        picked.ProviderCode, reservationId, 'US', T2);
+      const again = await api.OrderDIDNumber({
+        termsStatus: 'accept', userID: '1002', clientID: '5002', number: picked.PhoneNumber, areaCode: picked.AreaCode,
+        providerCode: picked.ProviderCode, reservationID: reservationId, country: 'US', token: T2,
+      });
       expect(again).toMatchObject({ ok: false, error: { errorDescription: expect.stringContaining('reservation') } });
     });
   });
@@ -129,13 +207,18 @@ describe('createDevService', () => {
       ['demo-token-fay', '1009', 'addon', { Status: 3 }],
     ])('%s asking for %s %s', async (token, userId, type, expected) => {
       const { api } = setup();
-      expect(await api.GetUserPlan(BASE, userId, undefined, type, token, 'en', 'ios')).toMatchObject({ ok: true, answer: expected });
+      expect(await api.GetUserPlan({
+        userID: userId, clientID: undefined, actionType: type, token, lang: 'en', platform: 'ios',
+      })).toMatchObject({ ok: true, answer: expected });
     });
 
     it('offers both plan types in all three categories, with notes carrying links', async () => {
       const { api } = setup();
-      const outcome = await api.GetUserPlan(BASE, '1001', '5001', 'subscription', 'demo-token-alice', 'en', 'android');
-      const answer = outcome.ok ? outcome.answer : {};
+      const outcome = await api.GetUserPlan({
+        userID: '1001', clientID: '5001', actionType: 'subscription', token: 'demo-token-alice', lang: 'en',
+        platform: 'android',
+      });
+      const answer = answerOf<UserPlanAnswer>(outcome) ?? {};
       for (const [type, country] of [['regular', 'US'], ['regular', 'CA'], ['tollfree', 'US']]) {
         const plans = (answer.UserPlan ?? []).filter((p) => p.NumberType === type && p.Country === country);
         expect(plans.some((p) => p.PlanCategory.toLowerCase().includes('rollovercredits'))).toBe(true);
@@ -152,7 +235,10 @@ describe('createDevService', () => {
       ['ca-regular-ulusage-plus', { isPurchaseAllowed: false }],
     ])('purchase check for %s', async (plan, expected) => {
       const { api } = setup();
-      const outcome = await api.CanPurchasePlan(BASE, '1001', '5001', 'subscription', plan, 'demo-token-alice', 'en', 'ios');
+      const outcome = await api.CanPurchasePlan({
+        userID: '1001', clientID: '5001', actionType: 'subscription', planIdentifier: plan, token: 'demo-token-alice',
+        lang: 'en', platform: 'ios',
+      });
       expect(outcome).toEqual({ ok: true, answer: expected });
     });
 
@@ -169,19 +255,32 @@ describe('createDevService', () => {
 
     it('the gateway login name answers with an HTML page', async () => {
       const { api } = setup();
-      const outcome = await api.LoginUser(BASE, '+14155550199', PASSWORD, 'ios', '', 'en');
+      const outcome = await api.LoginUser({
+        userName: '+14155550199', passwordDigest: PASSWORD, platform: 'ios', udid: '', lang: 'en',
+      });
       expect(outcome).toEqual({ ok: false, error: expect.stringContaining('<h1>502 Bad Gateway</h1>') });
     });
 
     it.each([
       ['an unreachable sign-up name', (api: UtilityService) =>
-        api.verifyUserName(BASE, 'phonenumber', '+1', '+14155550100', 'us', true, 'ios', '', 'en'), { UserID: 0 }],
+        api.verifyUserName({
+          enrollmentType: 'phonenumber', userName: '+14155550100', country: 'us', platform: 'ios', udid: '',
+          lang: 'en',
+        }), { UserID: 0 }],
       ['a wrong enrollment code', async (api: UtilityService) => {
-        const sent = await api.verifyUserName(BASE, 'email', '', 'new@example.com', 'us', true, 'ios', '', 'en');
-        return api.VerifyEnrollmentCode(BASE, sent.ok ? sent.answer.UserID : 0, 'x1', 'ios', '', 'en');
+        const sent = await api.verifyUserName({
+          enrollmentType: 'email', userName: 'new@example.com', country: 'us', platform: 'ios', udid: '', lang: 'en',
+        });
+        return api.VerifyEnrollmentCode({
+          userID: answerOf<VerifyUserNameAnswer>(sent)?.UserID ?? 0, enrollmentCode: 'x1', platform: 'ios', udid: '',
+          lang: 'en',
+        });
       }, { Status: 2 }],
       ['a registration without a verified code', (api: UtilityService) =>
-        api.RegisterUser(BASE, 2001, 'A', PASSWORD, '', '', '', '+1', 88001, 'en', '', undefined, 'ios'), { UserID: 0 }],
+        api.RegisterUser({
+          userID: 2001, fullName: 'A', passwordDigest: PASSWORD, email: '', emailDigest: '', phoneNumber: '',
+          dialingCode: '+1', actionLogID: 88001, lang: 'en', udid: '', hearAboutUs: undefined, platform: 'ios',
+        }), { UserID: 0 }],
     ])('%s is refused inside the answer', async (_label, call, expected) => {
       const { api } = setup();
       expect(await call(api)).toMatchObject({ ok: true, answer: expected });
@@ -190,16 +289,29 @@ describe('createDevService', () => {
     it('refuses an order in area code 212 inside the answer and a number ending in 13 with 409', async () => {
       const { api } = setup();
       const T = 'demo-token-ben';
-      const found = await api.SearchPhoneNumbers(BASE, '1002', undefined, '212', '', '', 'regular', 'US', T);
-      const numbers = found.ok ? found.answer.phoneNumbers ?? [] : [];
+      const found = await api.SearchPhoneNumbers({
+        userID: '1002', clientID: undefined, areaCode: '212', stateCode: '', vanityPhrase: '', numberType: 'regular',
+        numberCountry: 'US', token: T,
+      });
+      const numbers = answerOf<SearchNumbersAnswer>(found)?.phoneNumbers ?? [];
       const unlucky = numbers.find((n) => n.PhoneNumber.endsWith('13'));
       const lucky = numbers.find((n) => !n.PhoneNumber.endsWith('13'));
       if (!unlucky || !lucky) throw new Error('the search should offer both kinds of numbers');
-      const refused = await api.ReservePhoneNumber(BASE, '1002', undefined, unlucky.PhoneNumber, unlucky.ProviderCode, T);
-      expect(refused).toMatchObject({ ok: false, error: { errorDescription: expect.stringContaining('took this number') } });
-      const reserved = await api.ReservePhoneNumber(BASE, '1002', undefined, lucky.PhoneNumber, lucky.ProviderCode, T);
-      const ordered = await api.OrderDIDNumber(BASE, 'accept', '1002', undefined, lucky.PhoneNumber, '212', lucky.ProviderCode,
-        reserved.ok ? reserved.answer : null, 'US', T);
+      const refused = await api.ReservePhoneNumber({
+        userID: '1002', clientID: undefined, phoneNumber: unlucky.PhoneNumber, providerCode: unlucky.ProviderCode,
+        token: T,
+      });
+      expect(refused).toMatchObject({
+        ok: false, error: { errorDescription: expect.stringContaining('took this number') },
+      });
+      const reserved = await api.ReservePhoneNumber({
+        userID: '1002', clientID: undefined, phoneNumber: lucky.PhoneNumber, providerCode: lucky.ProviderCode,
+        token: T,
+      });
+      const ordered = await api.OrderDIDNumber({
+        termsStatus: 'accept', userID: '1002', clientID: undefined, number: lucky.PhoneNumber, areaCode: '212',
+        providerCode: lucky.ProviderCode, reservationID: reserved.ok ? reserved.answer : null, country: 'US', token: T,
+      });
       expect(ordered).toMatchObject({ ok: true, answer: { Status: false } });
     });
 
@@ -211,7 +323,9 @@ describe('createDevService', () => {
       ['', false, true],
     ])('invitation code %j with accept %s succeeds: %s', async (code, accept, ok) => {
       const { api } = setup();
-      const outcome = await api.TransferFinancialResponsibility(BASE, '1001', '5001', code, accept, 'demo-token-alice');
+      const outcome = await api.TransferFinancialResponsibility({
+        userID: '1001', clientID: '5001', invitationCode: code, accept, token: 'demo-token-alice',
+      });
       expect(outcome.ok).toBe(ok);
     });
 
@@ -229,10 +343,12 @@ describe('createDevService', () => {
     it('lists usage records of an offered month and none of an older one', async () => {
       const { api } = setup();
       const load = (Month: string, Year: string) =>
-        api.LoadCDR({ UserID: '1001', Month, Year, TimeZoneInfo: 'America/Los_Angeles', apiUrl: BASE }, 'demo-token-alice');
+        api.LoadCDR({
+          request: { UserID: '1001', Month, Year, TimeZoneInfo: 'America/Los_Angeles' }, token: 'demo-token-alice',
+        });
       const recent = await load('10', '2026');
-      expect(recent.ok && recent.answer.CDRList?.length).toBeGreaterThan(0);
-      expect(recent.ok && recent.answer.CDRList?.[0]).toMatchObject({
+      expect(answerOf<UsageAnswer>(recent)?.CDRList?.length).toBeGreaterThan(0);
+      expect(answerOf<UsageAnswer>(recent)?.CDRList?.[0]).toMatchObject({
         TypeCssClass: expect.stringMatching(/^cdr-/), DirectionCssClass: expect.stringMatching(/^cdr-(in|out)/),
         CDRDate: expect.stringMatching(/^10\/\d\d\/2026/),
       });
@@ -243,10 +359,12 @@ describe('createDevService', () => {
     it('lists months but no records for an account that has not called yet', async () => {
       const { api } = setup();
       const request = { UserID: '1002', TimeZoneInfo: 'UTC', apiUrl: BASE };
-      const months = await api.GetCDRBillingMonths(request, 'demo-token-ben');
-      expect(months.ok && months.answer.BillingMonths).toHaveLength(6);
-      const [month, year] = (months.ok && months.answer.BillingMonths?.[0]?.Value.split('-')) || [];
-      const usage = await api.LoadCDR({ ...request, Month: month ?? '', Year: year }, 'demo-token-ben');
+      const months = await api.GetCDRBillingMonths({ request, token: 'demo-token-ben' });
+      expect(answerOf<BillingMonthsAnswer>(months)?.BillingMonths).toHaveLength(6);
+      const [month, year] = answerOf<BillingMonthsAnswer>(months)?.BillingMonths?.[0]?.Value.split('-') ?? [];
+      const usage = await api.LoadCDR({
+        request: { ...request, Month: month ?? '', Year: year }, token: 'demo-token-ben',
+      });
       expect(usage).toEqual({ ok: true, answer: { CDRList: [] } });
     });
 
@@ -254,8 +372,11 @@ describe('createDevService', () => {
       const { api } = setup();
       const failures: string[] = [];
       for (const [iso2, dial] of rawCountryData) {
-        const outcome = await api.CheckCallingRates(BASE, undefined, undefined, dial, iso2, undefined, 'en', kind);
-        const fine = outcome.ok && (outcome.answer.callingRates?.length ?? 0) > 0 && Boolean(outcome.answer.heading?.Prefix);
+        const outcome = await api.CheckCallingRates({
+          userID: undefined, clientID: undefined, dialedNumber: dial, countryCode: iso2, lang: 'en', rateKind: kind,
+        });
+        const rates = answerOf<RatesAnswer>(outcome);
+        const fine = (rates?.callingRates?.length ?? 0) > 0 && Boolean(rates?.heading?.Prefix);
         if (!fine) failures.push(iso2);
       }
       expect(failures).toEqual(['kp']);
@@ -341,17 +462,23 @@ describe('createDevService', () => {
   describe('state', () => {
     it('keeps each instance apart and hands out the inbox over GET', async () => {
       const first = setup();
-      await first.api.LoginUser(BASE, 'erin@example.com', PASSWORD, 'ios', '', 'en');
+      await first.api.LoginUser({
+        userName: 'erin@example.com', passwordDigest: PASSWORD, platform: 'ios', udid: '', lang: 'en',
+      });
       expect(first.dev.inbox()).toHaveLength(1);
       const second = setup();
       expect(second.dev.inbox()).toEqual([]);
       const listed = raw(first.dev, '__dev/inbox', '', {}, 'GET');
-      expect(listed.decoded).toEqual([expect.objectContaining({ kind: '2fa', code: expect.stringMatching(/^\d{4}$/) })]);
+      expect(listed.decoded).toEqual([expect.objectContaining({
+        kind: '2fa', code: expect.stringMatching(/^\d{4}$/),
+      })]);
     });
 
     it('reset restores the seeded data', async () => {
       const { dev, api } = setup();
-      await api.LoginUser(BASE, 'erin@example.com', PASSWORD, 'ios', '', 'en');
+      await api.LoginUser({
+        userName: 'erin@example.com', passwordDigest: PASSWORD, platform: 'ios', udid: '', lang: 'en',
+      });
       expect(raw(dev, '__dev/reset', '', {}, 'POST').status).toBe(200);
       expect(dev.inbox()).toEqual([]);
     });

@@ -1,5 +1,6 @@
 import { md5 } from 'js-md5';
-import { PLAN_STATUS, type NumberRecord, type PlanRecord, type UserPlanAnswer } from '../../src/service/types.ts';
+import { PLAN_STATUS } from '../../src/service/types.ts';
+import type { NumberRecord, PlanRecord, UserPlanAnswer } from './answers.ts';
 import { headerProblems, memberProblems } from './check.ts';
 import { CONTRACT_BY_PATH, type Contract } from './contract.ts';
 import {

@@ -1,4 +1,4 @@
-import type { BillingMonth, UsageRecord } from '../../src/service/types.ts';
+import type { BillingMonth, UsageRecord } from './answers.ts';
 
 /** How many billing months, the current one included, the usage log offers. */
 export const MONTHS_KEPT = 6;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { normalizeLoginName, stripDialingCode } from './login-name';
+import { expectLinear, hostileTexts } from '../lib/testing/hostile-text';
 
 describe('normalizeLoginName', () => {
   it.each([
@@ -97,5 +98,13 @@ describe('stripDialingCode', () => {
     ['(415) 555-0123', '+1', '(415) 555-0123'],
   ])('turns %j with %j into %j', (phone, dialingCode, expected) => {
     expect(stripDialingCode(phone, dialingCode)).toBe(expected);
+  });
+});
+
+describe('login names on hostile typed text', () => {
+  it.each(hostileTexts(20_000))('%s: brought into form in time that grows with the length only', (_shape, text) => {
+    expectLinear(() => normalizeLoginName(text, '+1', true));
+    expectLinear(() => normalizeLoginName(text, '+1', false));
+    expectLinear(() => stripDialingCode(text, '+1'));
   });
 });

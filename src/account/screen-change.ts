@@ -1,7 +1,7 @@
 import { enrollMessage } from '../host/messages';
 import { isNumeric } from '../lib/text-checks';
 import { readIdentity, type Identity, type SignedInRead } from '../service/readers';
-import type { ScreenContext } from '../shell/context';
+import type { ScreenContext } from '../screen-kit/context';
 
 /** A known login name that reads as a number is shown and passed on in international form. */
 export function withLeadingPlus(userName: string): string {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildQuery, fragmentOf, parseFragment, parseQuery } from './launch-params';
+import { expectLinear, hostileTexts } from './testing/hostile-text';
 
 describe('parseQuery', () => {
   it.each([
@@ -51,5 +52,13 @@ describe('route changes', () => {
     expect(parseFragment('#/login?udid=U1&country=us')).toEqual({ path: '/login', query: 'udid=U1&country=us' });
     expect(parseFragment('')).toEqual({ path: '', query: '' });
     expect(parseFragment('#/teskblank')).toEqual({ path: '/teskblank', query: '' });
+  });
+});
+
+describe('launch values on hostile text', () => {
+  it.each(hostileTexts(20_000))('%s: read and written in time that grows with the length only', (_shape, text) => {
+    expectLinear(() => parseQuery(text));
+    expectLinear(() => parseFragment(`#/login?${text}`));
+    expectLinear(() => buildQuery([['userName', text]]));
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isNumeric, validateEmail } from './text-checks';
+import { expectLinear, hostileTexts } from './testing/hostile-text';
+import { isWellFormedEmail } from './text-checks';
 
 describe('isNumeric', () => {
   it.each([
@@ -49,4 +51,20 @@ describe('validateEmail', () => {
     const hostile = `${'a.'.repeat(5000)}@${'b-'.repeat(5000)}`;
     expect(validateEmail(hostile)).toBe(false);
   });
+});
+
+describe('address checks on hostile typed text', () => {
+  const checks: Array<[string, (text: string) => unknown]> = [
+    ['the layout address check', (text) => validateEmail(text)],
+    ['the address check behind the "@"', (text) => validateEmail(`a@${text.slice(2)}`)],
+    ['the e-mail field check', (text) => isWellFormedEmail(text)],
+    ['the e-mail field check behind the "@"', (text) => isWellFormedEmail(`a@${text.slice(2)}`)],
+    ['the number check', (text) => isNumeric(text)],
+  ];
+  it.each(checks.flatMap(([kind, check]) => hostileTexts(320).concat(hostileTexts(20_000)).map(([shape, text]) => [kind, shape, text, check] as const)))(
+    '%s, %s: read in time that grows with the length only',
+    (_kind, _shape, text, check) => {
+      expectLinear(() => check(text));
+    },
+  );
 });

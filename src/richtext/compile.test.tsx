@@ -3,7 +3,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { fakeHost } from '../shell/testing/fake-context';
+import { fakeHost } from '../screen-kit/testing/fake-context';
 import { Compile, loadSanitizer } from './compile';
 import { changeLinks } from './links';
 import { ServerText } from './server-text';

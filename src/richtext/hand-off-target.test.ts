@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { handOffTarget } from './links';
+import { expectLinear, hostileTexts } from '../lib/testing/hostile-text';
+import { SERVER_TEXT_MAX_LENGTH } from './bounds';
+import { isAllowedLinkTarget } from './links';
 
 describe('the target a link action hands the host', () => {
   it.each([
@@ -15,6 +18,7 @@ describe('the target a link action hands the host', () => {
     ['  https://ok.example/  ', 'https://ok.example/'],
     ['mailto:help@vondix.example?subject=Locked\u2028out', 'mailto:help@vondix.example?subject=Locked%E2%80%A8out'],
     ['https://ok.example/caf\u00e9', 'https://ok.example/caf\u00e9'],
+    ['https://ok.example/?next=tel:%2A21%2A', 'https://ok.example/?next=tel:%2A21%2A'],
   ])('%j goes as %j', (target, handed) => {
     expect(handOffTarget(target)).toBe(handed);
   });
@@ -26,12 +30,24 @@ describe('the target a link action hands the host', () => {
     ['tel:*#06#', 'tel:06'],
     ['tel:+14155550123;ext=99', 'tel:+14155550123'],
     ['tel:+1415\u202e5550123\n', 'tel:+14155550123'],
-    ['tel:**21*5550123%23', 'tel:21555012323'],
+    ['tel:**21*5550123%23', 'tel:215550123'],
+    ['tel:*21*+19005550199%23', 'tel:21+19005550199'],
+    ['tel:%2B1%20415%20555%200123', 'tel:+14155550123'],
+    ['tel:+1415555%zz0123', 'tel:+14155550123'],
   ])('a telephone target %j keeps its number only: %j', (target, handed) => {
     expect(handOffTarget(target)).toBe(handed);
   });
 
-  it.each(['tel:', 'tel:*#*#', 'tel:;phone-context=x'])('a telephone target without a digit (%j) is handed nothing', (target) => {
+  it.each(['tel:', 'tel:*#*#', 'tel:;phone-context=x', 'tel:%23%2A'])('a telephone target without a digit (%j) is handed nothing', (target) => {
     expect(handOffTarget(target)).toBeUndefined();
+  });
+});
+
+describe('link targets on hostile text', () => {
+  it.each(hostileTexts(SERVER_TEXT_MAX_LENGTH))('%s: judged and handed in time that grows with the length only', (_shape, text) => {
+    for (const target of [text, `https://${text}`, `tel:${text}`]) {
+      expectLinear(() => isAllowedLinkTarget(target));
+      expectLinear(() => handOffTarget(target));
+    }
   });
 });

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { contrast, faintIn, FAINT_ATTR, parseColor, parseComputedColor, SHEETS } from './ink';
+import { expectLinear, hostileTexts } from '../lib/testing/hostile-text';
+import { SERVER_TEXT_MAX_LENGTH } from './bounds';
 import { sanitizeHtml } from './sanitize';
 
 describe('parseColor', () => {
@@ -95,6 +97,26 @@ describe('server colours in sanitised text', () => {
   });
 });
 
+describe('colours drawn on a background of the text itself', () => {
+  const marks = (html: string) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = sanitizeHtml(html);
+    return Array.from(holder.querySelectorAll('[style], font')).map((el) => el.getAttribute(FAINT_ATTR));
+  };
+
+  it.each([
+    ['white on a mark', '<mark style="color:#fff">a</mark>', ['light dark']],
+    ['near-white inside a mark', '<mark><font color="#fffffe">a</font></mark>', ['light dark']],
+    ['yellow inside a mark', '<mark><b><span style="color:yellow">a</span></b></mark>', ['light dark']],
+    ['black inside a mark, dark sheet or not', '<mark><span style="color:#000">a</span></mark>', [null]],
+    ['blue inside a mark', '<mark><span style="color:#1463d6">a</span></mark>', [null]],
+    ['black on a mark', '<mark style="color:black">a</mark>', [null]],
+    ['white beside a mark, on the sheet', '<mark>a</mark><span style="color:#fff">b</span>', ['light']],
+  ])('%s: %s', (_name, html, expected) => {
+    expect(marks(html)).toEqual(expected);
+  });
+});
+
 describe('parseComputedColor', () => {
   it.each<[string, number[] | undefined]>([
     ['rgb(245, 245, 245)', [245, 245, 245, 1]],
@@ -138,4 +160,20 @@ describe('the colour the page computes', () => {
     marks('<span style="color:white">a</span>');
     expect(document.body.innerHTML).toBe(before);
   });
+});
+
+describe('colour readers on hostile text', () => {
+  const checks: Array<[string, (text: string) => unknown]> = [
+    ['a colour name', (text) => faintIn(text)],
+    ['an rgb() channel', (text) => parseColor(`rgb(1, 1, ${text})`)],
+    ['an rgb() body', (text) => parseColor(`rgb(${text})`)],
+    ['a color() component', (text) => parseComputedColor(`color(srgb 1 1 ${text})`)],
+    ['an oklch() body', (text) => parseComputedColor(`oklch(${text})`)],
+  ];
+  it.each(checks.flatMap(([kind, check]) => hostileTexts(SERVER_TEXT_MAX_LENGTH).map(([shape, text]) => [kind, shape, text, check] as const)))(
+    '%s, %s: read in time that grows with the length only',
+    (_kind, _shape, text, check) => {
+      expectLinear(() => check(text));
+    },
+  );
 });

@@ -17,6 +17,7 @@ export const SHEETS: Readonly<Record<Scheme, readonly string[]>> = {
 
 const MIN_CONTRAST = 4.5;
 
+
 // The colours of the old HTML palette, which server texts name more than any other.
 const NAMED: Record<string, string> = {
   black: '#000000', silver: '#c0c0c0', gray: '#808080', grey: '#808080', white: '#ffffff', maroon: '#800000',
@@ -34,7 +35,7 @@ function fromHex(hex: string): Rgba | undefined {
 
 function channel(text: string, max: number): number | undefined {
   const value = Number.parseFloat(text);
-  if (!/^-?\d*\.?\d+%?$/.test(text) || Number.isNaN(value)) return undefined;
+  if (!/^-?(?:\d+(?:\.\d+)?|\.\d+)%?$/.test(text) || Number.isNaN(value)) return undefined;
   const scaled = text.endsWith('%') ? (value / 100) * max : value;
   return Math.min(max, Math.max(0, scaled));
 }
@@ -70,18 +71,23 @@ export function contrast(color: Rgba, sheet: Rgba): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+const SHEET_BACKDROPS: Readonly<Record<Scheme, readonly Rgba[]>> = {
+  light: SHEETS.light.map((sheet) => parseColor(sheet)!),
+  dark: SHEETS.dark.map((sheet) => parseColor(sheet)!),
+};
+
 /**
- * The schemes in which a text colour reads at less than 4.5:1 on one of its sheets. A colour
+ * The schemes in which a text colour reads at less than 4.5:1 on one of its sheets, or on the
+ * backdrops it is drawn on when they are given. A colour
  * that cannot be read here keeps its place on the light sheet it was most likely chosen for
  * and gives way on the dark one.
  */
-export function faintIn(color: string): Scheme[] {
+export function faintIn(color: string, backdrops: Readonly<Record<Scheme, readonly Rgba[]>> = SHEET_BACKDROPS): Scheme[] {
   const value = color.trim().toLowerCase();
   if (['inherit', 'currentcolor', 'initial', 'unset', 'revert'].includes(value)) return [];
   const parsed = parseColor(value);
   if (!parsed) return ['dark'];
-  return (['light', 'dark'] as const).filter((scheme) =>
-    SHEETS[scheme].some((sheet) => contrast(parsed, parseColor(sheet)!) < MIN_CONTRAST));
+  return (['light', 'dark'] as const).filter((scheme) => faintOn(parsed, backdrops[scheme]));
 }
 
 /** True when a cleaned style attribute sets a colour of the element's own. */
@@ -103,7 +109,7 @@ function components(body: string, scale: readonly number[]): number[] | undefine
   const read = (text: string, max: number) => {
     if (text === 'none') return 0;
     const value = Number.parseFloat(text);
-    if (!/^-?\d*\.?\d+(?:e-?\d+)?%?$/i.test(text) || Number.isNaN(value)) return undefined;
+    if (!/^-?(?:\d+(?:\.\d+)?|\.\d+)(?:e-?\d+)?%?$/i.test(text) || Number.isNaN(value)) return undefined;
     return text.endsWith('%') ? (value / 100) * max : value;
   };
   const values = parts.map((part, i) => read(part, scale[i]!));
@@ -153,10 +159,30 @@ export function parseComputedColor(text: string): Rgba | undefined {
   return parseColor(value);
 }
 
-/** True when a computed colour reads at less than 4.5:1 on one of the scheme's sheets. */
-function faintOn(color: Rgba | undefined, scheme: Scheme): boolean {
+/** True when a colour reads at less than 4.5:1 on one of the backdrops it may be drawn on. */
+function faintOn(color: Rgba | undefined, backdrops: readonly Rgba[]): boolean {
   // A colour space not read here cannot be vouched for: it gives way.
-  return color === undefined || SHEETS[scheme].some((sheet) => contrast(color, parseColor(sheet)!) < MIN_CONTRAST);
+  return color === undefined || backdrops.some((backdrop) => contrast(color, backdrop) < MIN_CONTRAST);
+}
+
+/** A colour laid over an opaque one. */
+function over(color: Rgba, below: Rgba): Rgba {
+  const [r, g, b, a] = color;
+  return [r * a + below[0] * (1 - a), g * a + below[1] * (1 - a), b * a + below[2] * (1 - a), 1];
+}
+
+/**
+ * What an element's text is drawn on in a scheme: the nearest background painted inside the
+ * server text (a mark's yellow), laid over the scheme's sheets, or the sheets themselves.
+ */
+function backdropsOf(element: Element, holder: Element, scheme: Scheme): readonly Rgba[] {
+  const view = element.ownerDocument.defaultView!;
+  for (let at: Element | null = element; at && at !== holder; at = at.parentElement) {
+    const painted = parseComputedColor(view.getComputedStyle(at).backgroundColor);
+    // A background in a colour space not read here cannot be judged: the sheets stand in for it.
+    if (painted && painted[3] > 0) return SHEET_BACKDROPS[scheme].map((sheet) => over(painted, sheet));
+  }
+  return SHEET_BACKDROPS[scheme];
 }
 
 /** The attribute that names the schemes in which an element's own colour gives way. */
@@ -183,11 +209,14 @@ export function markFaintColors(holder: HTMLElement): void {
   probe.appendChild(holder);
   doc.body.appendChild(probe);
   const faint = new Map<Element, Set<Scheme>>(coloured.map((element) => [element, new Set()]));
+  const backdrops = new Map<Element, Record<Scheme, readonly Rgba[]>>(coloured.map((element) => [element, { ...SHEET_BACKDROPS }]));
   try {
     for (const scheme of ['light', 'dark'] as const) {
       probe.style.colorScheme = scheme;
       for (const element of coloured) {
-        if (faintOn(parseComputedColor(doc.defaultView!.getComputedStyle(element).color), scheme)) faint.get(element)!.add(scheme);
+        const drawnOn = backdropsOf(element, holder, scheme);
+        backdrops.get(element)![scheme] = drawnOn;
+        if (faintOn(parseComputedColor(doc.defaultView!.getComputedStyle(element).color), drawnOn)) faint.get(element)!.add(scheme);
       }
     }
   } finally {
@@ -199,7 +228,7 @@ export function markFaintColors(holder: HTMLElement): void {
     // <font color> as written, too: where the page cannot compute it, the attribute still counts.
     const legacy = element.tagName.toLowerCase() === 'font' ? element.getAttribute('color')?.replace(/^([0-9a-f]{6})$/i, '#$1') : undefined;
     const schemes = faint.get(element)!;
-    if (legacy !== undefined) for (const scheme of faintIn(legacy)) schemes.add(scheme);
+    if (legacy !== undefined) for (const scheme of faintIn(legacy, backdrops.get(element)!)) schemes.add(scheme);
     if (schemes.size > 0) element.setAttribute(FAINT_ATTR, (['light', 'dark'] as const).filter((s) => schemes.has(s)).join(' '));
   }
 }

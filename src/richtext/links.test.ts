@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hrefToJS } from './href-to-js';
+import { hostileTexts, expectLinear } from '../lib/testing/hostile-text';
+import { SERVER_TEXT_MAX_LENGTH } from './bounds';
 import { changeLinks, LINK_ATTR } from './links';
 import { sanitizeHtml } from './sanitize';
 
@@ -32,7 +34,7 @@ describe('changeLinks', () => {
   });
 
   it.each([
-    ['a target up to the last quote before a blank', '<a href="https://a.example/x"y">t</a> more', 'https://a.example/x"y'],
+    ['a target ends at its closing quote, as the browser reads it', '<a href="https://a.example/x"y">t</a> more', 'https://a.example/x'],
     ['brackets and quotes pass through unchanged', '<a href="https://a.example/(x)\'q\'">t</a>', "https://a.example/(x)'q'"],
     ['a mail target is handed on', '<a href="mailto:help@vondix.example?subject=Hi">t</a>', 'mailto:help@vondix.example?subject=Hi'],
   ])('%s', (_name, note, target) => {
@@ -223,5 +225,64 @@ describe('one allow-list for every link action', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const note = '<a href="intent://x#Intent;end">a</a> <a href="https://vondix.example/ok">b</a> <a href="tel:911">c</a>';
     expect(targetsOf(changeLinks(note)!)).toEqual(['https://vondix.example/ok', 'tel:911']);
+  });
+});
+
+describe('the target is the attribute the browser reads', () => {
+  it.each([
+    ['an attribute right after the closing quote', '<a href="https://ok.example/"onclick="x">t</a>', ['https://ok.example/']],
+    ['an href written inside another attribute', '<a title=\'href="https://evil.example/"\' href="https://ok.example/">t</a>', ['https://ok.example/']],
+    ['a second href', '<a href="https://ok.example/" href="https://evil.example/">t</a>', ['https://ok.example/']],
+    ['blanks around "="', '<a href = "https://ok.example/">t</a>', ['https://ok.example/']],
+    ['an attribute name in capitals', '<a HREF="https://ok.example/">t</a>', ['https://ok.example/']],
+    ['href="…" in running text', '<p>Write href="https://evil.example/" here</p>', []],
+    ['a link inside a comment', '<!-- <a href="https://evil.example/">t</a> --><b>t</b>', []],
+    ['a tag the text ends inside', 'Hi <a href="https://evil.example/', []],
+  ])('%s', (_name, html, targets) => {
+    expect(targetsOf(changeLinks(html)!)).toEqual(targets);
+  });
+});
+
+describe('web addresses name their site plainly', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    'https:\\\\evil.example/',
+    'https:/\\evil.example/',
+    'https:/evil.example/',
+    'https:evil.example/',
+    'https://a@evil.example/',
+    'http://user:pw@evil.example/',
+    'https://ok.example\\@evil.example/',
+    'https://ok.example\\evil.example/',
+  ])('%s makes no link action in either rewrite', (target) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const html = `<a href="${target}">x</a>`;
+    expect(targetsOf(changeLinks(html)!)).toEqual([]);
+    expect(targetsOf(hrefToJS(html))).toEqual([]);
+  });
+
+  it.each([
+    'https://ok.example',
+    'https://ok.example:8443/a',
+    'https://ok.example/a?from=a@b.example#top',
+    'https://ok.example?q=1',
+    'https://ok.example/?tel:+19005550199',
+  ])('%s is a link action with its target unchanged', (target) => {
+    expect(targetsOf(changeLinks(`<a href="${target}">x</a>`)!)).toEqual([target]);
+  });
+
+  it('a telephone link without a digit makes no link action', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(targetsOf(changeLinks('<a href="tel:*#*#">call</a>')!)).toEqual([]);
+    expect(targetsOf(hrefToJS('<a href="tel:%23">call</a>'))).toEqual([]);
+  });
+});
+
+describe('the link rewrite on hostile text', () => {
+  it.each(hostileTexts(SERVER_TEXT_MAX_LENGTH))('%s: its work grows with the length only', (_name, text) => {
+    expectLinear(() => changeLinks(text));
   });
 });

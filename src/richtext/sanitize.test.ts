@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hrefToJS } from './href-to-js';
 import { changeLinks, isAllowedLinkTarget, LINK_ATTR } from './links';
 import { sanitizeHtml } from './sanitize';
+import { expectLinear, hostileTexts } from '../lib/testing/hostile-text';
+import { SERVER_TEXT_MAX_LENGTH } from './bounds';
 
 function shown(html: string): HTMLElement {
   const holder = document.createElement('div');
@@ -45,7 +47,7 @@ describe('an allowed scheme counts only at the start of a target', () => {
     expect(image.getAttribute('alt')).toBe('logo');
   });
 
-  it.each(['https://vondix.example/a.png', 'http://vondix.example/a.png', 'HTTP://vondix.example/a.png'])(
+  it.each(['https://vondix.example/a.png', 'HTTPS://vondix.example/a.png'])(
     'an image from %s keeps its source',
     (src) => {
       expect(shown(`<img src="${src}">`).querySelector('img')!.getAttribute('src')).toBe(src);
@@ -126,5 +128,15 @@ describe('inline style values', () => {
 
   it('drops only the declaration that holds one', () => {
     expect(shown(`<span style="color: 'red'; font-weight: bold">x</span>`).querySelector('span')!.getAttribute('style')).toBe('font-weight: bold');
+  });
+});
+
+describe('inline style on hostile text', () => {
+  // The attribute value as the style rules see it: no quote ends it, no ";" splits it.
+  const value = (text: string) => text.replace(/[";&<]/g, ' ').slice(0, SERVER_TEXT_MAX_LENGTH - 60);
+  it.each(hostileTexts(SERVER_TEXT_MAX_LENGTH))('%s: sanitised in time that grows with the length only', (_shape, text) => {
+    for (const property of ['text-decoration', 'color']) {
+      expectLinear(() => sanitizeHtml(`<span style="${property}: ${value(text)}">x</span>`));
+    }
   });
 });

@@ -21,7 +21,9 @@ const PLAIN_VALUE = /^[#\w\s.,%()-]*$/;
 const DECORATION_LINE = /^(?:none|underline|overline|line-through)$/i;
 const COLOUR = /^(?:#[0-9a-f]{3,8}|[a-z]+|(?:rgb|hsl)a?\([\d\s.,%]*\))$/i;
 const NOT_A_COLOUR = /^(?:solid|double|dotted|dashed|wavy|auto|from-font|blink|inherit|initial|unset|revert)$/i;
-const DECORATION_TOKEN = /(?:rgb|hsl)a?\([^)]*\)|[^\s]+/gi;
+// A colour function runs to its closing bracket but never past another opening one, so a text
+// of unclosed brackets is read once.
+const DECORATION_TOKEN = /(?:rgb|hsl)a?\([^()]*\)|[^\s]+/gi;
 
 function decorationOnly(property: string, value: string): boolean {
   let colours = 0;
@@ -46,9 +48,10 @@ function textStyleOnly(style: string): string {
   return kept.join('; ');
 }
 
-// An image is a web address or an inline raster picture; an inline SVG is a document of its own,
-// with a size the server chooses, and the sanitiser lets inline pictures of any type through.
-const IMAGE_SOURCE = /^(?:https?:|data:image\/(?:png|gif|jpeg|webp)[;,])/i;
+// An image is a secure web address or an inline raster picture: the page's policy loads no http:
+// image, and an inline SVG is a document of its own, with a size the server chooses. The one rule
+// for every address the sanitiser keeps: the only address attribute it keeps is an image's source.
+const IMAGE_SOURCE = /^(?:https:|data:image\/(?:png|gif|jpeg|webp)[;,])/i;
 
 /** The widest span a table cell of server text may take, in columns or rows. */
 export const MAX_CELL_SPAN = 20;
@@ -81,8 +84,8 @@ const CONFIG = {
   ALLOW_ARIA_ATTR: false,
   // Values that are no address: taken as text, not held to the address rule below.
   ADD_URI_SAFE_ATTR: [LINK_ATTR, 'color', 'dir', 'lang', 'colspan', 'rowspan'],
-  // An image may point anywhere the policy allows, but never at script.
-  ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/(?:png|gif|jpeg|webp);)/i,
+  // Inline pictures of any type pass this by their own rule; the hook above holds them to this one.
+  ALLOWED_URI_REGEXP: IMAGE_SOURCE,
 };
 
 /** What a refused target is, for the console: its scheme, never the rest (it may carry a token). */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../service/request';
 import type { UtilityService } from '../service/types';
-import { PLAN_CATEGORIES } from '../shell/records';
-import type { AnyScreen } from '../shell/screen';
-import { fakeContext, type FakeContextOptions } from '../shell/testing/fake-context';
+import { PLAN_CATEGORIES } from '../screen-kit/records';
+import type { AnyScreen } from '../screen-kit/screen';
+import { fakeContext, type FakeContextOptions } from '../screen-kit/testing/fake-context';
 
 /** Every web-service call of a screen: recorded, and held until the test settles it. */
 function heldService() {
@@ -23,6 +23,8 @@ function heldService() {
 }
 
 type Ctrl = Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
+/** A part of a screen whose controller nests its parts (product selection). */
+const part = (c: Ctrl, name: string) => c[name] as unknown as Ctrl;
 type Root = ReturnType<typeof fakeContext>['ctx']['root'];
 
 interface Row {
@@ -119,19 +121,19 @@ const ROWS: Row[] = [
   },
   {
     screen: () => import('./plans'), operation: 'TeskProductSelectionInit', url: `/teskproductselection?${TEAM}&type=subscription`, call: 'GetUserPlan', failure: RETRY,
-    run: (c) => c.TeskProductSelectionInit(),
+    run: (c) => part(c, 'start').TeskProductSelectionInit(),
   },
   {
     screen: () => import('./plans'), operation: 'SearchTelephoneNumbers', url: `/teskproductselection?${TEAM}&type=subscription`, call: 'SearchPhoneNumbers', failure: RETRY,
     run: (c, root) => {
-      c.SelectPlanCategory(PLAN_CATEGORIES[0]);
+      part(c, 'plans').SelectPlanCategory(PLAN_CATEGORIES[0]);
       root.enrollData.areaCode.value = '415';
-      return c.SearchTelephoneNumbers();
+      return part(c, 'search').SearchTelephoneNumbers();
     },
   },
   {
     screen: () => import('./plans'), operation: 'orderNumber', url: `/teskproductselection?${TEAM}&type=subscription`, call: 'OrderDIDNumber', failure: RETRY,
-    run: (c) => c.orderNumber('1', '1001', '5001', '14155550142', '415', 'NV1', 730001, 'US', 'tok'),
+    run: (c) => part(c, 'reservation').orderNumber('1', '1001', '5001', '14155550142', '415', 'NV1', 730001, 'US', 'tok'),
   },
 ];
 

@@ -41,7 +41,7 @@ const FORBIDDEN = /[\p{Cc}\p{Cf}\p{Cs}]/u;
 /** Characters that show nothing: blanks, default-ignorable fillers and the blank braille cell. */
 const INVISIBLE = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800]/gu;
 /** A text that reads as a number at all. */
-const NUMBER_LIKE = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?\s*$/i;
+const NUMBER_LIKE = /^\s*[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[-+]?\d+)?\s*$/i;
 const WHOLE = /^[1-9]\d*$/;
 
 /**

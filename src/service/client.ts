@@ -1,7 +1,7 @@
 import { createUtilityService } from './operations';
 import { createPoster, type FetchLike } from './request';
 
-/** The web-service client over a fetch; loaded apart from the start-up code. */
-export function createClient(fetchImpl: FetchLike) {
-  return createUtilityService(createPoster(fetchImpl));
+/** The web-service client over a fetch, bound to the base URL; loaded apart from the start-up code. */
+export function createClient(fetchImpl: FetchLike, apiUrl: string) {
+  return createUtilityService(createPoster(fetchImpl), apiUrl);
 }

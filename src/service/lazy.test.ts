@@ -17,14 +17,14 @@ describe('web-service client loaded at the first call', () => {
     const { api } = lazyUtilityService(loadClient);
     expect(loadClient).not.toHaveBeenCalled();
     const outcomes = await Promise.all([
-      api.LoginUser('https://x/ws/', 'a@b.c', 'd1', 'ios', 'U1', 'en'),
-      api.LoginUser('https://x/ws/', 'e@f.g', 'd2', 'android', 'U2', 'de'),
+      api.LoginUser({ userName: 'a@b.c', passwordDigest: 'd1', platform: 'ios', udid: 'U1', lang: 'en' }),
+      api.LoginUser({ userName: 'e@f.g', passwordDigest: 'd2', platform: 'android', udid: 'U2', lang: 'de' }),
     ]);
     expect(outcomes).toEqual([answer, answer]);
     expect(loadClient).toHaveBeenCalledTimes(1);
     expect(LoginUser.mock.calls).toEqual([
-      ['https://x/ws/', 'a@b.c', 'd1', 'ios', 'U1', 'en'],
-      ['https://x/ws/', 'e@f.g', 'd2', 'android', 'U2', 'de'],
+      [{ userName: 'a@b.c', passwordDigest: 'd1', platform: 'ios', udid: 'U1', lang: 'en' }],
+      [{ userName: 'e@f.g', passwordDigest: 'd2', platform: 'android', udid: 'U2', lang: 'de' }],
     ]);
   });
 
@@ -33,13 +33,15 @@ describe('web-service client loaded at the first call', () => {
     const { client } = fakeClient();
     const loadClient = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(client);
     const { api } = lazyUtilityService(loadClient);
-    await expect(api.ResetPassword('https://x/ws/', 'a@b.c')).resolves.toEqual({ ok: false, error: undefined });
-    await expect(api.LoginUser('https://x/ws/', 'a', 'd', 'ios', '', 'en')).resolves.toEqual(answer);
+    await expect(api.ResetPassword({ userName: 'a@b.c' })).resolves.toEqual({ ok: false, error: undefined });
+    await expect(api.LoginUser({
+      userName: 'a', passwordDigest: 'd', platform: 'ios', udid: '', lang: 'en',
+    })).resolves.toEqual(answer);
     expect(loadClient).toHaveBeenCalledTimes(2);
   });
 
   it('offers every operation of the client, each handed on under its own name', async () => {
-    const operations = Object.keys(createClient(vi.fn()));
+    const operations = Object.keys(createClient(vi.fn(), 'https://x/ws/'));
     // The seventeen web-service operations.
     expect(operations).toHaveLength(17);
     const reached: Array<[string, unknown[]]> = [];
@@ -55,8 +57,10 @@ describe('web-service client loaded at the first call', () => {
     const { api } = lazyUtilityService(async () => loaded);
     expect(Object.keys(api).sort()).toEqual([...operations].sort());
     for (const name of operations) {
-      await expect((api as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[name]('https://x/ws/', name)).resolves.toEqual(answer);
+      await expect((api as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[name]({
+        name,
+      })).resolves.toEqual(answer);
     }
-    expect(reached).toEqual(operations.map((name) => [name, ['https://x/ws/', name]]));
+    expect(reached).toEqual(operations.map((name) => [name, [{ name }]]));
   });
 });

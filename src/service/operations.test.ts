@@ -14,7 +14,7 @@ function fakeFetch(answer: { status: number; text: string } | Error = { status: 
     if (answer instanceof Error) throw answer;
     return { status: answer.status, text: async () => answer.text };
   };
-  return { sent, service: createUtilityService(createPoster(fetchImpl)) };
+  return { sent, service: createUtilityService(createPoster(fetchImpl), BASE) };
 }
 
 const BASE = 'https://api.example.test/ws/';
@@ -33,22 +33,26 @@ interface Row {
 const rows: Row[] = [
   {
     name: 'verifyUserName',
-    call: (s) => s.verifyUserName(BASE, 'phonenumber', '+1', '+14155550123', 'us', true, 'android', 'U1', 'en'),
+    call: (s) => s.verifyUserName({ enrollmentType: 'phonenumber', userName: '+14155550123', country: 'us', platform: 'android',
+      udid: 'U1', lang: 'en' }),
     url: `${BASE}User/VerifyUserName`,
     headers: CT,
     body: '{"UserName":"+14155550123","UserNameType":"phonenumber","Country":"us","Platform":"android","UDID":"U1","lang":"en"}',
   },
   {
     name: 'VerifyEnrollmentCode',
-    call: (s) => s.VerifyEnrollmentCode(BASE, 2001, '482913', 'ios', '', 'zh-Hans'),
+    call: (s) => s.VerifyEnrollmentCode({
+      userID: 2001, enrollmentCode: '482913', platform: 'ios', udid: '', lang: 'zh-Hans',
+    }),
     url: `${BASE}User/VerifyEnrollmentCode`,
     headers: CT,
     body: '{"UserID":2001,"EnrollmentCode":"482913","Platform":"ios","UDID":"","lang":"zh-Hans"}',
   },
   {
     name: 'RegisterUser',
-    call: (s) => s.RegisterUser(BASE, '2001', 'Ana Lima', 'aa11', 'ana@example.com', 'bb22', '', '+1', 88001, 'pt',
-      'U1', 'Friend', 'android'),
+    call: (s) => s.RegisterUser({ userID: '2001', fullName: 'Ana Lima', passwordDigest: 'aa11',
+      email: 'ana@example.com', emailDigest: 'bb22', phoneNumber: '', dialingCode: '+1', actionLogID: 88001, lang: 'pt',
+      udid: 'U1', hearAboutUs: 'Friend', platform: 'android' }),
     url: `${BASE}User/RegisterUser`,
     headers: CT_ACCEPT,
     body: '{"UserId":"2001","Name":"Ana Lima","UserPassword":"aa11","UserEmail":"ana@example.com","HashEmail":"bb22",'
@@ -57,7 +61,8 @@ const rows: Row[] = [
   },
   {
     name: 'RegisterUser without a how-heard answer',
-    call: (s) => s.RegisterUser(BASE, 7, 'A', '', '', '', '', '+44', 8, 'en', 'U', undefined, 'ios'),
+    call: (s) => s.RegisterUser({ userID: 7, fullName: 'A', passwordDigest: '', email: '', emailDigest: '', phoneNumber: '',
+      dialingCode: '+44', actionLogID: 8, lang: 'en', udid: 'U', hearAboutUs: undefined, platform: 'ios' }),
     url: `${BASE}User/RegisterUser`,
     headers: CT_ACCEPT,
     body: '{"UserId":7,"Name":"A","UserPassword":"","UserEmail":"","HashEmail":"","UserPhoneNumber":"",'
@@ -65,63 +70,71 @@ const rows: Row[] = [
   },
   {
     name: 'LoginUser',
-    call: (s) => s.LoginUser(BASE, 'ana@example.com', '', 'ios', 'U1', 'de'),
+    call: (s) => s.LoginUser({
+      userName: 'ana@example.com', passwordDigest: '', platform: 'ios', udid: 'U1', lang: 'de',
+    }),
     url: `${BASE}User/Signin`,
     headers: CT_ACCEPT,
     body: '{"UserName":"ana@example.com","UserPassword":"","Origin":"device","Platform":"ios","UDID":"U1","lang":"de"}',
   },
   {
     name: 'Verify2FACode',
-    call: (s) => s.Verify2FACode(BASE, 1005, '12', 'android', 'en'),
+    call: (s) => s.Verify2FACode({ userID: 1005, code: '12', platform: 'android', lang: 'en' }),
     url: `${BASE}Password/Verify2FACode`,
     headers: CT,
     body: '{"UserId":1005,"Code":"12","Platform":"android","lang":"en"}',
   },
   {
     name: 'Send2FACode',
-    call: (s) => s.Send2FACode(BASE, '1005', 'ios', 'fr'),
+    call: (s) => s.Send2FACode({ userID: '1005', platform: 'ios', lang: 'fr' }),
     url: `${BASE}Password/Send2FACode`,
     headers: CT,
     body: '{"UserId":"1005","Platform":"ios","lang":"fr"}',
   },
   {
     name: 'ResetPassword',
-    call: (s) => s.ResetPassword(BASE, '+14155550123'),
+    call: (s) => s.ResetPassword({ userName: '+14155550123' }),
     url: `${BASE}User/ResetPasswordRequest`,
     headers: CT,
     body: '{"Username":"+14155550123"}',
   },
   {
     name: 'TransferFinancialResponsibility',
-    call: (s) => s.TransferFinancialResponsibility(BASE, '1001', '5001', '', false, 'tk'),
+    call: (s) => s.TransferFinancialResponsibility({ userID: '1001', clientID: '5001', invitationCode: '', accept: false,
+      token: 'tk' }),
     url: `${BASE}Subscription/TransferFinancialResponsibility`,
     headers: bearer('tk'),
     body: '{"UserID":"1001","ClientID":"5001","SecurityCode":"","Status":false}',
   },
   {
     name: 'GetPlanInfo without launch identifiers or token',
-    call: (s) => s.GetPlanInfo(BASE, undefined, undefined, undefined, 'en', 'ios'),
+    call: (s) => s.GetPlanInfo({
+      userID: undefined, clientID: undefined, token: undefined, lang: 'en', platform: 'ios',
+    }),
     url: `${BASE}Subscription/GetPlanInfo`,
     headers: bearer(''),
     body: '{"lang":"en","deviceOS":"ios"}',
   },
   {
     name: 'GetUserPlan',
-    call: (s) => s.GetUserPlan(BASE, '1001', undefined, 'subscription', 'tk', 'en', 'android'),
+    call: (s) => s.GetUserPlan({ userID: '1001', clientID: undefined, actionType: 'subscription', token: 'tk', lang: 'en',
+      platform: 'android' }),
     url: `${BASE}Subscription/GetUserPlan`,
     headers: bearer('tk'),
     body: '{"UserID":"1001","ActionType":"subscription","lang":"en","deviceOS":"android"}',
   },
   {
     name: 'CanPurchasePlan',
-    call: (s) => s.CanPurchasePlan(BASE, '1001', '5001', undefined, 'mainplan', '', 'en', 'ios'),
+    call: (s) => s.CanPurchasePlan({ userID: '1001', clientID: '5001', actionType: undefined, planIdentifier: 'mainplan', token: '',
+      lang: 'en', platform: 'ios' }),
     url: `${BASE}Subscription/CanPurchasePlan`,
     headers: bearer(''),
     body: '{"UserID":"1001","ClientID":"5001","PlanIdentifier":"mainplan","lang":"en","deviceOS":"ios"}',
   },
   {
     name: 'SearchPhoneNumbers',
-    call: (s) => s.SearchPhoneNumbers(BASE, '1001', '5001', '', '', 'SHOES', 'tollfree', 'US', 'tk'),
+    call: (s) => s.SearchPhoneNumbers({ userID: '1001', clientID: '5001', areaCode: '', stateCode: '', vanityPhrase: 'SHOES',
+      numberType: 'tollfree', numberCountry: 'US', token: 'tk' }),
     url: `${BASE}Subscription/SearchVondixPhoneNumbers`,
     headers: bearer('tk'),
     body: '{"UserID":"1001","ClientID":"5001","AreaCode":"","StateCode":"","TFVanityPhrase":"SHOES",'
@@ -129,14 +142,16 @@ const rows: Row[] = [
   },
   {
     name: 'ReservePhoneNumber',
-    call: (s) => s.ReservePhoneNumber(BASE, '1001', '5001', '14155550142', 'NV1', 'tk'),
+    call: (s) => s.ReservePhoneNumber({ userID: '1001', clientID: '5001', phoneNumber: '14155550142', providerCode: 'NV1',
+      token: 'tk' }),
     url: `${BASE}Subscription/ReserveVondixPhoneNumber`,
     headers: bearer('tk'),
     body: '{"UserID":"1001","ClientID":"5001","PhoneNumber":"14155550142","ProviderCode":"NV1"}',
   },
   {
     name: 'OrderDIDNumber',
-    call: (s) => s.OrderDIDNumber(BASE, 'accept', '1002', '5002', '14155550142', '415', 'NV1', 730001, 'US', 'tk'),
+    call: (s) => s.OrderDIDNumber({ termsStatus: 'accept', userID: '1002', clientID: '5002', number: '14155550142', areaCode: '415',
+      providerCode: 'NV1', reservationID: 730001, country: 'US', token: 'tk' }),
     url: `${BASE}Subscription/OrderDIDNumber`,
     headers: bearer('tk'),
     body: '{"UserID":"1002","ClientID":"5002","DIDNo":"14155550142","AreaCode":"415","ProviderCode":"NV1",'
@@ -144,21 +159,24 @@ const rows: Row[] = [
   },
   {
     name: 'GetCDRBillingMonths',
-    call: (s) => s.GetCDRBillingMonths({ UserID: '1001', TimeZoneInfo: 'Europe/Berlin', apiUrl: BASE }, 'tk'),
+    call: (s) => s.GetCDRBillingMonths({ request: { UserID: '1001', TimeZoneInfo: 'Europe/Berlin' }, token: 'tk' }),
     url: `${BASE}Subscription/GetCDRBillingMonths`,
     headers: bearer('tk'),
     body: '{"UserID":"1001","TimeZoneInfo":"Europe/Berlin"}',
   },
   {
     name: 'LoadCDR',
-    call: (s) => s.LoadCDR({ UserID: undefined, Month: '3', Year: '2024', TimeZoneInfo: 'UTC', apiUrl: BASE }, 'tk'),
+    call: (s) => s.LoadCDR({
+      request: { UserID: undefined, Month: '3', Year: '2024', TimeZoneInfo: 'UTC' }, token: 'tk',
+    }),
     url: `${BASE}Subscription/GetCDR`,
     headers: bearer('tk'),
     body: '{"Month":"3","Year":"2024","TimeZoneInfo":"UTC"}',
   },
   {
     name: 'CheckCallingRates',
-    call: (s) => s.CheckCallingRates(BASE, '1001', '5001', '44', 'gb', 'tk', 'en', 'call'),
+    call: (s) => s.CheckCallingRates({ userID: '1001', clientID: '5001', dialedNumber: '44', countryCode: 'gb', lang: 'en',
+      rateKind: 'call' }),
     url: `${BASE}CallingRates/LookupCallingRates`,
     headers: CT_ACCEPT,
     body: '{"UserID":"1001","ClientID":"5001","IntlNumber":"44","CountryISO2":"gb","lang":"en"}',
@@ -178,7 +196,7 @@ describe('createUtilityService', () => {
       const names = new Set(rows.map((row) => row.name.split(' ')[0]));
       expect([...names].sort()).toEqual(Object.keys(createUtilityService(createPoster(async () => {
         throw new Error('unused');
-      }))).sort());
+      }), BASE)).sort());
     });
   });
 
@@ -193,7 +211,8 @@ describe('createUtilityService', () => {
       [undefined, 'CallingRates/LookupCallingRates'],
     ])('rate kind %s asks %s without a token', async (kind, path) => {
       const { sent, service } = fakeFetch();
-      await service.CheckCallingRates(BASE, undefined, undefined, '1', 'us', 'secret', 'en', kind);
+      await service.CheckCallingRates({ userID: undefined, clientID: undefined, dialedNumber: '1', countryCode: 'us', lang: 'en',
+        rateKind: kind });
       expect(sent[0]?.url).toBe(`${BASE}${path}`);
       expect(sent[0]?.headers).toEqual(CT_ACCEPT);
     });
@@ -212,12 +231,14 @@ describe('createUtilityService', () => {
       ['an empty error body', { status: 500, text: '' }, { ok: false, error: '' }],
     ])('%s', async (_label, answer, outcome) => {
       const { service } = fakeFetch(answer);
-      await expect(service.ResetPassword(BASE, 'x')).resolves.toEqual(outcome);
+      await expect(service.ResetPassword({ userName: 'x' })).resolves.toEqual(outcome);
     });
 
     it('a transport failure settles with no error body', async () => {
       const { service } = fakeFetch(new TypeError('Failed to fetch'));
-      await expect(service.LoginUser(BASE, 'a', '', 'ios', '', 'en')).resolves.toEqual({ ok: false, error: undefined });
+      await expect(service.LoginUser({
+        userName: 'a', passwordDigest: '', platform: 'ios', udid: '', lang: 'en',
+      })).resolves.toEqual({ ok: false, error: undefined });
     });
   });
 });

@@ -19,25 +19,25 @@ function ratesPath(rateKind: string | undefined): string {
 }
 
 /**
- * The seventeen web-service operations. Each one names its endpoint, writes the members in the
+ * The seventeen web-service operations, bound to the base URL `apiUrl` (it ends in "/"; the
+ * endpoint path follows it directly). Each one names its endpoint, writes the members in the
  * service's order and letter case, and hands them to the poster; nothing is computed here
  * except the rate path.
  */
-export function createUtilityService(post: Poster): UtilityService {
+export function createUtilityService(post: Poster, apiUrl: string): UtilityService {
   return {
-    // The dialling code and the send flag only steer the screens; the service never sees them.
-    verifyUserName: (apiUrl, enrollmentType, _dialingCode, userName, country, _sendCode, platform, udid, lang) =>
+    verifyUserName: ({ enrollmentType, userName, country, platform, udid, lang }) =>
       post(`${apiUrl}User/VerifyUserName`, {
         UserName: userName, UserNameType: enrollmentType, Country: country, Platform: platform, UDID: udid, lang,
       }),
 
-    VerifyEnrollmentCode: (apiUrl, userID, enrollmentCode, platform, udid, lang) =>
+    VerifyEnrollmentCode: ({ userID, enrollmentCode, platform, udid, lang }) =>
       post(`${apiUrl}User/VerifyEnrollmentCode`, {
         UserID: userID, EnrollmentCode: enrollmentCode, Platform: platform, UDID: udid, lang,
       }),
 
-    RegisterUser: (apiUrl, userID, fullName, passwordDigest, email, emailDigest, phoneNumber, dialingCode,
-      actionLogID, lang, udid, hearAboutUs, platform) =>
+    RegisterUser: ({ userID, fullName, passwordDigest, email, emailDigest, phoneNumber, dialingCode, actionLogID,
+      lang, udid, hearAboutUs, platform }) =>
       post(`${apiUrl}User/RegisterUser`, {
         UserId: userID,
         Name: fullName,
@@ -54,43 +54,42 @@ export function createUtilityService(post: Poster): UtilityService {
         Platform: platform,
       }, ACCEPT),
 
-    LoginUser: (apiUrl, userName, passwordDigest, platform, udid, lang) =>
+    LoginUser: ({ userName, passwordDigest, platform, udid, lang }) =>
       post(`${apiUrl}User/Signin`, {
         UserName: userName, UserPassword: passwordDigest, Origin: 'device', Platform: platform, UDID: udid, lang,
       }, ACCEPT),
 
-    Verify2FACode: (apiUrl, userID, code, platform, lang) =>
+    Verify2FACode: ({ userID, code, platform, lang }) =>
       post(`${apiUrl}Password/Verify2FACode`, { UserId: userID, Code: code, Platform: platform, lang }),
 
-    Send2FACode: (apiUrl, userID, platform, lang) =>
+    Send2FACode: ({ userID, platform, lang }) =>
       post(`${apiUrl}Password/Send2FACode`, { UserId: userID, Platform: platform, lang }),
 
-    ResetPassword: (apiUrl, userName) =>
+    ResetPassword: ({ userName }) =>
       post(`${apiUrl}User/ResetPasswordRequest`, { Username: userName }),
 
-    TransferFinancialResponsibility: (apiUrl, userID, clientID, invitationCode, accept, token) =>
+    TransferFinancialResponsibility: ({ userID, clientID, invitationCode, accept, token }) =>
       post(`${apiUrl}Subscription/TransferFinancialResponsibility`, {
         UserID: userID, ClientID: clientID, SecurityCode: invitationCode, Status: accept,
       }, withToken(token)),
 
-    GetPlanInfo: (apiUrl, userID, clientID, token, lang, platform) =>
+    GetPlanInfo: ({ userID, clientID, token, lang, platform }) =>
       post(`${apiUrl}Subscription/GetPlanInfo`, {
         UserID: userID, ClientID: clientID, lang, deviceOS: platform,
       }, withToken(token)),
 
-    GetUserPlan: (apiUrl, userID, clientID, actionType, token, lang, platform) =>
+    GetUserPlan: ({ userID, clientID, actionType, token, lang, platform }) =>
       post(`${apiUrl}Subscription/GetUserPlan`, {
         UserID: userID, ClientID: clientID, ActionType: actionType, lang, deviceOS: platform,
       }, withToken(token)),
 
-    CanPurchasePlan: (apiUrl, userID, clientID, actionType, planIdentifier, token, lang, platform) =>
+    CanPurchasePlan: ({ userID, clientID, actionType, planIdentifier, token, lang, platform }) =>
       post(`${apiUrl}Subscription/CanPurchasePlan`, {
         UserID: userID, ClientID: clientID, ActionType: actionType, PlanIdentifier: planIdentifier, lang,
         deviceOS: platform,
       }, withToken(token)),
 
-    SearchPhoneNumbers: (apiUrl, userID, clientID, areaCode, stateCode, vanityPhrase, numberType, numberCountry,
-      token) =>
+    SearchPhoneNumbers: ({ userID, clientID, areaCode, stateCode, vanityPhrase, numberType, numberCountry, token }) =>
       post(`${apiUrl}Subscription/SearchVondixPhoneNumbers`, {
         UserID: userID,
         ClientID: clientID,
@@ -102,14 +101,12 @@ export function createUtilityService(post: Poster): UtilityService {
         NoReservation: true,
       }, withToken(token)),
 
-    ReservePhoneNumber: (apiUrl, userID, clientID, phoneNumber, providerCode, token) =>
+    ReservePhoneNumber: ({ userID, clientID, phoneNumber, providerCode, token }) =>
       post(`${apiUrl}Subscription/ReserveVondixPhoneNumber`, {
         UserID: userID, ClientID: clientID, PhoneNumber: phoneNumber, ProviderCode: providerCode,
       }, withToken(token)),
 
-    // The terms status is the second parameter but the service wants it last.
-    OrderDIDNumber: (apiUrl, termsStatus, userID, clientID, number, areaCode, providerCode, reservationID, country,
-      token) =>
+    OrderDIDNumber: ({ termsStatus, userID, clientID, number, areaCode, providerCode, reservationID, country, token }) =>
       post(`${apiUrl}Subscription/OrderDIDNumber`, {
         UserID: userID,
         ClientID: clientID,
@@ -121,19 +118,18 @@ export function createUtilityService(post: Poster): UtilityService {
         TermsStatus: termsStatus,
       }, withToken(token)),
 
-    // The base URL travels in the request record but is not a body member.
-    GetCDRBillingMonths: (request, token) =>
-      post(`${request.apiUrl}Subscription/GetCDRBillingMonths`, {
+    GetCDRBillingMonths: ({ request, token }) =>
+      post(`${apiUrl}Subscription/GetCDRBillingMonths`, {
         UserID: request.UserID, TimeZoneInfo: request.TimeZoneInfo,
       }, withToken(token)),
 
-    LoadCDR: (request, token) =>
-      post(`${request.apiUrl}Subscription/GetCDR`, {
+    LoadCDR: ({ request, token }) =>
+      post(`${apiUrl}Subscription/GetCDR`, {
         UserID: request.UserID, Month: request.Month, Year: request.Year, TimeZoneInfo: request.TimeZoneInfo,
       }, withToken(token)),
 
-    // The caller hands in its token, but rates are public: no Authorization header.
-    CheckCallingRates: (apiUrl, userID, clientID, dialedNumber, countryCode, _token, lang, rateKind) =>
+    // Rates are public: no Authorization header.
+    CheckCallingRates: ({ userID, clientID, dialedNumber, countryCode, lang, rateKind }) =>
       post(`${apiUrl}${ratesPath(rateKind)}`, {
         UserID: userID, ClientID: clientID, IntlNumber: dialedNumber, CountryISO2: countryCode, lang,
       }, ACCEPT),

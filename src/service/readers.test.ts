@@ -3,6 +3,8 @@ import {
   readBillingMonths, readIdentity, readNumberSearch, readOrder, readPlanInfo, readRates, readReservation, readSentCode, readSignedIn,
   readUsage, readUserPlan, RESERVATION_ID_MAX_LENGTH,
 } from './readers';
+import { expectLinear, hostileTexts } from '../lib/testing/hostile-text';
+import { ID_MAX_LENGTH, TOKEN_MAX_LENGTH } from './answer';
 
 describe('readIdentity', () => {
   it.each<[string, unknown]>([
@@ -23,6 +25,10 @@ describe('readIdentity', () => {
     ['the text "0"', '0'],
     ['the text "-1"', '-1'],
     ['the text "1e21"', '1e21'],
+    ['the text "10.5"', '10.5'],
+    ['the text ".55"', '.55'],
+    ['the text "1e-7"', '1e-7'],
+    ['the text "5."', '5.'],
     ['a text one past the cap', 'u'.repeat(65)],
     ['a flag', true],
   ])('%s is no user', (_name, user) => {
@@ -91,6 +97,10 @@ describe('readReservation', () => {
     ['the text "1e21"', '1e21'],
     ['the text "-0"', '-0'],
     ['the text "0.5"', '0.5'],
+    ['the text "10.5"', '10.5'],
+    ['the text ".55"', '.55'],
+    ['the text "1e-7"', '1e-7'],
+    ['the text "5."', '5.'],
     ['a token one past the bound', 'k'.repeat(RESERVATION_ID_MAX_LENGTH + 1)],
   ])('%s reserved nothing', (_name, value) => {
     expect(readReservation(value)).toBeUndefined();
@@ -124,4 +134,18 @@ describe('readers of the list answers', () => {
     expect(readRates({ callingRates: [{ Prefix: 49, Credits: 2.5 }], heading: { Prefix: 'Prefix', Credits: '' } }))
       .toEqual({ rows: [{ Prefix: '49', Credits: '2.5' }], prefixHeading: 'Prefix', creditsHeading: undefined });
   });
+});
+
+describe('identity and reservation checks on hostile text', () => {
+  const checks: Array<[string, number, (text: string) => unknown]> = [
+    ['an identifier', ID_MAX_LENGTH, (text) => readIdentity(text, 'C1', 'T1')],
+    ['a token', TOKEN_MAX_LENGTH, (text) => readIdentity('U1', 'C1', text)],
+    ['a reservation', RESERVATION_ID_MAX_LENGTH, (text) => readReservation(text)],
+  ];
+  it.each(checks.flatMap(([kind, cap, check]) => hostileTexts(cap).map(([shape, text]) => [kind, shape, text, check] as const)))(
+    '%s, %s: read in time that grows with the length only',
+    (_kind, _shape, text, check) => {
+      expectLinear(() => check(text));
+    },
+  );
 });

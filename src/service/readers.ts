@@ -19,6 +19,14 @@ export function readIdentity(userID: unknown, clientID: unknown, token: unknown)
   return user === undefined || client === undefined || key === undefined ? undefined : { userID: user, clientID: client, token: key };
 }
 
+/**
+ * Identity values on their way back to the host in a URL message, from the launch or an answer:
+ * each one that can name someone (the rule and caps of `readIdentity`), any other one empty.
+ */
+export function echoedIdentity(userID: unknown, clientID: unknown, token: unknown): [Id | '', Id | '', Id | ''] {
+  return [asId(userID) ?? '', asId(clientID) ?? '', asToken(token) ?? ''];
+}
+
 /** A user identifier that reads as 0: the service's way of saying "no user". */
 export function isZeroId(value: unknown): boolean {
   return looselyIs(value, 0);
@@ -92,7 +100,7 @@ export const RESERVATION_ID_MAX_LENGTH = 128;
 const RESERVATION_TOKEN = /^[A-Za-z0-9._~:+/=-]+$/;
 /** A path step that climbs or stays put: never part of an identifier. */
 /** A text that reads as a number. */
-const NUMBER_TEXT = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?$/i;
+const NUMBER_TEXT = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[-+]?\d+)?$/i;
 const DOT_SEGMENT = /(?:^|\/)\.{1,2}(?:\/|$)/;
 
 /**

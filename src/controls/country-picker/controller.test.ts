@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeContext } from '../../shell/testing/fake-context';
+import { fakeContext } from '../../screen-kit/testing/fake-context';
 import { createCountryPicker, type CountryPickerHooks } from './controller';
 import { countryList, NO_COUNTRY } from './countries';
 

@@ -1,5 +1,5 @@
 import { batch, computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
-import type { ScreenContext } from '../../shell/context';
+import type { ScreenContext } from '../../screen-kit/context';
 import { isNumeric } from '../../lib/text-checks';
 import { prepareRegionNames } from '../../i18n/region-names';
 import { countryList, NO_COUNTRY, type Country } from './countries';

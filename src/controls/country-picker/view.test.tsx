@@ -2,7 +2,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeContext } from '../../shell/testing/fake-context';
+import { fakeContext } from '../../screen-kit/testing/fake-context';
 import { createCountryPicker } from './controller';
 import { NO_COUNTRY } from './countries';
 import { CountryLookupPanel, CountryMainPanel, CountryRow, loadCountryLookup } from './view';

@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { fillText } from '../../i18n/fill';
 import { lazyModule } from '../../lib/lazy-module';
-import type { ScreenContext } from '../../shell/context';
+import type { ScreenContext } from '../../screen-kit/context';
 import { countryRowId, type CountryPicker } from './controller';
 import { COUNTRY_FIELD, NO_COUNTRY } from './countries';
 import { CountryFlag } from './flag';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAlertList } from '../../shell/alerts';
+import { createAlertList } from '../../screen-kit/alerts';
 import { createFieldErrors, invalidAttributes } from './field-errors';
 
 function setup() {

@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import type { AlertEntry, AlertList } from '../../shell/alerts';
+import type { AlertEntry, AlertList } from '../../screen-kit/alerts';
 
 /**
  * Ties a local refusal to the fields it is about, so that a screen reader says at each of them

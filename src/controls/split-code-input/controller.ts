@@ -1,5 +1,5 @@
 import { signal, type Signal } from '@preact/signals';
-import type { Timers } from '../../shell/context';
+import type { Timers } from '../../screen-kit/context';
 
 export interface SplitCodeStyle {
   border?: string;

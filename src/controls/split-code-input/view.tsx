@@ -1,6 +1,6 @@
 import type { PartialInputHTMLAttributes, TargetedClipboardEvent, TargetedEvent } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import type { Timers } from '../../shell/context';
+import type { Timers } from '../../screen-kit/context';
 import { createSplitCodeInput, type SplitCodeInput as Control, type SplitCodeOptions } from './controller';
 
 export interface SplitCodeInputProps {

@@ -1,8 +1,8 @@
 import { md5 } from 'js-md5';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../service/request';
-import type { RegisterUserAnswer } from '../../service/types';
-import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
+import type { RegisterUserAnswer } from '../../../dev/service/answers';
+import { fakeContext, type FakeContextOptions } from '../../screen-kit/testing/fake-context';
 import { isWellFormedEmail } from '../../lib/text-checks';
 import { createUserInfoScreen } from './controller';
 
@@ -94,10 +94,11 @@ describe('RegisterUser', () => {
     const s = setup();
     filled(s, { email: 'Jo.Ann@Example.com', password: 'pässwörd' });
     await s.screen.RegisterUser(undefined, { valid: true });
-    expect(s.RegisterUser).toHaveBeenCalledWith(
-      'https://ws.test/ws/', 2001, 'Jo Ann', md5('pässwörd'), 'Jo.Ann@Example.com', md5('Jo.Ann@Example.com'),
-      '', '+1', 88001, 'en', 'D8', 'Friend', 'ios',
-    );
+    expect(s.RegisterUser).toHaveBeenCalledWith({
+      userID: 2001, fullName: 'Jo Ann', passwordDigest: md5('pässwörd'), email: 'Jo.Ann@Example.com',
+      emailDigest: md5('Jo.Ann@Example.com'), phoneNumber: '', dialingCode: '+1', actionLogID: 88001, lang: 'en', udid: 'D8',
+      hearAboutUs: 'Friend', platform: 'ios',
+    });
     expect(s.hostCalls).toEqual([['vondixenroll', 'enroll://?userID=2001&clientID=6001&token=tok-1&newRegistration=1']]);
     expect(s.shellLog).toEqual(['showLoading', 'hideBack', 'contentToTop', 'hideLoading']);
     expect(s.enrollData.token.value).toBe('');
@@ -117,7 +118,7 @@ describe('RegisterUser', () => {
     s.enrollData.dialingCode.value = '';
     filled(s);
     await s.screen.RegisterUser(undefined, { valid: true });
-    expect(s.RegisterUser.mock.calls[0].slice(6, 8)).toEqual(['+', '']);
+    expect(s.RegisterUser.mock.calls[0][0]).toMatchObject({ phoneNumber: '+', dialingCode: '' });
   });
 
   it.each([
@@ -212,7 +213,7 @@ describe('a refusal', () => {
     expect(s.enrollData.securechanneluser.value).toBe(false);
     s.RegisterUser.mockResolvedValueOnce({ ok: true, answer: { UserID: 2001, ClientID: 6001, Token: 'tok-1' } });
     await s.screen.RegisterUser(undefined, { valid: true });
-    expect(s.RegisterUser.mock.calls.map((call) => call[1])).toEqual([2001, 2001]);
+    expect(s.RegisterUser.mock.calls).toMatchObject([[{ userID: 2001 }], [{ userID: 2001 }]]);
     expect(s.hostCalls).toEqual([['vondixenroll', 'enroll://?userID=2001&clientID=6001&token=tok-1&newRegistration=1']]);
   });
 });

@@ -7,9 +7,9 @@ import { createFieldErrors } from '../../controls/form/field-errors';
 import { enrollMessage } from '../../host/messages';
 import { isWellFormedEmail } from '../../lib/text-checks';
 import { readSignedIn } from '../../service/readers';
-import type { ScreenContext } from '../../shell/context';
-import { runOperation } from '../../shell/run-operation';
-import { createScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import { runOperation } from '../../screen-kit/run-operation';
+import { createScreenServices } from '../../screen-kit/screen-services';
 
 /** The answers of "How did you hear about us?": the value sent, and its text key. */
 export const HEAR_ABOUT_US: ReadonlyArray<readonly [string, string]> = [
@@ -35,7 +35,7 @@ const NOTE_DELAY_MS = 50;
 
 export function createUserInfoScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
-  const { enrollData, globalData } = ctx.root;
+  const { enrollData } = ctx.root;
   const { alerts } = ctx;
   const buttonDisabled = signal(false);
   const showFreeCalling = signal(false);
@@ -99,21 +99,20 @@ export function createUserInfoScreen(ctx: ScreenContext) {
             digestOrEmpty(enrollData.userPassword.value),
             digestOrEmpty(email),
           ]);
-          return ctx.api.RegisterUser(
-            globalData.apiUrl,
-            enrollData.userID.value,
-            enrollData.userFullName.value,
+          return ctx.api.RegisterUser({
+            userID: enrollData.userID.value,
+            fullName: enrollData.userFullName.value,
             passwordDigest,
             email,
             emailDigest,
             phoneNumber,
-            enrollData.dialingCode.value,
-            enrollData.actionLogID.value,
-            services.localLanguage,
-            enrollData.udid.value,
-            enrollData.HearAboutUs.value,
-            services.getPlatform(),
-          );
+            dialingCode: enrollData.dialingCode.value,
+            actionLogID: enrollData.actionLogID.value,
+            lang: services.localLanguage,
+            udid: enrollData.udid.value,
+            hearAboutUs: enrollData.HearAboutUs.value,
+            platform: services.getPlatform(),
+          });
         });
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND');

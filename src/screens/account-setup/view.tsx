@@ -4,8 +4,8 @@ import { invalidAttributes } from '../../controls/form/field-errors';
 import { ServerText } from '../../richtext/server-text';
 import { TrimmedInput } from '../../controls/form/trimmed-input';
 import { Field } from '../../controls/form/field';
-import { Alerts } from '../../shell/alert-view';
-import type { ScreenContext } from '../../shell/context';
+import { Alerts } from '../../screen-kit/alert-view';
+import type { ScreenContext } from '../../screen-kit/context';
 import { HEAR_ABOUT_US, SETUP_FIELDS, type UserInfoScreen } from './controller';
 
 export function UserInfoView({ ctrl, ctx }: { ctrl: UserInfoScreen; ctx: ScreenContext }) {

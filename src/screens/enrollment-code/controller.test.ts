@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../service/request';
-import type { VerifyEnrollmentCodeAnswer, VerifyUserNameAnswer } from '../../service/types';
-import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
+import type { VerifyEnrollmentCodeAnswer, VerifyUserNameAnswer } from '../../../dev/service/answers';
+import { fakeContext, type FakeContextOptions } from '../../screen-kit/testing/fake-context';
+import { createRootRecords } from '../../screen-kit/records';
 import { createVerifyCodeScreen } from './controller';
 
 const TEXTS = {
@@ -14,9 +15,15 @@ interface Answers {
 }
 
 function started(options: FakeContextOptions = {}, answers: Answers = {}) {
-  const VerifyEnrollmentCode = vi.fn(async (..._args: unknown[]) => answers.verify ?? ({ ok: true, answer: { Status: 3, FreeCallingText: 'Free <b>calls</b>' } } as Outcome<VerifyEnrollmentCodeAnswer>));
-  const verifyUserName = vi.fn(async (..._args: unknown[]) => answers.resend ?? ({ ok: true, answer: { UserID: 502, ActionLogID: 9902 } } as Outcome<VerifyUserNameAnswer>));
-  const fake = fakeContext({ url: '/verifycode?udid=D7', catalogue: TEXTS, api: { VerifyEnrollmentCode, verifyUserName }, ...options });
+  const VerifyEnrollmentCode = vi.fn(async (..._args: unknown[]) => answers.verify ?? ({
+    ok: true, answer: { Status: 3, FreeCallingText: 'Free <b>calls</b>' },
+  } as Outcome<VerifyEnrollmentCodeAnswer>));
+  const verifyUserName = vi.fn(async (..._args: unknown[]) => answers.resend ?? ({
+    ok: true, answer: { UserID: 502, ActionLogID: 9902 },
+  } as Outcome<VerifyUserNameAnswer>));
+  const fake = fakeContext({
+    url: '/verifycode?udid=D7', catalogue: TEXTS, api: { VerifyEnrollmentCode, verifyUserName }, ...options,
+  });
   const { enrollData } = fake.ctx.root;
   enrollData.userID.value = 501;
   enrollData.actionLogID.value = 9901;
@@ -29,6 +36,13 @@ function started(options: FakeContextOptions = {}, answers: Answers = {}) {
   const screen = createVerifyCodeScreen(fake.ctx);
   screen.VerifyCodeInit();
   return { ...fake, screen, VerifyEnrollmentCode, verifyUserName, enrollData };
+}
+
+/** Root records as the sign-up's have-code line leaves them. */
+function arrivedWithCode() {
+  const root = createRootRecords({ name: 'test', apiEndpoint: 'https://ws.test/ws/' });
+  root.enrollData.codeAtHand.value = true;
+  return root;
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -60,7 +74,9 @@ describe('VerifyEnrollmentCode', () => {
     const s = started();
     s.enrollData.verificationCode.value = '482913';
     await s.screen.VerifyEnrollmentCode(undefined, { valid: true });
-    expect(s.VerifyEnrollmentCode).toHaveBeenCalledWith('https://ws.test/ws/', 501, '482913', 'ios', 'D7', 'en');
+    expect(s.VerifyEnrollmentCode).toHaveBeenCalledWith({
+      userID: 501, enrollmentCode: '482913', platform: 'ios', udid: 'D7', lang: 'en',
+    });
     expect(s.enrollData.divFreeCallingText.value).toBe('Free <b>calls</b>');
     expect(s.routes).toEqual(['/userinfo?udid=D7']);
     expect(s.shellLog.slice(1)).toEqual(['showLoading', 'showBack', 'hideLoading']);
@@ -96,31 +112,44 @@ describe('VerifyEnrollmentCode', () => {
 });
 
 describe('resend', () => {
-  it('replaces the user and action log, shows the header 1 ms later and flashes the message block', async () => {
-    const s = started();
-    s.domLog.length = 0;
+  it('replaces the user and action log, shows the header and flashes the message block for 1000 ms', async () => {
+    const s = started({ root: arrivedWithCode() });
+    expect(s.screen.headerShown.value).toBe(false);
     await s.screen.sendCode(undefined, true);
-    expect(s.verifyUserName).toHaveBeenCalledWith('https://ws.test/ws/', 'phonenumber', '+1', '+14155550123', 'us', true, 'ios', 'D7', 'en');
+    expect(s.verifyUserName).toHaveBeenCalledWith({
+      enrollmentType: 'phonenumber', userName: '+14155550123', country: 'us', platform: 'ios', udid: 'D7', lang: 'en',
+    });
     expect([s.enrollData.userID.value, s.enrollData.actionLogID.value]).toEqual([502, 9902]);
     expect(s.routes).toEqual([]);
-    expect(s.domLog).toEqual(['toggle highlight divmsgTxt']);
-    vi.advanceTimersByTime(1);
-    expect(s.domLog).toEqual(['toggle highlight divmsgTxt', 'visible divVerificationCodeHdr']);
+    expect([s.screen.headerShown.value, s.screen.highlighted.value]).toEqual([true, true]);
     vi.advanceTimersByTime(999);
-    expect(s.domLog).toEqual(['toggle highlight divmsgTxt', 'visible divVerificationCodeHdr', 'toggle highlight divmsgTxt']);
+    expect(s.screen.highlighted.value).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect([s.screen.headerShown.value, s.screen.highlighted.value]).toEqual([true, false]);
 
     s.enrollData.verificationCode.value = '123456';
     await s.screen.VerifyEnrollmentCode(undefined, { valid: true });
-    expect(s.VerifyEnrollmentCode.mock.calls[0][1]).toBe(502);
+    expect(s.VerifyEnrollmentCode.mock.calls[0][0]).toMatchObject({ userID: 502 });
+  });
+
+  it('two resends answered within 1000 ms flicker and leave the block as it was', async () => {
+    const s = started();
+    await s.screen.sendCode(undefined, true);
+    vi.advanceTimersByTime(500);
+    await s.screen.sendCode(undefined, true);
+    expect(s.screen.highlighted.value).toBe(false);
+    vi.advanceTimersByTime(500);
+    expect(s.screen.highlighted.value).toBe(true);
+    vi.advanceTimersByTime(500);
+    expect(s.screen.highlighted.value).toBe(false);
   });
 
   it('UserID 0 shows the send failure and leaves the block alone', async () => {
-    const s = started({}, { resend: { ok: true, answer: { UserID: 0, ActionLogID: 0 } } });
-    s.domLog.length = 0;
+    const s = started({ root: arrivedWithCode() }, { resend: { ok: true, answer: { UserID: 0, ActionLogID: 0 } } });
     await s.screen.sendCode(undefined, true);
     vi.runAllTimers();
     expect(s.messages()).toEqual(['Error sending code, Please try again']);
-    expect(s.domLog).toEqual([]);
+    expect([s.screen.headerShown.value, s.screen.highlighted.value]).toEqual([false, false]);
     expect(s.enrollData.userID.value).toBe(0);
   });
 

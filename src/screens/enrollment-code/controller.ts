@@ -1,26 +1,32 @@
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import type { FormState } from '../../account/form-state';
 import { createSendCode } from '../../account/send-code';
 import { createFieldErrors } from '../../controls/form/field-errors';
 import { readEnrollmentCode } from '../../service/readers';
-import type { ScreenContext } from '../../shell/context';
-import { runOperation } from '../../shell/run-operation';
-import { createScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import { runOperation } from '../../screen-kit/run-operation';
+import { createScreenServices } from '../../screen-kit/screen-services';
 
 export const CODE_FIELD = 'txtverifycode';
 
 export function createVerifyCodeScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
-  const { enrollData, globalData } = ctx.root;
+  const { enrollData } = ctx.root;
   const { alerts } = ctx;
   const buttonDisabled = signal(false);
   const code = createSendCode(ctx, { ...services, buttonDisabled });
   const fieldErrors = createFieldErrors(alerts);
+  // How sign-up sent the user here, read once: this visit's header follows its own resends after that.
+  const arrivedWithCode = enrollData.codeAtHand.value;
 
   return {
     ...services,
     buttonDisabled,
     fieldErrors,
+    /** The "we have sent" line shows (it keeps its room while it does not). */
+    headerShown: computed(() => !arrivedWithCode || code.message.sentAgain.value),
+    /** The message block is highlighted for a moment after a resend. */
+    highlighted: code.message.highlighted,
 
     VerifyCodeInit(): void {
       ctx.shell.showBack();
@@ -38,14 +44,13 @@ export function createVerifyCodeScreen(ctx: ScreenContext) {
           return;
         }
         const outcome = await request(() =>
-          ctx.api.VerifyEnrollmentCode(
-            globalData.apiUrl,
-            enrollData.userID.value,
-            enrollData.verificationCode.value,
-            services.getPlatform(),
-            enrollData.udid.value,
-            services.localLanguage,
-          ),
+          ctx.api.VerifyEnrollmentCode({
+            userID: enrollData.userID.value,
+            enrollmentCode: enrollData.verificationCode.value,
+            platform: services.getPlatform(),
+            udid: enrollData.udid.value,
+            lang: services.localLanguage,
+          }),
         );
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND');

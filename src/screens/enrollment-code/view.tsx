@@ -3,9 +3,9 @@ import { useId } from 'preact/hooks';
 import { invalidAttributes } from '../../controls/form/field-errors';
 import { TrimmedInput } from '../../controls/form/trimmed-input';
 import { Field } from '../../controls/form/field';
-import { Alerts } from '../../shell/alert-view';
-import type { ScreenContext } from '../../shell/context';
-import { VISIT_FIELD } from '../../shell/focus-on-visit';
+import { Alerts } from '../../screen-kit/alert-view';
+import type { ScreenContext } from '../../screen-kit/context';
+import { VISIT_FIELD } from '../../screen-kit/visit-field';
 import { CODE_FIELD, type VerifyCodeScreen } from './controller';
 
 export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: ScreenContext }) {
@@ -24,8 +24,10 @@ export function VerifyCodeView({ ctrl, ctx }: { ctrl: VerifyCodeScreen; ctx: Scr
   return (
     <div class="screen account-screen code-screen enroll-code-screen">
       {/* Named by its line also while the line is hidden: the name shows alone then. */}
-      <div id="divmsgTxt" class="code-message" role="heading" aria-level={2} aria-labelledby="divVerificationCodeHdr divCodeLoginName">
-        <div id="divVerificationCodeHdr" class="code-header">{t('WM_VERIFY_CODE')}</div>
+      <div id="divmsgTxt" class={ctrl.highlighted.value ? 'code-message highlight' : 'code-message'} role="heading" aria-level={2} aria-labelledby="divVerificationCodeHdr divCodeLoginName">
+        <div id="divVerificationCodeHdr" class="code-header" style={{ visibility: ctrl.headerShown.value ? 'visible' : 'hidden' }}>
+          {t('WM_VERIFY_CODE')}
+        </div>
         <div id="divCodeLoginName" class="code-login-name">
           <b>{enrollData.userName.value}</b>
         </div>

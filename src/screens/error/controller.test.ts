@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeContext } from '../../shell/testing/fake-context';
+import { fakeContext } from '../../screen-kit/testing/fake-context';
 import { createErrorScreen } from './controller';
 
 function started(url: string) {
@@ -44,5 +44,33 @@ describe('error screen', () => {
     const s = started('/teskerror?userID=U9&clientID=C9');
     s.screen.dismissView();
     expect(s.hostCalls).toEqual([['vondixdismiss', 'dismiss://?userID=U9&clientID=C9&token=']]);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['subscription', 'subscription'],
+    ['page_not-found2', 'page_not-found2'],
+    ['t'.repeat(40), 't'.repeat(40)],
+    ['t'.repeat(41), undefined],
+    [': your account is suspended. To keep your number call +1 900 555 0199 now', undefined],
+    ['enroll%E2%80%AE', undefined],
+    ['enroll%20', undefined],
+    ['%3Cb%3E', undefined],
+    ['', undefined],
+  ])('the heading names the type %j as %j', (written, named) => {
+    expect(started(`/teskerror?type=${written}`).screen.headingType.value).toBe(named);
+  });
+
+  it.each([
+    ['a user past the cap', `userID=${'u'.repeat(65)}&clientID=C1&token=T1`, 'dismiss://?userID=&clientID=C1&token=T1'],
+    ['a client with a direction override', 'userID=U1&clientID=C%E2%80%AE1&token=T1', 'dismiss://?userID=U1&clientID=&token=T1'],
+    ['a user that reads as a fraction', 'userID=10.5&clientID=C1&token=T1', 'dismiss://?userID=&clientID=C1&token=T1'],
+    ['a user of blanks only', 'userID=%20%E2%80%8B&clientID=C1&token=T1', 'dismiss://?userID=&clientID=C1&token=T1'],
+    ['a token past its cap', `userID=U1&clientID=C1&token=${'t'.repeat(4097)}`, 'dismiss://?userID=U1&clientID=C1&token='],
+  ])('launch identities go back only as identities would be read from an answer: %s', (_name, query, message) => {
+    const viaStart = started(`/teskerror?type=enroll&${query}`);
+    viaStart.screen.RedirectToApp();
+    const viaDismiss = started(`/teskerror?${query}`);
+    viaDismiss.screen.dismissView();
+    expect([...viaStart.hostCalls, ...viaDismiss.hostCalls]).toEqual([['vondixdismiss', message], ['vondixdismiss', message]]);
   });
 });

@@ -1,7 +1,8 @@
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import { dismissMessage } from '../../host/messages';
-import type { ScreenContext } from '../../shell/context';
-import { createScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import { createScreenServices } from '../../screen-kit/screen-services';
+import { echoedIdentity } from '../../service/readers';
 
 /** The explanation shown for each error type; other types show the heading alone. */
 export const ERROR_EXPLANATIONS: Readonly<Record<string, string>> = {
@@ -11,13 +12,19 @@ export const ERROR_EXPLANATIONS: Readonly<Record<string, string>> = {
   pagenotfound: 'DE_ERROR_404',
 };
 
+/** A type the heading names: a plain word, as the host's own types are. */
+const PLAIN_TYPE = /^[A-Za-z0-9_-]{1,40}$/;
+
 export function createErrorScreen(ctx: ScreenContext) {
   const type = signal<string | undefined>(undefined);
+  // Any other launch text would read as the app's own words in its heading.
+  const headingType = computed(() => (type.value !== undefined && PLAIN_TYPE.test(type.value) ? type.value : undefined));
   const { enrollData } = ctx.root;
 
   return {
     ...createScreenServices(ctx),
     type,
+    headingType,
     TeskErrorMessageInit(): void {
       ctx.shell.hideBack();
       ctx.dom.scrollToTop(0);
@@ -33,7 +40,7 @@ export function createErrorScreen(ctx: ScreenContext) {
     },
     /** After a failed enrollment: back to the app, which closes the web view on the dismiss message. */
     RedirectToApp(): void {
-      ctx.host.vondixdismiss(dismissMessage(enrollData.userID.value, enrollData.clientID.value, enrollData.token.value));
+      ctx.host.vondixdismiss(dismissMessage(...echoedIdentity(enrollData.userID.value, enrollData.clientID.value, enrollData.token.value)));
     },
     /** A page that does not exist: start over at sign-up, with nothing to go back to. */
     RedirectToSignup(): void {

@@ -8,25 +8,27 @@ import { COUNTRY_FIELD, NO_COUNTRY } from '../../controls/country-picker/countri
 import { createFieldErrors } from '../../controls/form/field-errors';
 import { changeLinks } from '../../richtext/links';
 import { readSignedIn } from '../../service/readers';
-import type { ScreenContext } from '../../shell/context';
-import { runOperation } from '../../shell/run-operation';
-import { createScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import { runOperation } from '../../screen-kit/run-operation';
+import { createScreenServices } from '../../screen-kit/screen-services';
 
 export const LOGIN_TAG = 'login';
 export const NAME_FIELD = 'txtuserid';
 export const PASSWORD_FIELD = 'txtpwd';
 
-export function createLoginScreen(ctx: ScreenContext) {
+/** The elements the login aims its focus at. */
+type LoginElement = typeof NAME_FIELD | typeof PASSWORD_FIELD;
+
+export function createLoginScreen(ctx: ScreenContext<LoginElement>) {
   const services = createScreenServices(ctx);
   const picker = createCountryPicker(ctx);
-  const { enrollData, signinData, globalData } = ctx.root;
+  const { enrollData, signinData } = ctx.root;
   const { alerts } = ctx;
 
   /** The plain text of `userNameExistingAccount`; undefined keeps the element's own text. */
   const userNameExistingAccount = signal<string | undefined>(undefined);
   const showLoginButton = signal(true);
   const showNewAccount = signal(true);
-  const showExistingAccount = signal(false);
   const fieldErrors = createFieldErrors(alerts);
   /** The fields an incomplete form leaves empty: the name must hold more than blanks, the password anything. */
   const emptyFields = () => [
@@ -43,7 +45,6 @@ export function createLoginScreen(ctx: ScreenContext) {
     userNameExistingAccount,
     showLoginButton,
     showNewAccount,
-    showExistingAccount,
     buttonDisabled,
 
     loginInit(): void {
@@ -53,10 +54,9 @@ export function createLoginScreen(ctx: ScreenContext) {
       ctx.dom.scrollToTop(0);
       const userName = ctx.route.param('userName');
       if (userName !== undefined) userNameExistingAccount.value = withLeadingPlus(userName);
-      // Off, then two on again: the start's fixed order, which leaves the existing-account panel hidden whatever was shown.
+      // Off, then on again: the start's fixed order. The existing-account panel stays hidden on this screen.
       showLoginButton.value = false;
       showNewAccount.value = false;
-      showExistingAccount.value = false;
       showNewAccount.value = true;
       showLoginButton.value = true;
       enrollData.udid.value = ctx.route.param('udid') ?? '';
@@ -72,8 +72,8 @@ export function createLoginScreen(ctx: ScreenContext) {
         // A tap before the launch country has committed still sends with its dialling code.
         picker.settlePreselection();
         alerts.clear();
-        ctx.dom.blur('txtuserid');
-        ctx.dom.blur('txtpwd');
+        ctx.dom.blur(NAME_FIELD);
+        ctx.dom.blur(PASSWORD_FIELD);
         alerts.checkinternet();
         if (enrollData.country.value === NO_COUNTRY) {
           fieldErrors.refuse('WM_SELECT_COUNTRY', [COUNTRY_FIELD]);
@@ -82,7 +82,7 @@ export function createLoginScreen(ctx: ScreenContext) {
         if (!form.valid) {
           fieldErrors.refuse('ERR_INVALIDCREDENTIAL', emptyFields());
           // The fields were blurred for a request that does not go: the focus goes to the one to fill.
-          ctx.dom.focus(signinData.userName.value.trim() === '' ? 'txtuserid' : 'txtpwd');
+          ctx.dom.focus(signinData.userName.value.trim() === '' ? NAME_FIELD : PASSWORD_FIELD);
           return;
         }
         const userName = normalizeLoginName(signinData.userName.value, enrollData.dialingCode.value, true);
@@ -91,14 +91,13 @@ export function createLoginScreen(ctx: ScreenContext) {
         // A digest code that cannot be loaded fails the request before it is under way.
         const outcome = await request(async () => {
           const passwordDigest = await digestOrEmpty(signinData.userPassword.value);
-          return ctx.api.LoginUser(
-            globalData.apiUrl,
+          return ctx.api.LoginUser({
             userName,
             passwordDigest,
-            services.getPlatform(),
-            enrollData.udid.value,
-            services.localLanguage,
-          );
+            platform: services.getPlatform(),
+            udid: enrollData.udid.value,
+            lang: services.localLanguage,
+          });
         });
         if (!outcome.ok) {
           // Links in the service's explanation open through the host.
@@ -118,11 +117,8 @@ export function createLoginScreen(ctx: ScreenContext) {
           return;
         }
         ctx.shell.showBack();
+        // The two-factor screen shows its login header alone for "require2fa".
         ctx.route.go('/verify2facode', [['udid', enrollData.udid.value], ['require2fa', 'true']]);
-        ctx.timers.setTimeout(() => {
-          ctx.currentDom.setVisible('divVerificationCodeHdr', false);
-          ctx.currentDom.setVisible('divVerificationCodeHdrLogin', true);
-        }, 1);
       }),
 
     completeLogin: () => completeLogin(ctx),

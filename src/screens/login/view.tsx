@@ -2,8 +2,8 @@ import { useId } from 'preact/hooks';
 import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls/country-picker/view';
 import { Field } from '../../controls/form/field';
 import { invalidAttributes } from '../../controls/form/field-errors';
-import { Alerts } from '../../shell/alert-view';
-import type { ScreenContext } from '../../shell/context';
+import { Alerts } from '../../screen-kit/alert-view';
+import type { ScreenContext } from '../../screen-kit/context';
 import { LOGIN_TAG, NAME_FIELD, PASSWORD_FIELD, type LoginScreen } from './controller';
 
 export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext }) {
@@ -84,7 +84,8 @@ export function LoginView({ ctrl, ctx }: { ctrl: LoginScreen; ctx: ScreenContext
             {t('DE_NEW_USER')}
           </button>
         </div>
-        <div id="divExistingAccount" class="link-line" hidden={!ctrl.showExistingAccount.value}>
+        {/* Hidden on this screen: the start only sets the name's text. */}
+        <div id="divExistingAccount" class="link-line" hidden>
           <span id="userNameExistingAccount">{ctrl.userNameExistingAccount.value}</span>
         </div>
         <div class="link-line">

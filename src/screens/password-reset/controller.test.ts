@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../service/request';
-import { fakeContext } from '../../shell/testing/fake-context';
+import { fakeContext } from '../../screen-kit/testing/fake-context';
 import { createResetScreen } from './controller';
 
 const TEXTS = { DE_ENTER_USER_ID: 'Login Phone Number' };
@@ -32,7 +32,7 @@ describe('password reset', () => {
     s.enrollData.dialingCode.value = dialingCode;
     s.signinData.userName.value = typed;
     await s.screen.resetPwd(undefined, { valid: true });
-    expect(s.ResetPassword).toHaveBeenCalledWith('https://ws.test/ws/', sent);
+    expect(s.ResetPassword).toHaveBeenCalledWith({ userName: sent });
     expect(s.signinData.userName.value).toBe(sent);
   });
 
@@ -66,7 +66,9 @@ describe('password reset', () => {
   });
 
   it('a failure description with a link shows as rich text whose link opens through the host', async () => {
-    const s = setup({ ok: false, error: { errorDescription: 'Locked. <a href="https://vondix.example/help/unlock">Unlock it</a>' } });
+    const s = setup({
+      ok: false, error: { errorDescription: 'Locked. <a href="https://vondix.example/help/unlock">Unlock it</a>' },
+    });
     s.signinData.userName.value = 'locked@example.com';
     await s.screen.resetPwd(undefined, { valid: true });
     expect(s.messages()).toEqual(['Locked. <a class="displayAsLink" data-vondix-link="https://vondix.example/help/unlock">Unlock it</a>']);

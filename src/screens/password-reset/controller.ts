@@ -4,17 +4,20 @@ import { normalizeLoginName } from '../../account/login-name';
 import { createCountryPicker, RESET_TAG } from '../../controls/country-picker/controller';
 import { createFieldErrors } from '../../controls/form/field-errors';
 import { changeLinks } from '../../richtext/links';
-import type { ScreenContext } from '../../shell/context';
-import { runOperation } from '../../shell/run-operation';
-import { createScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import { runOperation } from '../../screen-kit/run-operation';
+import { createScreenServices } from '../../screen-kit/screen-services';
 
 export { RESET_TAG };
 export const NAME_FIELD = 'txtforgotuserid';
 
-export function createResetScreen(ctx: ScreenContext) {
+/** The form and the confirmation that takes its place. */
+type ResetElement = 'pwdresetpost' | 'pwdresetresponse';
+
+export function createResetScreen(ctx: ScreenContext<ResetElement>) {
   const services = createScreenServices(ctx);
   const picker = createCountryPicker(ctx);
-  const { enrollData, signinData, globalData } = ctx.root;
+  const { enrollData, signinData } = ctx.root;
   const { alerts } = ctx;
   const fieldErrors = createFieldErrors(alerts);
   /** The link was sent: the confirmation shows in place of the form. */
@@ -42,7 +45,7 @@ export function createResetScreen(ctx: ScreenContext) {
         }
         const userName = normalizeLoginName(signinData.userName.value, enrollData.dialingCode.value, true);
         signinData.userName.value = userName;
-        const outcome = await request(() => ctx.api.ResetPassword(globalData.apiUrl, userName));
+        const outcome = await request(() => ctx.api.ResetPassword({ userName }));
         if (outcome.ok) {
           ctx.dom.fadeOut({ id: 'pwdresetpost' }, () => {
             sent.value = true;

@@ -2,8 +2,8 @@ import { useId } from 'preact/hooks';
 import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls/country-picker/view';
 import { Field } from '../../controls/form/field';
 import { invalidAttributes } from '../../controls/form/field-errors';
-import { Alerts } from '../../shell/alert-view';
-import type { ScreenContext } from '../../shell/context';
+import { Alerts } from '../../screen-kit/alert-view';
+import type { ScreenContext } from '../../screen-kit/context';
 import { NAME_FIELD, RESET_TAG, type ResetScreen } from './controller';
 
 export function ResetView({ ctrl, ctx }: { ctrl: ResetScreen; ctx: ScreenContext }) {

@@ -9,7 +9,7 @@ const route = (query: string) => `/teskproductselection?${LAUNCH}&${query}`;
 /** Starts the screen with a user-plan answer and waits for both requests. */
 async function started(query: string, userPlan: unknown, more: Parameters<typeof setup>[1] = {}, options: Parameters<typeof setup>[2] = {}) {
   const s = setup(route(query), { GetUserPlan: answer(userPlan), ...more }, options);
-  await s.screen.TeskProductSelectionInit();
+  await s.screen.start.TeskProductSelectionInit();
   return s;
 }
 
@@ -30,7 +30,9 @@ describe('a screen that would show nothing', () => {
   it.each<[string, string, unknown, Parameters<typeof setup>[1]]>([
     ['a panel opens', 'type=addon', { Status: 5 }, {}],
     ['the number search opens', 'type=subscription', { Status: 6, currentPlanNumberType: 'regular', currentPlanNumberCountry: 'US' }, {}],
-    ['a failure shows its alert', 'type=subscription', { Status: 3 }, { GetUserPlan: failure({ errorDescription: 'Down' }) }],
+    ['a failure shows its alert', 'type=subscription', { Status: 3 }, { GetUserPlan: failure({
+      errorDescription: 'Down',
+    }) }],
   ])('is not said when %s', async (_name, query, userPlan, more) => {
     const s = await started(query, userPlan, more);
     expect(s.screen.nothingShown.value).toBe(false);
@@ -40,7 +42,7 @@ describe('a screen that would show nothing', () => {
     let settle: (value: unknown) => void = () => {};
     const s = setup(route('type=subscription'));
     s.api.GetUserPlan.mockImplementation(() => new Promise((resolve) => (settle = resolve)) as never);
-    const pending = s.screen.TeskProductSelectionInit();
+    const pending = s.screen.start.TeskProductSelectionInit();
     expect(s.screen.nothingShown.value).toBe(false);
     settle(answer({ Status: 3 }));
     await pending;
@@ -52,7 +54,9 @@ describe('TeskProductSelectionInit', () => {
   it('hides the header, sends the user plan request with the launch values and takes the overlay down', async () => {
     const s = await started('type=subscription', { Status: 7 }, {}, { android: true });
     expect(s.shellLog).toEqual(['hideBack', 'showLoading', 'hideLoading']);
-    expect(s.api.GetUserPlan).toHaveBeenCalledWith('https://ws.test/ws/', '1001', '5001', 'subscription', 'T1', 'en', 'android');
+    expect(s.api.GetUserPlan).toHaveBeenCalledWith({
+      userID: '1001', clientID: '5001', actionType: 'subscription', token: 'T1', lang: 'en', platform: 'android',
+    });
     expect(s.domLog[0]).toBe('scrollToTop 0');
   });
 
@@ -73,7 +77,10 @@ describe('TeskProductSelectionInit', () => {
     ])('%s', async (_name, query, userPlan, panels, flags) => {
       const s = await started(query, { UserPlan: NUMBER_PLANS, ...userPlan });
       expect(s.shown()).toEqual([...panels, 'errordiv']);
-      expect(s.flags()).toEqual({ showPlanCategories: false, showPlans: false, showPlanChange: false, showPlanChangeError: false, isPricing: false, ...flags });
+      expect(s.flags()).toEqual({
+        showPlanCategories: false, showPlans: false, showPlanChange: false, showPlanChangeError: false,
+        isPricing: false, ...flags,
+      });
       expect(s.messages()).toEqual([]);
       expect(s.api.GetPlanInfo).not.toHaveBeenCalled();
       expect(s.shellLog.at(-1)).toBe('hideLoading');
@@ -84,8 +91,8 @@ describe('TeskProductSelectionInit', () => {
         Status: 9, UserPlan: [plan('b1', '', '', 'backup'), plan('b2', '', '', undefined)],
         currentPlanIdentifier: 'b1', currentPlanName: 'Backup 5 GB', planError: '',
       });
-      expect(s.screen.Plans.value?.map((p) => p.PlanIdentifier)).toEqual(['b1', 'b2']);
-      expect([s.screen.currentPlanIdentifier.value, s.screen.currentPlanName.value, s.screen.planError.value]).toEqual(['b1', 'Backup 5 GB', '']);
+      expect(s.screen.plans.Plans.value?.map((p) => p.PlanIdentifier)).toEqual(['b1', 'b2']);
+      expect([s.screen.plans.currentPlanIdentifier.value, s.screen.plans.currentPlanName.value, s.screen.plans.planError.value]).toEqual(['b1', 'Backup 5 GB', '']);
     });
 
     it.each([
@@ -97,8 +104,8 @@ describe('TeskProductSelectionInit', () => {
       const s = await started('type=addon', { Status: 6, ...current });
       expect(s.shown()).toEqual(['divNumberSelection', 'errordiv']);
       expect(s.screen.PlanCategory.value?.category).toBe(category);
-      expect(s.screen.hasplan.value).toBe(true);
-      expect(s.screen.states.value).toHaveLength(states);
+      expect(s.screen.reservation.hasplan.value).toBe(true);
+      expect(s.screen.search.states.value).toHaveLength(states);
       expect(s.api.GetPlanInfo).not.toHaveBeenCalled();
     });
 
@@ -120,7 +127,9 @@ describe('TeskProductSelectionInit', () => {
       ['nav "1"', '&nav=1', true],
     ])('status 5 offers the category buttons; %s', async (_name, nav, back) => {
       const s = await started(`type=subscription${nav}`, { Status: 5, UserPlan: NUMBER_PLANS }, { GetPlanInfo: answer(INFO) });
-      expect(s.api.GetPlanInfo).toHaveBeenCalledWith('https://ws.test/ws/', '1001', '5001', 'T1', 'en', 'ios');
+      expect(s.api.GetPlanInfo).toHaveBeenCalledWith({
+        userID: '1001', clientID: '5001', token: 'T1', lang: 'en', platform: 'ios',
+      });
       expect(s.shown()).toEqual(['divSubscriptionsOnly', ...(back ? ['divPlanOptionsBack'] : []), 'errordiv']);
       expect(s.flags()).toMatchObject({ showPlanCategories: true, showPlans: false });
       expect(s.shellLog).toEqual(['hideBack', 'showLoading', 'showLoading', 'hideLoading']);
@@ -132,16 +141,18 @@ describe('TeskProductSelectionInit', () => {
         currentPlanIdentifier: 'ca-m', currentPlanName: 'Canada Measured',
       });
       expect(s.shown()).toEqual(['divSubscriptionsOnly', 'errordiv']);
-      expect(s.flags()).toEqual({ showPlanCategories: false, showPlans: true, showPlanChange: true, showPlanChangeError: false, isPricing: false });
-      expect(s.screen.Plans.value?.map((p) => p.PlanIdentifier)).toEqual(['ca-m', 'ca-u']);
+      expect(s.flags()).toEqual({
+        showPlanCategories: false, showPlans: true, showPlanChange: true, showPlanChangeError: false, isPricing: false,
+      });
+      expect(s.screen.plans.Plans.value?.map((p) => p.PlanIdentifier)).toEqual(['ca-m', 'ca-u']);
       expect(s.screen.PlanCategory.value?.category).toBe('ca-regular');
-      expect(s.screen.currentPlanName.value).toBe('Canada Measured');
+      expect(s.screen.plans.currentPlanName.value).toBe('Canada Measured');
     });
 
     it('status 9 with a plan error shows the error in place of the plans', async () => {
       const s = await started('type=subscription', { Status: 9, UserPlan: NUMBER_PLANS, planError: 'Locked <b>now</b>' });
       expect(s.flags()).toMatchObject({ showPlans: true, showPlanChange: true, showPlanChangeError: true });
-      expect(s.screen.planError.value).toBe('Locked <b>now</b>');
+      expect(s.screen.plans.planError.value).toBe('Locked <b>now</b>');
       expect(s.screen.PlanCategory.value?.category).toBe('us-regular');
     });
 
@@ -152,12 +163,16 @@ describe('TeskProductSelectionInit', () => {
     });
 
     it('keeps the plan-info texts in enrollData and places them 50 ms later', async () => {
-      const s = await started('type=subscription', { Status: 5 }, { GetPlanInfo: answer({ ...INFO, btnFreePlanInfo: '' }) });
+      const s = await started('type=subscription', { Status: 5 }, { GetPlanInfo: answer({
+        ...INFO, btnFreePlanInfo: '',
+      }) });
       expect(s.enrollData.planinfo.value).toBe('Plan <b>info</b>');
       expect([s.enrollData.btntxtteskplusplan.value, s.enrollData.btntxtshowplanoptions.value, s.enrollData.btntxtfreeplan.value]).toEqual(['Buy', 'Options', '']);
-      expect(s.screen.placed.value).toEqual({});
+      expect(s.screen.start.placed.value).toEqual({});
       vi.advanceTimersByTime(50);
-      expect(s.screen.placed.value).toEqual({ divPlanInfo: 'Plan <b>info</b>', divSelectTeskPlusPlan: 'Buy', divChoosePlan: 'Options' });
+      expect(s.screen.start.placed.value).toEqual({
+        divPlanInfo: 'Plan <b>info</b>', divSelectTeskPlusPlan: 'Buy', divChoosePlan: 'Options',
+      });
     });
 
     it.each([
@@ -167,7 +182,7 @@ describe('TeskProductSelectionInit', () => {
       const s = await started('type=subscription&isAppInit=1&nav=0', {
         Status: status, availableCredits: 250, vondixcallsmsgfree: 'Free <b>calls</b>', intlcallsmsgcredits: '',
       });
-      expect(s.screen.contentBackground.value).toBe(false);
+      expect(s.screen.start.contentBackground.value).toBe(false);
       expect(s.enrollData.availableCredits.value).toBe('250');
       const fades = () => s.domLog.filter((line) => line.startsWith('fade'));
       expect(fades()).toEqual([`fadeIn ${chain[0]}`]);
@@ -177,8 +192,8 @@ describe('TeskProductSelectionInit', () => {
         vi.advanceTimersByTime(1);
         expect(fades().at(-1)).toBe(`fadeIn ${chain[i]}`);
       }
-      expect(s.screen.placed.value.divvondixcallsmsgfree).toBe('Free <b>calls</b>');
-      expect(s.screen.placed.value.divintlcallsmsgcredits).toBeUndefined();
+      expect(s.screen.start.placed.value.divvondixcallsmsgfree).toBe('Free <b>calls</b>');
+      expect(s.screen.start.placed.value.divintlcallsmsgcredits).toBeUndefined();
       expect(s.shown()).toEqual(expect.arrayContaining(chain));
       expect(s.shown()).not.toContain('divSubscriptionsOnly');
     });
@@ -205,13 +220,13 @@ describe('TeskProductSelectionInit', () => {
         Status: 5, monthlyPlanNote: 'Renews. <a href="https://x.example/cancel">Cancel</a>', backupPlanNote: '',
         callCreditExampleTollfreeUL: 'TF UL', iosMonthlyPlanNote: 'iOS <b>note</b>', iosSubscriptionTerms: 'iOS terms',
       });
-      expect(s.screen.notes.value).toEqual({
+      expect(s.screen.start.notes.value).toEqual({
         MonthlyPlanNote: 'Renews. <a class="displayAsLink" data-vondix-link="https://x.example/cancel">Cancel</a>',
         CallCreditExampleTollfreeUL: 'TF UL',
       });
-      expect(s.screen.placed.value).toEqual({});
+      expect(s.screen.start.placed.value).toEqual({});
       vi.advanceTimersByTime(50);
-      expect(s.screen.placed.value).toEqual({
+      expect(s.screen.start.placed.value).toEqual({
         divMonthlyPlanNoteIOS: 'iOS <b>note</b>', divMonthlyPlanNoteIOSCR: 'iOS <b>note</b>', divMonthlyPlanNoteIOSBackupPlan: 'iOS <b>note</b>',
         divIOSSubscriptionTerms: 'iOS terms', divIOSSubscriptionTermsCR: 'iOS terms', divIOSSubscriptionTermsBackupPlan: 'iOS terms',
       });
@@ -234,7 +249,7 @@ describe('TeskProductSelectionInit', () => {
         [{ PlanIdentifier: '12', PlanName: '', PlanDescription: '', MonthlyFee: '', Recommended: false, NumberType: '', Country: '', PlanCategory: undefined }]],
     ])('%s', async (_name, body, plans) => {
       const s = await started('type=callrecording', { Status: 5, ...body });
-      expect(s.screen.Plans.value).toEqual(plans);
+      expect(s.screen.plans.Plans.value).toEqual(plans);
     });
   });
 
@@ -245,7 +260,7 @@ describe('TeskProductSelectionInit', () => {
       ['the fallback for an empty description', failure({ errorDescription: '' }), 'Try again'],
     ])('a failed user-plan request shows %s and opens nothing', async (_name, outcome, message) => {
       const s = setup(route('type=subscription'), { GetUserPlan: outcome });
-      await s.screen.TeskProductSelectionInit();
+      await s.screen.start.TeskProductSelectionInit();
       expect(s.messages()).toEqual([message]);
       expect(s.shown()).toEqual(['errordiv']);
       expect(s.shellLog.at(-1)).toBe('hideLoading');
@@ -254,7 +269,7 @@ describe('TeskProductSelectionInit', () => {
 
     it('offline on iOS: the offline alert, then the request failure replaces it', async () => {
       const s = setup(route('type=subscription'), { GetUserPlan: failure() }, { online: false });
-      const pending = s.screen.TeskProductSelectionInit();
+      const pending = s.screen.start.TeskProductSelectionInit();
       expect(s.messages()).toEqual(['No Internet Connection']);
       await pending;
       expect(s.messages()).toEqual(['Try again']);
@@ -264,7 +279,7 @@ describe('TeskProductSelectionInit', () => {
       const s = setup(route('type=subscription'), { GetUserPlan: answer({ Status: 5 }) });
       s.api.GetPlanInfo.mockRejectedValueOnce(new Error('boom'));
       const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-      await s.screen.TeskProductSelectionInit();
+      await s.screen.start.TeskProductSelectionInit();
       expect(s.shellLog.at(-1)).toBe('hideLoading');
       expect(s.messages()).toEqual(['Try again']);
       error.mockRestore();

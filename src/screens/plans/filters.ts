@@ -1,4 +1,4 @@
-import type { PlanCategory } from '../../shell/records';
+import type { PlanCategory } from '../../screen-kit/records';
 import type { Plan } from '../../service/readers';
 
 /** The plans of a category, in answer order: number type and country equal as texts. */

@@ -1,5 +1,5 @@
 import { looselyIs } from '../../service/answer';
-import type { ScreenContext } from '../../shell/context';
+import type { ScreenContext } from '../../screen-kit/context';
 
 /** The launch parameters the product selection screen reads, read once when the visit starts. */
 export interface ProductLaunch {

@@ -1,5 +1,5 @@
 import { computed, type ReadonlySignal, type Signal } from '@preact/signals';
-import type { AlertEntry } from '../../shell/alerts';
+import type { AlertEntry } from '../../screen-kit/alerts';
 import { PANELS, type PanelId } from './panels';
 
 /**

@@ -1,16 +1,23 @@
 import { useMemo, useRef } from 'preact/hooks';
 import { Compile } from '../../richtext/compile';
-import type { ScreenContext } from '../../shell/context';
-import { RowGroups } from '../../shell/row-groups';
-import type { ProductSelectionScreen } from './controller';
+import type { ScreenContext } from '../../screen-kit/context';
+import { RowGroups } from '../../controls/row-groups/row-groups';
 import { createFieldSearch } from './field-search';
-import { numberEntryId } from './number-search';
+import { numberEntryId, type NumberSearchPart } from './number-search';
+import type { Panels } from './panels';
+import type { ReservationPart } from './reservation';
 import type { SearchMode } from './state';
 import { tfAreaCodes } from './tables';
+import { shownText } from '../../lib/shown-text';
 import { Panel } from './panel-blocks';
 
+/** What the number panel draws: the search, the reservation its button starts, the panels. */
 interface Props {
-  ctrl: ProductSelectionScreen;
+  search: NumberSearchPart;
+  reservation: Pick<ReservationPart, 'SelectNumber'>;
+  panels: Panels['visible'];
+  /** Opens a link of the service's note through the host. */
+  showurl(target: string): void;
   ctx: ScreenContext;
 }
 
@@ -23,46 +30,46 @@ const OTHERS: Record<SearchMode, [SearchMode, SearchMode]> = {
   lblTFVanitySelection: ['lblAreaCode', 'lblStateSelection'],
 };
 
-function SearchButton({ ctrl }: { ctrl: ProductSelectionScreen }) {
+function SearchButton({ search }: { search: Pick<NumberSearchPart, 'SearchTelephoneNumbers'> }) {
   return (
-    <button type="button" class="search-button" onClick={() => void ctrl.SearchTelephoneNumbers()}>
+    <button type="button" class="search-button" onClick={() => void search.SearchTelephoneNumbers()}>
       <span class="search-icon" aria-hidden="true" />
       Search
     </button>
   );
 }
 
-export function NumberSelectionPanel({ ctrl, ctx }: Props) {
+export function NumberSelectionPanel({ search, reservation, panels, showurl, ctx }: Props) {
   const { enrollData } = ctx.root;
   const { t } = ctx;
-  const tollfree = ctrl.numbertype.value === 'tollfree';
-  const looks = ctrl.modeSelected.value;
-  const fieldPanel = ctrl.fieldPanel.value;
-  const search = () => void ctrl.SearchTelephoneNumbers();
+  const tollfree = search.numbertype.value === 'tollfree';
+  const looks = search.modeSelected.value;
+  const fieldPanel = search.fieldPanel.value;
+  const searchNow = () => void search.SearchTelephoneNumbers();
   const mode = (id: SearchMode, label: string) => (
     <button
       type="button"
       id={id}
       class={`search-mode${looks[id] ? ' is-selected' : ''}`}
       aria-pressed={looks[id]}
-      onClick={() => ctrl.toggleSelection(id, ...OTHERS[id])}
+      onClick={() => search.toggleSelection(id, ...OTHERS[id])}
     >
       {label}
     </button>
   );
   const hidden = (id: SearchMode) => !fieldPanel[id];
   const vanity = enrollData.tfVanityPhrase.value;
-  const chosen = ctrl.chosenNumber.value;
+  const chosen = search.chosenNumber.value;
   const reserveButton = useRef<HTMLButtonElement>(null);
-  const areaCodeSearch = useMemo(() => createFieldSearch(() => void ctrl.SearchTelephoneNumbers()), [ctrl]);
+  const areaCodeSearch = useMemo(() => createFieldSearch(() => void search.SearchTelephoneNumbers()), [search]);
   // Dragging does not scroll this screen, so a long list would hide the button below it.
   const choose = (index: number) => {
-    ctrl.chooseNumber(index);
+    search.chooseNumber(index);
     reserveButton.current?.scrollIntoView({ block: 'nearest' });
   };
 
   return (
-    <Panel ctrl={ctrl} id="divNumberSelection" class="number-panel">
+    <Panel panels={panels} id="divNumberSelection" class="number-panel">
       <h2 class="panel-heading">{t('DE_SELECT_PHONE_NUMBER')}</h2>
       <div class="search-modes" role="group" aria-label={t('DE_SELECT_PHONE_NUMBER')}>
         {mode('lblAreaCode', tollfree ? t('PREFIX') : t('AREA_CODE'))}
@@ -80,7 +87,7 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
               value={enrollData.areaCode.value}
               onChange={(e) => {
                 enrollData.areaCode.value = e.currentTarget.value;
-                search();
+                searchNow();
               }}
             >
               <option value="" disabled>{t('DE_SELECT_PREFIX')}</option>
@@ -109,7 +116,7 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
                 }}
                 onBlur={(e) => areaCodeSearch.left(e.currentTarget.value)}
               />
-              <SearchButton ctrl={ctrl} />
+              <SearchButton search={search} />
             </div>
           )}
         </div>
@@ -121,11 +128,11 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
             value={enrollData.stateCode.value}
             onChange={(e) => {
               enrollData.stateCode.value = e.currentTarget.value;
-              search();
+              searchNow();
             }}
           >
             <option value="" disabled>{t('DE_SELECT_STATE')}</option>
-            {ctrl.states.value.map((s) => <option key={s.code} value={s.code}>{s.name}</option>)}
+            {search.states.value.map((s) => <option key={s.code} value={s.code}>{s.name}</option>)}
           </select>
         </div>
         <div id="divTFVanitySelection" hidden={hidden('lblTFVanitySelection')}>
@@ -142,27 +149,27 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
               placeholder={t('DE_ENTER_TF_VANITY_PHRASE')}
               value={vanity}
               onInput={(e) => (enrollData.tfVanityPhrase.value = e.currentTarget.value)}
-              onBlur={search}
+              onBlur={searchNow}
             />
-            <SearchButton ctrl={ctrl} />
+            <SearchButton search={search} />
           </div>
         </div>
       </div>
 
-      <div id="divUserNumbers" class="number-results" hidden={!ctrl.panels.divUserNumbers.value}>
-        {ctrl.AdditionalInfo.value && (
+      <div id="divUserNumbers" class="number-results" hidden={!panels.divUserNumbers.value}>
+        {search.AdditionalInfo.value && (
           <div id="divAdditionalInfo" class="number-note">
-            <Compile html={ctrl.AdditionalInfo.value} onLink={ctrl.showurl} />
+            <Compile html={search.AdditionalInfo.value} onLink={showurl} />
           </div>
         )}
         <div class="number-list" role="radiogroup" aria-label={t('DE_SELECT_PHONE_NUMBER')}>
           <RowGroups
-            items={ctrl.UserNumbers.value}
+            items={search.UserNumbers.value}
             rowHeight={NUMBER_ROW_PX}
             class="number-group"
             version={`${chosen}|${tollfree}|${vanity}`}
             row={(entry, index) => {
-              const formatted = tollfree && vanity !== '' && entry.FormattedPhoneNumber !== '' ? ` (${entry.FormattedPhoneNumber})` : '';
+              const formatted = tollfree && vanity !== '' && entry.FormattedPhoneNumber !== '';
               return (
                 <label key={`${index}-${entry.PhoneNumber}`} class={`number-entry${chosen === index ? ' is-chosen' : ''}`}>
                   <input
@@ -173,13 +180,16 @@ export function NumberSelectionPanel({ ctrl, ctx }: Props) {
                     checked={chosen === index}
                     onChange={() => choose(index)}
                   />
-                  <span class="number-label">{entry.DisplayPhoneNumber}{formatted}</span>
+                  <span class="number-label">
+                    <bdi>{shownText(entry.DisplayPhoneNumber)}</bdi>
+                    {formatted && <> (<bdi>{shownText(entry.FormattedPhoneNumber)}</bdi>)</>}
+                  </span>
                 </label>
               );
             }}
           />
         </div>
-        <button ref={reserveButton} type="button" class="btn btn-primary btn-block reserve-button" onClick={() => void ctrl.SelectNumber()}>
+        <button ref={reserveButton} type="button" class="btn btn-primary btn-block reserve-button" onClick={() => void reservation.SelectNumber()}>
           {t('DE_START_USING_VONDIX')}
         </button>
       </div>

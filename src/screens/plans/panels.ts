@@ -1,5 +1,5 @@
 import { signal, type Signal } from '@preact/signals';
-import type { ScreenContext } from '../../shell/context';
+import type { ScreenContext } from '../../screen-kit/context';
 
 /** The blocks that operations show, hide and fade; all start hidden but the alert area. */
 export const PANELS = [
@@ -16,7 +16,7 @@ export type Panels = ReturnType<typeof createPanels>;
  * attribute; a fade only animates: a fade-in counts as shown from its start, a fade-out as hidden
  * once it has ended.
  */
-export function createPanels(ctx: ScreenContext) {
+export function createPanels(ctx: ScreenContext<PanelId>) {
   const visible = Object.fromEntries(PANELS.map((id) => [id, signal(id === 'errordiv')])) as Record<PanelId, Signal<boolean>>;
   return {
     visible,

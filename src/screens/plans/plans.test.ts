@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PLAN_CATEGORIES } from '../../shell/records';
+import { PLAN_CATEGORIES } from '../../screen-kit/records';
 import { creditExample, plansOfType } from './filters';
 import { readPlans } from '../../service/readers';
 import { answer, LAUNCH, NUMBER_PLANS, plan, setup } from './test-setup';
@@ -12,7 +12,7 @@ const [US, CA, TF] = PLAN_CATEGORIES;
 /** A screen with plans loaded, at the category buttons. */
 async function atCategories(query = 'type=subscription&nav=0') {
   const s = setup(`/teskproductselection?${LAUNCH}&${query}`, { GetUserPlan: answer({ Status: 5, UserPlan: NUMBER_PLANS }) });
-  await s.screen.TeskProductSelectionInit();
+  await s.screen.start.TeskProductSelectionInit();
   s.domLog.length = 0;
   s.shellLog.length = 0;
   return s;
@@ -48,17 +48,17 @@ describe('ShowPlanOptions', () => {
     const s = await atCategories('type=subscription&isAppInit=1');
     vi.advanceTimersByTime(2000);
     expect(s.shown()).toEqual(['divCreditsInfo', 'divPlanOptionOnly', 'divEnrollTimeOnly', 'errordiv']);
-    s.screen.ShowPlanOptions(true);
+    s.screen.plans.ShowPlanOptions(true);
     expect(s.shown()).toEqual(['divSubscriptionsOnly', 'divPlanOptionsBack', 'errordiv']);
     expect(s.flags()).toMatchObject({ showPlanCategories: true, showPlans: false, showPlanChange: false });
   });
 
   it('new mode clears the plan error; change mode keeps it', async () => {
     const s = await atCategories();
-    s.screen.showPlanChangeError.value = true;
-    s.screen.ShowPlanOptions(false, 'change');
+    s.screen.plans.showPlanChangeError.value = true;
+    s.screen.plans.ShowPlanOptions(false, 'change');
     expect(s.flags()).toMatchObject({ showPlanCategories: false, showPlans: true, showPlanChange: true, showPlanChangeError: true });
-    s.screen.ShowPlanOptions(false, 'new');
+    s.screen.plans.ShowPlanOptions(false, 'new');
     expect(s.flags()).toMatchObject({ showPlanCategories: true, showPlans: false, showPlanChange: false, showPlanChangeError: false });
     expect(s.shown()).not.toContain('divPlanOptionsBack');
   });
@@ -67,30 +67,30 @@ describe('ShowPlanOptions', () => {
 describe('SelectPlanCategory', () => {
   it('opens the number search of the category with its plans, and resets the tab', async () => {
     const s = await atCategories();
-    s.screen.selectPlanType('lblULUsage', 'lblRolloverCredits', 'ulusage');
-    s.screen.SelectPlanCategory(CA);
-    expect(s.screen.Plans.value?.map((p) => p.PlanIdentifier)).toEqual(['ca-m', 'ca-u']);
+    s.screen.plans.selectPlanType('lblULUsage', 'lblRolloverCredits', 'ulusage');
+    s.screen.plans.SelectPlanCategory(CA);
+    expect(s.screen.plans.Plans.value?.map((p) => p.PlanIdentifier)).toEqual(['ca-m', 'ca-u']);
     expect(s.screen.PlanCategory.value).toBe(CA);
-    expect(s.screen.planType.value).toBe('rollovercredits');
-    expect(s.screen.tabSelected.value).toEqual({ lblRolloverCredits: true, lblULUsage: false });
+    expect(s.screen.plans.planType.value).toBe('rollovercredits');
+    expect(s.screen.plans.tabSelected.value).toEqual({ lblRolloverCredits: true, lblULUsage: false });
     expect(s.shown()).toEqual(['divSubscriptionsOnly', 'divNumberSelection', 'divPlanOptionsBack', 'errordiv']);
-    expect(s.screen.states.value).toHaveLength(13);
+    expect(s.screen.search.states.value).toHaveLength(13);
     expect(s.flags()).toMatchObject({ showPlanCategories: false, showPlans: false, isPricing: false });
   });
 
   it('in pricing mode shows the plans of the category at once', async () => {
     const s = await atCategories('type=subscription&isPricing=1');
-    s.screen.SelectPlanCategory(TF);
+    s.screen.plans.SelectPlanCategory(TF);
     expect(s.flags()).toMatchObject({ showPlanCategories: false, showPlans: true, isPricing: true });
-    expect(s.screen.Plans.value?.map((p) => p.PlanIdentifier)).toEqual(['tf-m']);
+    expect(s.screen.plans.Plans.value?.map((p) => p.PlanIdentifier)).toEqual(['tf-m']);
     expect(s.shown()).not.toContain('divNumberSelection');
     expect(s.shellLog).toEqual(['hideBack']);
   });
 
   it('in plan-change mode only switches the list', async () => {
     const s = await atCategories();
-    s.screen.ShowPlanOptions(false, 'change');
-    s.screen.SelectPlanCategory(US);
+    s.screen.plans.ShowPlanOptions(false, 'change');
+    s.screen.plans.SelectPlanCategory(US);
     expect(s.flags()).toMatchObject({ showPlanCategories: false, showPlans: true, showPlanChange: true });
     expect(s.shown()).not.toContain('divNumberSelection');
   });
@@ -99,38 +99,38 @@ describe('SelectPlanCategory', () => {
 describe('ShowNumberPlans and selectPlanType', () => {
   it('shows the plans of the category under the first type, without touching the tabs', async () => {
     const s = await atCategories();
-    s.screen.SelectPlanCategory(US);
-    s.screen.tabSelected.value = { lblRolloverCredits: false, lblULUsage: true };
-    s.screen.planType.value = 'ulusage';
-    s.screen.ShowNumberPlans(US);
-    expect(s.screen.planType.value).toBe('rollovercredits');
-    expect(s.screen.tabSelected.value).toEqual({ lblRolloverCredits: false, lblULUsage: true });
+    s.screen.plans.SelectPlanCategory(US);
+    s.screen.plans.tabSelected.value = { lblRolloverCredits: false, lblULUsage: true };
+    s.screen.plans.planType.value = 'ulusage';
+    s.screen.plans.ShowNumberPlans(US);
+    expect(s.screen.plans.planType.value).toBe('rollovercredits');
+    expect(s.screen.plans.tabSelected.value).toEqual({ lblRolloverCredits: false, lblULUsage: true });
     expect(s.flags()).toMatchObject({ showPlanCategories: false, showPlans: true });
     expect(s.shown()).not.toContain('divNumberSelection');
-    expect(s.screen.Plans.value?.map((p) => p.PlanIdentifier)).toEqual(['us-m', 'us-u', 'us-none']);
+    expect(s.screen.plans.Plans.value?.map((p) => p.PlanIdentifier)).toEqual(['us-m', 'us-u', 'us-none']);
   });
 
   it('a tab sets the plan type and the look of both tabs', async () => {
     const s = await atCategories();
-    s.screen.selectPlanType('lblULUsage', 'lblRolloverCredits', 'ulusage');
-    expect(s.screen.planType.value).toBe('ulusage');
-    expect(s.screen.tabSelected.value).toEqual({ lblRolloverCredits: false, lblULUsage: true });
+    s.screen.plans.selectPlanType('lblULUsage', 'lblRolloverCredits', 'ulusage');
+    expect(s.screen.plans.planType.value).toBe('ulusage');
+    expect(s.screen.plans.tabSelected.value).toEqual({ lblRolloverCredits: false, lblULUsage: true });
   });
 });
 
 describe('cancelPlanOptions', () => {
   it('with nav "1" dismisses with the launch values', async () => {
     const s = await atCategories('type=subscription&nav=1');
-    s.screen.cancelPlanOptions();
+    s.screen.plans.cancelPlanOptions();
     expect(s.lastCall('vondixdismiss')).toBe('dismiss://?userID=1001&clientID=5001&token=T1');
     expect(s.domLog).toEqual([]);
   });
 
   it('otherwise fades the number search out and, one after the other, the credits, the entry and the free link in', async () => {
     const s = await atCategories('type=subscription&nav=0');
-    s.screen.SelectPlanCategory(US);
+    s.screen.plans.SelectPlanCategory(US);
     s.domLog.length = 0;
-    s.screen.cancelPlanOptions();
+    s.screen.plans.cancelPlanOptions();
     expect(s.domLog).toEqual(['fadeOut divNumberSelection', 'fadeOut divSubscriptionsOnly']);
     vi.advanceTimersByTime(400);
     expect(s.domLog.slice(2)).toEqual(['fadeIn divCreditsInfo']);
@@ -142,7 +142,7 @@ describe('cancelPlanOptions', () => {
     expect(s.shown()).toEqual(['divCreditsInfo', 'divPlanOptionOnly', 'divEnrollTimeOnly', 'divPlanOptionsBack', 'errordiv']);
     expect(s.hostCalls.some(([op]) => op === 'vondixdismiss')).toBe(false);
     // The entry starts over in new mode.
-    s.screen.ShowPlanOptions(true);
+    s.screen.plans.ShowPlanOptions(true);
     expect(s.shown()).toEqual(['divSubscriptionsOnly', 'divPlanOptionsBack', 'errordiv']);
     expect(s.flags()).toMatchObject({ showPlanCategories: true });
   });

@@ -1,11 +1,13 @@
-import { signal } from '@preact/signals';
+import { signal, type ReadonlySignal } from '@preact/signals';
 import { buyMessage } from '../../host/messages';
 import { readPurchaseCheck } from '../../service/readers';
-import { runOperation } from '../../shell/run-operation';
-import type { ScreenContext } from '../../shell/context';
-import type { ScreenServices } from '../../shell/screen-services';
+import { runOperation } from '../../screen-kit/run-operation';
+import type { ScreenContext } from '../../screen-kit/context';
+import type { ScreenServices } from '../../screen-kit/screen-services';
 import type { ProductLaunch } from './launch';
-import type { ProductState } from './state';
+import type { PlanPart } from './plans';
+import type { ReservedNumber } from './reservation';
+import type { PlanCategory } from '../../screen-kit/records';
 
 /** Kinds of purchase that name only the plan. */
 const PLAN_ONLY_TYPES: readonly string[] = ['addon', 'callrecording', 'backup'];
@@ -13,16 +15,20 @@ const PLAN_ONLY_TYPES: readonly string[] = ['addon', 'callrecording', 'backup'];
 /** The purchase hand-off: the purchase check, then the buy message to the host. */
 export interface PurchaseDeps {
   ctx: ScreenContext;
-  state: ProductState;
+  /** Plan-change mode and the current plan, which is not bought again. */
+  plans: Pick<PlanPart, 'showPlanChange' | 'currentPlanIdentifier'>;
+  /** The category chosen, whose country a plan with a number carries. */
+  category: ReadonlySignal<PlanCategory | undefined>;
   services: Pick<ScreenServices, 'localLanguage' | 'getPlatform'>;
   launch: ProductLaunch;
-  /** Puts a reserved number still on its way into enrollData now. */
-  commitReservedNumber(): void;
+  /** The number reserved last, which a plan with a number carries. */
+  reserved: ReadonlySignal<ReservedNumber>;
 }
 
-export function createPurchase({ ctx, state, services, launch, commitReservedNumber }: PurchaseDeps) {
+/** The purchase part: the check with the service, then the buy message; the terms links. */
+export function createPurchase({ ctx, plans, category, services, launch, reserved }: PurchaseDeps) {
   const { alerts, root } = ctx;
-  const { enrollData, globalData } = root;
+  const { enrollData } = root;
   // The check runs without the overlay, so a second tap could start a second purchase of the
   // same plan: taps wait until the outstanding check has answered.
   const checking = signal(false);
@@ -31,8 +37,8 @@ export function createPurchase({ ctx, state, services, launch, commitReservedNum
   const purchasePlan = (planIdentifier: string, planName: string): void => {
     alerts.clear();
     if (launch.pricing) return;
-    const changing = state.showPlanChange.value;
-    if (changing && planIdentifier === state.currentPlanIdentifier.value) {
+    const changing = plans.showPlanChange.value;
+    if (changing && planIdentifier === plans.currentPlanIdentifier.value) {
       ctx.nativeAlert(ctx.t('SELECT_NUMBER_PLAN_OPTION'));
       return;
     }
@@ -44,27 +50,28 @@ export function createPurchase({ ctx, state, services, launch, commitReservedNum
     const clientID = launch.clientID ?? '';
     const token = launch.token ?? '';
     const planOnly = PLAN_ONLY_TYPES.includes(launch.type ?? '') || changing;
-    // A check that answers within the reservation's 100 ms must still carry the reserved number.
-    if (!planOnly) commitReservedNumber();
+    const number = reserved.value;
     const message = planOnly
       ? buyMessage(userID, clientID, planIdentifier, token)
       : buyMessage(userID, clientID, planIdentifier, token, {
-        teskPlusNumber: enrollData.selectedNumber.value,
-        areaCode: enrollData.selectedareaCode.value,
-        providerCode: enrollData.selectedproviderCode.value,
-        reservationID: enrollData.selectedreservationID.value,
-        country: state.PlanCategory.value?.numbercountry ?? '',
+        teskPlusNumber: number.number,
+        areaCode: number.areaCode,
+        providerCode: number.providerCode,
+        reservationID: number.identifier,
+        country: category.value?.numbercountry ?? '',
       });
     ctx.host.vondixbuy(message);
   };
 
   return {
+    /** A plan card: the purchase check, then the buy message, or the service's reason in the native alert. */
     SelectPlan: (planIdentifier: string, planName: string) =>
       runOperation(ctx, { name: 'SelectPlan', fallbackKey: 'ERR_RETRY', busy: checking }, async (request) => {
         alerts.clear();
         if (launch.pricing) return;
-        const outcome = await request(() => ctx.api.CanPurchasePlan(globalData.apiUrl, launch.userID, launch.clientID,
-          launch.type, planIdentifier, launch.token, services.localLanguage, services.getPlatform()), { overlay: false });
+        const outcome = await request(() => ctx.api.CanPurchasePlan({ userID: launch.userID, clientID: launch.clientID,
+          actionType: launch.type, planIdentifier, token: launch.token, lang: services.localLanguage,
+          platform: services.getPlatform() }), { overlay: false });
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_RETRY');
           return;
@@ -79,7 +86,10 @@ export function createPurchase({ ctx, state, services, launch, commitReservedNum
 
     PurchasePlan: purchasePlan,
 
+    /** The store's subscription terms, opened by the host; the privacy policy likewise. */
     ShowTerms: () => ctx.host.showurl('iTunesSubscriptionMessg'),
     ShowPrivacyPolicy: () => ctx.host.showurl('Privacy'),
   };
 }
+
+export type PurchasePart = ReturnType<typeof createPurchase>;

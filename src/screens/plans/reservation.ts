@@ -1,30 +1,62 @@
+import { signal, type ReadonlySignal } from '@preact/signals';
 import { dismissMessage } from '../../host/messages';
-import { readOrder, readReservation } from '../../service/readers';
-import { runOperation } from '../../shell/run-operation';
-import { numberEntryId } from './number-search';
-import type { ScreenContext } from '../../shell/context';
-import type { PlanCategory } from '../../shell/records';
+import { echoedIdentity, readOrder, readReservation } from '../../service/readers';
+import { runOperation } from '../../screen-kit/run-operation';
+import { numberEntryId, type NumberEntryId, type NumberSearchPart } from './number-search';
+import type { ScreenContext } from '../../screen-kit/context';
+import type { PlanCategory } from '../../screen-kit/records';
 import type { ProductLaunch } from './launch';
-import type { ProductState } from './state';
+
+/** A number held for this user: what the buy message and the order carry. */
+export interface ReservedNumber {
+  number: string;
+  areaCode: string;
+  providerCode: string;
+  /** The reservation identifier, as the answer wrote it. */
+  identifier: unknown;
+}
+
+/** The reserved number reaches enrollData this long after the reservation has answered. */
+export const RESERVATION_COMMIT_MS = 100;
 
 /**
- * The reservation of a chosen number and its order: the reservation request, the 100 ms commit of
- * the reserved number into enrollData (flushed early by a quick purchase), and the order.
+ * The reservation of a chosen number and its order: the reservation request, the reserved number
+ * (at once, for the purchase; into enrollData `RESERVATION_COMMIT_MS` later), and the order.
  */
 export interface ReservationDeps {
-  ctx: ScreenContext;
-  state: ProductState;
+  ctx: ScreenContext<NumberEntryId>;
   launch: ProductLaunch;
+  /** The number list and its chosen entry. */
+  search: Pick<NumberSearchPart, 'UserNumbers' | 'chosenNumber'>;
+  /** The category chosen: its plans, or the country of an order. */
+  category: ReadonlySignal<PlanCategory | undefined>;
   /** The plans of the number's category, for a user who has no plan yet. */
   showNumberPlans(category: PlanCategory): void;
 }
 
-export function createReservation({ ctx, state, launch, showNumberPlans }: ReservationDeps) {
+/** The reservation part: the chosen number reserved, then ordered or offered with the plans. */
+export function createReservation({ ctx, launch, search, category, showNumberPlans }: ReservationDeps) {
   const { alerts, root } = ctx;
-  const { enrollData, globalData } = root;
+  const { enrollData, plain } = root;
+  /** The user has a plan already: a reserved number is ordered at once. */
+  const hasplan = signal(plain.hasplan);
 
-  /** The reserved number on its way into enrollData. */
-  let pending: { timer: unknown; commit: () => void } | undefined;
+  // Until this visit reserves one, the number last committed in this web view.
+  const reserved = signal<ReservedNumber>({
+    number: enrollData.selectedNumber.value,
+    areaCode: enrollData.selectedareaCode.value,
+    providerCode: enrollData.selectedproviderCode.value,
+    identifier: enrollData.selectedreservationID.value,
+  });
+  /** The commit still on its way; a newer reservation replaces it. */
+  let commitTimer: unknown;
+  const commit = (held: ReservedNumber) => {
+    commitTimer = undefined;
+    enrollData.selectedNumber.value = held.number;
+    enrollData.selectedareaCode.value = held.areaCode;
+    enrollData.selectedproviderCode.value = held.providerCode;
+    enrollData.selectedreservationID.value = held.identifier;
+  };
 
   /** Orders a reserved number for a user who has a plan; a done order dismisses the web view. */
   const orderNumber = (termsStatus: string, userID: string | undefined, clientID: string | undefined, number: string,
@@ -32,8 +64,8 @@ export function createReservation({ ctx, state, launch, showNumberPlans }: Reser
     runOperation(ctx, { name: 'orderNumber', fallbackKey: 'ERR_RETRY' }, async (request) => {
       alerts.clear();
       alerts.checkinternet();
-      const outcome = await request(() => ctx.api.OrderDIDNumber(globalData.apiUrl, termsStatus, userID, clientID, number, areaCode,
-        providerCode, reservationID, country, token));
+      const outcome = await request(() => ctx.api.OrderDIDNumber({ termsStatus, userID, clientID, number, areaCode,
+        providerCode, reservationID, country, token }));
       if (!outcome.ok) {
         alerts.fail(outcome.error, 'ERR_RETRY');
         return;
@@ -46,30 +78,34 @@ export function createReservation({ ctx, state, launch, showNumberPlans }: Reser
       // The order answer names the user; an answer that leaves that out still names the launch user.
       const orderedUser = answer.userID || (userID ?? '');
       const orderedClient = answer.clientID || (clientID ?? '');
-      ctx.host.vondixdismiss(dismissMessage(orderedUser, orderedClient, token ?? ''));
+      ctx.host.vondixdismiss(dismissMessage(...echoedIdentity(orderedUser, orderedClient, token)));
     });
 
   return {
-    /** Commits a reserved number still on its way now, so that a quick purchase carries it. */
-    commitReservedNumber(): void {
-      if (!pending) return;
-      ctx.timers.clearTimeout(pending.timer);
-      pending.commit();
+    /** The number reserved last: set as soon as the reservation has answered. */
+    reserved: reserved as ReadonlySignal<ReservedNumber>,
+    hasplan: hasplan as ReadonlySignal<boolean>,
+
+    /** The start found a plan without a number: a reserved number is then ordered. */
+    userHasPlan(): void {
+      hasplan.value = true;
     },
+
+    /** Reserves the chosen number; with a plan orders it, otherwise lists the plans of its category. */
 
     SelectNumber: () =>
       runOperation(ctx, { name: 'SelectNumber', fallbackKey: 'ERR_RETRY' }, async (request) => {
         alerts.clear();
-        const index = state.chosenNumber.value;
-        const entry = index === undefined ? undefined : state.UserNumbers.value[index];
+        const index = search.chosenNumber.value;
+        const entry = index === undefined ? undefined : search.UserNumbers.value[index];
         // An entry without a number cannot be reserved; asking the service would only fail.
         if (!entry || entry.PhoneNumber === '') {
           alerts.showKey('DE_BUY_TESKPLUS_NUMBER');
           return;
         }
         const { PhoneNumber: phoneNumber, AreaCode: areaCode, ProviderCode: providerCode } = entry;
-        const outcome = await request(() => ctx.api.ReservePhoneNumber(globalData.apiUrl, launch.userID, launch.clientID, phoneNumber,
-          providerCode, launch.token));
+        const outcome = await request(() => ctx.api.ReservePhoneNumber({ userID: launch.userID, clientID: launch.clientID, phoneNumber,
+          providerCode, token: launch.token }));
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_RETRY');
           return;
@@ -81,22 +117,17 @@ export function createReservation({ ctx, state, launch, showNumberPlans }: Reser
           return;
         }
         ctx.dom.blur(numberEntryId(index!));
-        const commit = () => {
-          pending = undefined;
-          enrollData.selectedNumber.value = phoneNumber;
-          enrollData.selectedareaCode.value = areaCode;
-          enrollData.selectedproviderCode.value = providerCode;
-          enrollData.selectedreservationID.value = reservation;
-        };
-        if (pending) ctx.timers.clearTimeout(pending.timer);
-        pending = { timer: ctx.timers.setTimeout(commit, 100), commit };
-        const category = state.PlanCategory.value;
-        if (state.hasplan.value) {
-          const country = category?.numbercountry || 'US';
+        const held: ReservedNumber = { number: phoneNumber, areaCode, providerCode, identifier: reservation };
+        reserved.value = held;
+        if (commitTimer !== undefined) ctx.timers.clearTimeout(commitTimer);
+        commitTimer = ctx.timers.setTimeout(() => commit(held), RESERVATION_COMMIT_MS);
+        const chosen = category.value;
+        if (hasplan.value) {
+          const country = chosen?.numbercountry || 'US';
           await orderNumber('accept', launch.userID, launch.clientID, phoneNumber, areaCode, providerCode,
             reservation, country, launch.token);
-        } else if (category) {
-          showNumberPlans(category);
+        } else if (chosen) {
+          showNumberPlans(chosen);
         } else {
           alerts.showKey('ERR_RETRY');
         }
@@ -105,3 +136,5 @@ export function createReservation({ ctx, state, launch, showNumberPlans }: Reser
     orderNumber,
   };
 }
+
+export type ReservationPart = ReturnType<typeof createReservation>;

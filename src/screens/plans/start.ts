@@ -1,14 +1,17 @@
+import { signal, type Signal } from '@preact/signals';
 import { changeLinks } from '../../richtext/links';
 import { asTextOrNumber, looselyIs } from '../../service/answer';
 import { readPlanInfo, readUserPlan, type UserPlanRead, type UserPlanText } from '../../service/readers';
 import { PLAN_STATUS } from '../../service/types';
-import { runOperation, type Request } from '../../shell/run-operation';
-import { findCategory, plansOfCategory, type CreditExample } from './filters';
-import type { ScreenContext } from '../../shell/context';
-import type { ScreenServices } from '../../shell/screen-services';
+import { runOperation, type Request } from '../../screen-kit/run-operation';
+import { findCategory, type CreditExample } from './filters';
+import type { ScreenContext } from '../../screen-kit/context';
+import type { ScreenServices } from '../../screen-kit/screen-services';
 import type { ProductLaunch } from './launch';
 import type { PanelId, Panels } from './panels';
-import type { PlacedBlock, ProductState, ServerNote } from './state';
+import type { PlanPart } from './plans';
+import type { PlanCategory } from '../../screen-kit/records';
+import type { PlacedBlock, ServerNote } from './state';
 
 /** Server rich text of the user-plan answer and the screen value each becomes. */
 const RICH_NOTES: ReadonlyArray<readonly [UserPlanText, ServerNote]> = [
@@ -33,48 +36,56 @@ const PLACEMENT_MS = 50;
 
 export interface StartDeps {
   ctx: ScreenContext;
-  state: ProductState;
   panels: Panels;
   services: Pick<ScreenServices, 'localLanguage' | 'getPlatform'>;
   launch: ProductLaunch;
-  /** The plan panels, new or as a plan change. */
-  showPlanOptions(withBack: boolean, mode?: string): void;
+  /** The plan part, which the answers fill and whose panels may come first. */
+  plans: Pick<PlanPart, 'offer' | 'takeCurrentPlan' | 'listCurrentKind' | 'listAllPlans' | 'changePlan' | 'setPricing'
+    | 'ShowPlanOptions'>;
+  /** The category chosen, set for a plan without a number. */
+  category: Signal<PlanCategory | undefined>;
   /** The number search for a plan without a number. */
   showNumberSelection(numberType: string, country: string | undefined): void;
+  /** A plan without a number: a reserved number is ordered at once. */
+  userHasPlan(): void;
 }
 
-/** The start operation: the user's plan state decides which panel comes first. */
-export function createStart({ ctx, state, panels, services, launch, showPlanOptions, showNumberSelection }: StartDeps) {
+/**
+ * The start part: the user's plan, the plan-info follow-up and the server texts they bring (rich
+ * notes, texts placed into blocks 50 ms later); the user's plan state decides which panel comes first.
+ */
+export function createStart({ ctx, panels, services, launch, plans, category, showNumberSelection, userHasPlan }: StartDeps) {
   const { alerts, root } = ctx;
-  const { enrollData, globalData, plain } = root;
+  const { enrollData, plain } = root;
+  const showPlanOptions = plans.ShowPlanOptions;
+  /** The start operation has ended, whatever it opened. */
+  const settled = signal(false);
+  /** Server rich text, links already turned into link actions. */
+  const notes = signal<Partial<Record<ServerNote, string>>>({});
+  const placed = signal<Partial<Record<PlacedBlock, string>>>({});
+  /** The credits path shows the screen on the page's own background. */
+  const contentBackground = signal(true);
 
   /** Puts a server text into blocks 50 ms later, in place of what they showed. */
   const place = (blocks: readonly PlacedBlock[], text: string | undefined) => {
     if (text === undefined) return;
     ctx.timers.setTimeout(() => {
-      const placed = { ...state.placed.value };
-      for (const block of blocks) placed[block] = text;
-      state.placed.value = placed;
+      const next = { ...placed.value };
+      for (const block of blocks) next[block] = text;
+      placed.value = next;
     }, PLACEMENT_MS);
   };
 
   const takeUserPlan = (answer: UserPlanRead) => {
-    state.UserPlan.value = answer.plans;
-    const notes = { ...state.notes.value };
+    plans.offer(answer.plans);
+    const next = { ...notes.value };
     for (const [member, note] of RICH_NOTES) {
       const text = answer.text(member);
-      if (text !== undefined) notes[note] = changeLinks(text);
+      if (text !== undefined) next[note] = changeLinks(text);
     }
-    state.notes.value = notes;
+    notes.value = next;
     place(['divMonthlyPlanNoteIOS', 'divMonthlyPlanNoteIOSCR', 'divMonthlyPlanNoteIOSBackupPlan'], answer.text('iosMonthlyPlanNote'));
     place(['divIOSSubscriptionTerms', 'divIOSSubscriptionTermsCR', 'divIOSSubscriptionTermsBackupPlan'], answer.text('iosSubscriptionTerms'));
-  };
-
-  const setPlanChangeFields = (answer: UserPlanRead) => {
-    state.planError.value = answer.text('planError') ?? '';
-    state.showPlanChangeError.value = state.planError.value !== '';
-    state.currentPlanIdentifier.value = answer.text('currentPlanIdentifier') ?? '';
-    state.currentPlanName.value = answer.text('currentPlanName') ?? '';
   };
 
   const currentNumberKind = (answer: UserPlanRead) => ({
@@ -90,8 +101,8 @@ export function createStart({ ctx, state, panels, services, launch, showPlanOpti
 
   const planInfoFollowUp = async (request: Request, userPlan: UserPlanRead, status: unknown) => {
     const { appInit } = launch;
-    const outcome = await request(() => ctx.api.GetPlanInfo(globalData.apiUrl, launch.userID, launch.clientID,
-      launch.token, services.localLanguage, services.getPlatform()));
+    const outcome = await request(() => ctx.api.GetPlanInfo({ userID: launch.userID, clientID: launch.clientID,
+      token: launch.token, lang: services.localLanguage, platform: services.getPlatform() }));
     if (!outcome.ok) {
       alerts.fail(outcome.error, 'ERR_RETRY');
       if (appInit) {
@@ -103,7 +114,7 @@ export function createStart({ ctx, state, panels, services, launch, showPlanOpti
     }
     const info = readPlanInfo(outcome.answer);
     if (appInit) {
-      state.contentBackground.value = false;
+      contentBackground.value = false;
       if (userPlan.credits !== undefined) enrollData.availableCredits.value = asTextOrNumber(userPlan.credits);
       place(['divvondixcallsmsgfree'], userPlan.text('vondixcallsmsgfree'));
       place(['divintlcallsmsgcredits'], userPlan.text('intlcallsmsgcredits'));
@@ -121,12 +132,11 @@ export function createStart({ ctx, state, panels, services, launch, showPlanOpti
     if (looselyIs(status, PLAN_STATUS.noPlan)) {
       showPlanOptions(launch.nav !== undefined && launch.nav !== '', 'new');
     } else if (looselyIs(status, PLAN_STATUS.planInPlace)) {
-      setPlanChangeFields(userPlan);
+      plans.takeCurrentPlan(userPlan);
       const { numberType, country } = currentNumberKind(userPlan);
-      const category = findCategory(plain.planCategories, numberType, country);
-      state.Plans.value = plansOfCategory(state.UserPlan.value ?? [], { category: '', numbertype: numberType, numbercountry: country });
-      state.PlanCategory.value = category;
-      if (!category) {
+      const found = findCategory(plain.planCategories, numberType, country);
+      plans.listCurrentKind(numberType, country, found);
+      if (!found) {
         // A current plan of no known category has no plan list to show.
         alerts.showKey('ERR_RETRY');
         return;
@@ -136,12 +146,12 @@ export function createStart({ ctx, state, panels, services, launch, showPlanOpti
   };
 
   const chooseFirstPanel = async (request: Request, answer: UserPlanRead) => {
-    state.isPricing.value = false;
+    plans.setPricing(false);
     const { type } = launch;
     const { status } = answer;
     if (launch.pricing && type === 'subscription') {
       panels.hide('divPlansOnly', 'divPlanOptionOnly');
-      state.isPricing.value = true;
+      plans.setPricing(true);
       showPlanOptions(false, 'new');
       return;
     }
@@ -152,13 +162,10 @@ export function createStart({ ctx, state, panels, services, launch, showPlanOpti
       } else if (type === 'callrecording' || type === 'backup') {
         panels.hide('divPlansOnly', 'divPlanOptionOnly');
         panels.show(type === 'callrecording' ? 'divCRSubscriptionsOnly' : 'divBackupPlanSubscriptionsOnly');
-        state.showPlans.value = true;
-        state.showPlanChange.value = false;
-        state.showPlanChangeError.value = false;
-        state.Plans.value = [...(state.UserPlan.value ?? [])];
+        plans.listAllPlans();
         if (changing) {
-          setPlanChangeFields(answer);
-          state.showPlanChange.value = true;
+          plans.takeCurrentPlan(answer);
+          plans.changePlan();
         }
       } else if (type === 'subscription') {
         panels.hide('divPlansOnly', 'divPlanOptionOnly');
@@ -168,10 +175,10 @@ export function createStart({ ctx, state, panels, services, launch, showPlanOpti
     }
     if (looselyIs(status, PLAN_STATUS.planWithoutNumber)) {
       const { numberType, country } = currentNumberKind(answer);
-      const category = findCategory(plain.planCategories, numberType, country);
-      state.PlanCategory.value = category;
-      state.hasplan.value = true;
-      if (!category) {
+      const found = findCategory(plain.planCategories, numberType, country);
+      category.value = found;
+      userHasPlan();
+      if (!found) {
         // A current plan of no known category has no numbers to search.
         alerts.showKey('ERR_RETRY');
         return;
@@ -187,11 +194,10 @@ export function createStart({ ctx, state, panels, services, launch, showPlanOpti
       ctx.dom.scrollToTop(0);
       alerts.clear();
       alerts.checkinternet();
-      state.showNav.value = launch.nav ?? 0;
       const platform = services.getPlatform();
       panels.hide('divNumberSelection');
-      const outcome = await request(() => ctx.api.GetUserPlan(globalData.apiUrl, launch.userID, launch.clientID, launch.type,
-        launch.token, services.localLanguage, platform));
+      const outcome = await request(() => ctx.api.GetUserPlan({ userID: launch.userID, clientID: launch.clientID, actionType: launch.type,
+        token: launch.token, lang: services.localLanguage, platform }));
       if (!outcome.ok) {
         alerts.fail(outcome.error, 'ERR_RETRY');
         return;
@@ -202,6 +208,13 @@ export function createStart({ ctx, state, panels, services, launch, showPlanOpti
     });
 
   return {
-    TeskProductSelectionInit: () => start().finally(() => (state.settled.value = true)),
+    settled,
+    notes,
+    placed,
+    contentBackground,
+    /** The start operation, run when the screen is shown. */
+    TeskProductSelectionInit: () => start().finally(() => (settled.value = true)),
   };
 }
+
+export type StartPart = ReturnType<typeof createStart>;

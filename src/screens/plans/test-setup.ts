@@ -1,7 +1,8 @@
 import { vi } from 'vitest';
 import type { Outcome } from '../../service/request';
 import type { UtilityService } from '../../service/types';
-import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
+import { fakeContext, type FakeContextOptions } from '../../screen-kit/testing/fake-context';
+import { PLAN_CATEGORIES, type PlanCategory } from '../../screen-kit/records';
 import { createProductSelectionScreen } from './controller';
 import { PANELS } from './panels';
 
@@ -55,11 +56,11 @@ export function setup(url: string, answers: Parameters<typeof fakeApi>[0] = {}, 
     /** The panels that show now. */
     shown: () => PANELS.filter((id) => screen.panels[id].value),
     flags: () => ({
-      showPlanCategories: screen.showPlanCategories.value,
-      showPlans: screen.showPlans.value,
-      showPlanChange: screen.showPlanChange.value,
-      showPlanChangeError: screen.showPlanChangeError.value,
-      isPricing: screen.isPricing.value,
+      showPlanCategories: screen.plans.showPlanCategories.value,
+      showPlans: screen.plans.showPlans.value,
+      showPlanChange: screen.plans.showPlanChange.value,
+      showPlanChangeError: screen.plans.showPlanChangeError.value,
+      isPricing: screen.plans.isPricing.value,
     }),
     /** The last call of a bridge operation. */
     lastCall: (op: string) => fake.hostCalls.filter(([name]) => name === op).at(-1)?.[1],
@@ -67,3 +68,26 @@ export function setup(url: string, answers: Parameters<typeof fakeApi>[0] = {}, 
 }
 
 export const LAUNCH = 'userID=1001&clientID=5001&token=T1';
+
+/** The numbers a search finds. */
+export const NUMBERS = [
+  { PhoneNumber: '14155550142', DisplayPhoneNumber: '(415) 555-0142', FormattedPhoneNumber: '+1 415-555-0142', AreaCode: '415', ProviderCode: 'NV1', ReservationId: 'ignored' },
+  { PhoneNumber: '14155550143', DisplayPhoneNumber: '(415) 555-0143', FormattedPhoneNumber: '', AreaCode: '415', ProviderCode: 'NV2' },
+];
+
+export type Answers = Parameters<typeof setup>[1];
+
+/** A user without a plan who chose a category: the number search is open. */
+export async function searching(category: PlanCategory = PLAN_CATEGORIES[0], answers: Answers = {}) {
+  const s = setup(`/teskproductselection?${LAUNCH}&type=subscription&nav=0`, {
+    GetUserPlan: answer({ Status: 5, UserPlan: NUMBER_PLANS }),
+    SearchPhoneNumbers: answer({ phoneNumbers: NUMBERS, additionalInfo: 'Held <a href="https://x.example/n">15 min</a>' }),
+    ReservePhoneNumber: answer(730001),
+    ...answers,
+  });
+  await s.screen.start.TeskProductSelectionInit();
+  s.screen.plans.SelectPlanCategory(category);
+  s.shellLog.length = 0;
+  s.domLog.length = 0;
+  return s;
+}

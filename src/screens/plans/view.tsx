@@ -1,9 +1,10 @@
-import { Alerts } from '../../shell/alert-view';
-import type { ScreenContext } from '../../shell/context';
+import { Alerts } from '../../screen-kit/alert-view';
+import type { ScreenContext } from '../../screen-kit/context';
 import type { ProductSelectionScreen } from './controller';
 import { NumberSelectionPanel } from './numbers-view';
 import { AddonsPanel, BackupPanel, CallRecordingPanel, SubscriptionsPanel } from './plans-view';
 import { Panel, Placed } from './panel-blocks';
+import { shownText } from '../../lib/shown-text';
 import './plans.css';
 
 /** The product image: the Vondix mark. */
@@ -19,9 +20,11 @@ function ProductImage() {
 export function ProductSelectionView({ ctrl, ctx }: { ctrl: ProductSelectionScreen; ctx: ScreenContext }) {
   const { t } = ctx;
   const { enrollData } = ctx.root;
-  const props = { ctrl, ctx };
+  const { plans, purchase, panels } = ctrl;
+  const texts = { notes: ctrl.start.notes, placed: ctrl.start.placed, showurl: ctrl.showurl };
+  const props = { plans, purchase, texts, panels, android: ctrl.getPlatform() === 'android', ctx };
   return (
-    <div class={`screen product-screen${ctrl.contentBackground.value ? '' : ' no-background'}`}>
+    <div class={`screen product-screen${ctrl.start.contentBackground.value ? '' : ' no-background'}`}>
       {ctrl.nothingShown.value && (
         <div class="card plan-choice-unavailable">
           <h2 class="plan-choice-line">{t('DE_PLAN_CHOICE_UNAVAILABLE')}</h2>
@@ -30,18 +33,18 @@ export function ProductSelectionView({ ctrl, ctx }: { ctrl: ProductSelectionScre
       )}
       <AddonsPanel {...props} />
 
-      <Panel ctrl={ctrl} id="divCreditsInfo" class="card credits-card">
+      <Panel panels={panels} id="divCreditsInfo" class="card credits-card">
         <ProductImage />
-        <Placed ctrl={ctrl} id="divvondixcallsmsgfree" fallback={t('DE_INTESK_CREDITS')} class="credits-free" />
+        <Placed texts={texts} id="divvondixcallsmsgfree" fallback={t('DE_INTESK_CREDITS')} class="credits-free" />
         <div class="credits-line">
-          <Placed ctrl={ctrl} id="divintlcallsmsgcredits" tag="span" fallback={t('DE_INTL_CREDITS')} /> <span class="credits-value">{String(enrollData.availableCredits.value)}</span>
+          <Placed texts={texts} id="divintlcallsmsgcredits" tag="span" fallback={t('DE_INTL_CREDITS')} /> <bdi class="credits-value">{shownText(String(enrollData.availableCredits.value))}</bdi>
         </div>
-        <Placed ctrl={ctrl} id="divPlanInfo" class="credits-plan-info" />
+        <Placed texts={texts} id="divPlanInfo" class="credits-plan-info" />
       </Panel>
 
-      <Panel ctrl={ctrl} id="divPlanOptionOnly" class="option-entry-row">
-        <button type="button" class="option-entry" onClick={() => ctrl.ShowPlanOptions(true)}>
-          <Placed ctrl={ctrl} id="divChoosePlan" tag="span" fallback={t('DE_GET_NUMBER_OPTIONS')} />
+      <Panel panels={panels} id="divPlanOptionOnly" class="option-entry-row">
+        <button type="button" class="option-entry" onClick={() => plans.ShowPlanOptions(true)}>
+          <Placed texts={texts} id="divChoosePlan" tag="span" fallback={t('DE_GET_NUMBER_OPTIONS')} />
           <span class="category-chevron" aria-hidden="true" />
         </button>
       </Panel>
@@ -50,21 +53,21 @@ export function ProductSelectionView({ ctrl, ctx }: { ctrl: ProductSelectionScre
       <BackupPanel {...props} />
       <SubscriptionsPanel {...props} />
 
-      <Panel ctrl={ctrl} id="divPlansOnly">
-        <button type="button" class="btn btn-primary btn-block" onClick={() => void ctrl.SelectPlan('mainplan', '')}>
-          <Placed ctrl={ctrl} id="divSelectTeskPlusPlan" tag="span" fallback={t('DE_GET_NUMBER')} />
+      <Panel panels={panels} id="divPlansOnly">
+        <button type="button" class="btn btn-primary btn-block" onClick={() => void purchase.SelectPlan('mainplan', '')}>
+          <Placed texts={texts} id="divSelectTeskPlusPlan" tag="span" fallback={t('DE_GET_NUMBER')} />
         </button>
       </Panel>
 
-      <Panel ctrl={ctrl} id="divEnrollTimeOnly" class="free-plan">
+      <Panel panels={panels} id="divEnrollTimeOnly" class="free-plan">
         <button type="button" class="link-button free-plan-link" onClick={() => ctrl.dismissView()}>
-          <Placed ctrl={ctrl} id="divSelectFreePlan" tag="span" fallback={t('DE_FREE_TESK_ONLY')} />
+          <Placed texts={texts} id="divSelectFreePlan" tag="span" fallback={t('DE_FREE_TESK_ONLY')} />
         </button>
       </Panel>
 
-      <NumberSelectionPanel {...props} />
+      <NumberSelectionPanel search={ctrl.search} reservation={ctrl.reservation} panels={panels} showurl={ctrl.showurl} ctx={ctx} />
 
-      <Panel ctrl={ctrl} id="errordiv">
+      <Panel panels={panels} id="errordiv">
         <Alerts alerts={ctrl.alerts} close={ctrl.closeAlert} display="sanitized" />
       </Panel>
     </div>

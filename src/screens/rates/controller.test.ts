@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../service/request';
-import type { RatesAnswer } from '../../service/types';
-import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
+import type { RatesAnswer } from '../../../dev/service/answers';
+import { fakeContext, type FakeContextOptions } from '../../screen-kit/testing/fake-context';
 import { createRatesScreen } from './controller';
 
 const ANSWER: RatesAnswer = {
@@ -56,7 +56,9 @@ describe('choosing a country', () => {
     vi.advanceTimersByTime(14);
     expect(CheckCallingRates).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(CheckCallingRates).toHaveBeenCalledWith('https://ws.test/ws/', '1001', '5001', '49', 'de', 'tok', 'en', 'call');
+    expect(CheckCallingRates).toHaveBeenCalledWith({
+      userID: '1001', clientID: '5001', dialedNumber: '49', countryCode: 'de', lang: 'en', rateKind: 'call',
+    });
     expect(shellLog).toEqual(['hideBack', 'showLoading', 'hideLoading']);
     expect(screen.picker.showratesdiv.value).toBe(true);
     expect(screen.picker.showsearchdiv.value).toBe(false);
@@ -82,14 +84,14 @@ describe('CheckCallingRates', () => {
     lookup.dialedNumber.value = '+44';
     lookup.iso2.value = 'gb';
     await screen.CheckCallingRates();
-    expect(CheckCallingRates.mock.calls[0]?.[7]).toBe(kind);
+    expect(CheckCallingRates.mock.calls[0]?.[0]).toMatchObject({ rateKind: kind });
   });
 
   it('removes only the first "+" and keeps the rest of the text', async () => {
     const { screen, lookup, CheckCallingRates } = setup();
     lookup.dialedNumber.value = ' ++44 ';
     await screen.CheckCallingRates();
-    expect(CheckCallingRates.mock.calls[0]?.[3]).toBe(' +44 ');
+    expect(CheckCallingRates.mock.calls[0]?.[0]).toMatchObject({ dialedNumber: ' +44 ' });
   });
 
   it.each(['', '   '])('sends nothing for the search text %j', async (text) => {

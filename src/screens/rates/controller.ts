@@ -1,9 +1,9 @@
 import { batch, signal } from '@preact/signals';
 import { createCountryPicker } from '../../controls/country-picker/controller';
 import { readRates, type RateRow } from '../../service/readers';
-import type { ScreenContext } from '../../shell/context';
-import { runOperation } from '../../shell/run-operation';
-import { createScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import { runOperation } from '../../screen-kit/run-operation';
+import { createScreenServices } from '../../screen-kit/screen-services';
 
 export type { RateRow };
 
@@ -14,7 +14,7 @@ const HEADING_DELAY_MS = 50;
 
 export function createRatesScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
-  const { callingRateLookup: lookup, globalData } = ctx.root;
+  const { callingRateLookup: lookup } = ctx.root;
   const { alerts } = ctx;
   const { param } = ctx.route;
 
@@ -41,7 +41,6 @@ export function createRatesScreen(ctx: ScreenContext) {
       runOperation(ctx, { name: 'CheckCallingRates', fallbackKey: 'ERR_RETRY' }, async (request) => {
         const userID = param('userID');
         const clientID = param('clientID');
-        const token = param('token');
         const rate = param('rate') ?? 'call';
         alerts.clear();
         alerts.checkinternet();
@@ -53,7 +52,8 @@ export function createRatesScreen(ctx: ScreenContext) {
           screen.picker.showratesdiv.value = false;
         });
         const outcome = await request(() =>
-          ctx.api.CheckCallingRates(globalData.apiUrl, userID, clientID, searchNumber, lookup.iso2.value, token, services.localLanguage, rate),
+          ctx.api.CheckCallingRates({ userID, clientID, dialedNumber: searchNumber, countryCode: lookup.iso2.value,
+            lang: services.localLanguage, rateKind: rate }),
         );
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_RETRY');

@@ -1,4 +1,4 @@
-import { defineScreen } from '../../shell/screen';
+import { defineScreen } from '../../screen-kit/screen';
 import { createRatesScreen } from './controller';
 import { RatesView } from './view';
 

@@ -3,9 +3,10 @@ import { useRef } from 'preact/hooks';
 import { CountryNoMatch, CountryResultList, CountrySearchBar } from '../../controls/country-picker/lookup-view';
 import { CountryFlag } from '../../controls/country-picker/flag';
 import { Compile } from '../../richtext/compile';
-import { Alerts } from '../../shell/alert-view';
-import type { ScreenContext } from '../../shell/context';
-import { RowGroups } from '../../shell/row-groups';
+import { Alerts } from '../../screen-kit/alert-view';
+import type { ScreenContext } from '../../screen-kit/context';
+import { RowGroups } from '../../controls/row-groups/row-groups';
+import { shownText } from '../../lib/shown-text';
 import type { RatesScreen } from './controller';
 
 const TAG = 'intlrates';
@@ -62,8 +63,8 @@ export function RatesView({ ctrl, ctx }: { ctrl: RatesScreen; ctx: ScreenContext
                 row={(row, index) => (
                   // Row 1 is the header row.
                   <tr key={index} aria-rowindex={index + 2}>
-                    <td class="rates-prefix">{row.Prefix}</td>
-                    <td class="rates-credits">{row.Credits}</td>
+                    <td class="rates-prefix"><bdi>{shownText(row.Prefix)}</bdi></td>
+                    <td class="rates-credits"><bdi>{shownText(row.Credits)}</bdi></td>
                   </tr>
                 )}
               />

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../service/request';
-import type { VerifyUserNameAnswer } from '../../service/types';
+import type { VerifyUserNameAnswer } from '../../../dev/service/answers';
 import { NO_COUNTRY } from '../../controls/country-picker/countries';
-import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
+import { fakeContext, type FakeContextOptions } from '../../screen-kit/testing/fake-context';
 import { createSignupScreen } from './controller';
 
 const TEXTS = {
@@ -98,7 +98,9 @@ describe('verifyUserName and sendCode', () => {
     const s = started('/signup?country=us&udid=D1');
     s.signupData.userphone.value = '(415) 555-0123';
     await s.screen.verifyUserName(undefined, undefined, sendFlag);
-    expect(s.verifyUserName).toHaveBeenCalledWith('https://ws.test/ws/', 'phonenumber', '+1', '+14155550123', 'us', sendFlag, 'ios', 'D1', 'en');
+    expect(s.verifyUserName).toHaveBeenCalledWith({
+      enrollmentType: 'phonenumber', userName: '+14155550123', country: 'us', platform: 'ios', udid: 'D1', lang: 'en',
+    });
     expect(s.signupData.userphone.value).toBe('+14155550123');
     expect([s.enrollData.userName.value, s.enrollData.enrollmentType.value]).toEqual(['+14155550123', 'phonenumber']);
     expect([s.enrollData.userID.value, s.enrollData.actionLogID.value]).toEqual([77, 880]);
@@ -107,25 +109,16 @@ describe('verifyUserName and sendCode', () => {
     expect(s.screen.buttonDisabled.value).toBe(false);
   });
 
-  it('the have-code line hides the code header 1 ms after the route change', async () => {
+  it.each([
+    ['the have-code line', false, true],
+    ['"Start Sign Up"', true, false],
+  ])('%s tells the code screen whether the user has the code at hand', async (_label, sendFlag, atHand) => {
     const s = started('/signup?country=us');
+    s.enrollData.codeAtHand.value = !atHand;
     s.signupData.userphone.value = '4155550123';
-    await s.screen.verifyUserName(undefined, undefined, false);
-    expect(s.domLog).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(s.domLog).toEqual(['invisible divVerificationCodeHdr']);
-    vi.advanceTimersByTime(2000);
-    expect(s.domLog).toEqual(['invisible divVerificationCodeHdr']);
-  });
-
-  it('"Start Sign Up" shows the code header 1000 ms after the route change', async () => {
-    const s = started('/signup?country=us');
-    s.signupData.userphone.value = '4155550123';
-    await s.screen.verifyUserName(undefined, undefined, true);
-    vi.advanceTimersByTime(999);
-    expect(s.domLog).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(s.domLog).toEqual(['visible divVerificationCodeHdr']);
+    await s.screen.verifyUserName(undefined, undefined, sendFlag);
+    expect(s.routes).toEqual(['/verifycode?udid=']);
+    expect(s.enrollData.codeAtHand.value).toBe(atHand);
   });
 
   it('an e-mail entry goes out exactly as held', async () => {
@@ -133,7 +126,7 @@ describe('verifyUserName and sendCode', () => {
     s.signupData.useremail.value = ' Jo@Example.com';
     s.signupData.userphone.value = '4155550123';
     await s.screen.verifyUserName(undefined, undefined, true);
-    expect(s.verifyUserName.mock.calls[0].slice(1, 4)).toEqual(['email', '+1', ' Jo@Example.com']);
+    expect(s.verifyUserName.mock.calls[0][0]).toMatchObject({ enrollmentType: 'email', userName: ' Jo@Example.com' });
     expect(s.signupData.userphone.value).toBe('4155550123');
   });
 
@@ -194,7 +187,7 @@ describe('verifyUserName and sendCode', () => {
     vi.advanceTimersByTime(10);
     s.signupData.userphone.value = '07700 900123';
     await s.screen.verifyUserName(undefined, undefined, true);
-    expect(s.verifyUserName.mock.calls[0].slice(2, 5)).toEqual(['+44', '+447700900123', 'gb']);
+    expect(s.verifyUserName.mock.calls[0][0]).toMatchObject({ userName: '+447700900123', country: 'gb' });
   });
 
   it('offline on iOS: the offline alert first, then the request decides', async () => {
@@ -212,7 +205,7 @@ describe('verifyUserName and sendCode', () => {
     const s = started('/signup?country=us', { android: true });
     s.signupData.userphone.value = '4155550123';
     await s.screen.verifyUserName(undefined, undefined, true);
-    expect(s.verifyUserName.mock.calls[0][6]).toBe('android');
+    expect(s.verifyUserName.mock.calls[0][0]).toMatchObject({ platform: 'android' });
     s.answerInternet(false);
     expect(s.messages()).toEqual(['No Internet Connection']);
   });

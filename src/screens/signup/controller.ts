@@ -5,10 +5,10 @@ import { createSendCode } from '../../account/send-code';
 import { createCountryPicker } from '../../controls/country-picker/controller';
 import { COUNTRY_FIELD, NO_COUNTRY } from '../../controls/country-picker/countries';
 import { createFieldErrors } from '../../controls/form/field-errors';
-import type { ScreenContext } from '../../shell/context';
-import { clearFields } from '../../shell/records';
-import { runOperation } from '../../shell/run-operation';
-import { createScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import { clearFields } from '../../screen-kit/records';
+import { runOperation } from '../../screen-kit/run-operation';
+import { createScreenServices } from '../../screen-kit/screen-services';
 
 export const SIGNUP_TAG = 'signup';
 /** The phone field's minimum length; a shorter entry has no value. */

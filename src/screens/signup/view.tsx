@@ -1,11 +1,11 @@
 import './signup.css';
 import { useId } from 'preact/hooks';
 import { invalidAttributes } from '../../controls/form/field-errors';
-import { Alerts } from '../../shell/alert-view';
+import { Alerts } from '../../screen-kit/alert-view';
 import { TrimmedInput } from '../../controls/form/trimmed-input';
 import { CountryLookupPanel, CountryMainPanel, CountryRow } from '../../controls/country-picker/view';
 import { Field } from '../../controls/form/field';
-import type { ScreenContext } from '../../shell/context';
+import type { ScreenContext } from '../../screen-kit/context';
 import { PHONE_FIELD, PHONE_MIN_LENGTH, SIGNUP_TAG, type SignupScreen } from './controller';
 
 export function SignupView({ ctrl, ctx }: { ctrl: SignupScreen; ctx: ScreenContext }) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../service/request';
-import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
+import { fakeContext, type FakeContextOptions } from '../../screen-kit/testing/fake-context';
 import { createTeamInvitationScreen } from './controller';
 
 const CATALOGUE = { DE_ENTER_INVITATION_CODE: 'Enter Code' };
@@ -70,7 +70,9 @@ describe('AcceptFR', () => {
     const { screen, transfer, code, hostCalls, shellLog } = setup(LAUNCH);
     code.value = typed;
     await screen.AcceptFR();
-    expect(transfer).toHaveBeenCalledWith('https://ws.test/ws/', '1001', '5001', typed, true, 'tok');
+    expect(transfer).toHaveBeenCalledWith({
+      userID: '1001', clientID: '5001', invitationCode: typed, accept: true, token: 'tok',
+    });
     expect(hostCalls).toEqual([['vondixdismiss', 'dismiss://?userID=1001&clientID=5001&token=tok']]);
     expect(shellLog).toEqual(['hideBack', 'showLoading', 'hideLoading']);
   });
@@ -112,7 +114,9 @@ describe('DeclineFR', () => {
   it('during enrollment sends the typed code, even empty, and hands the host the enroll message', async () => {
     const { screen, transfer, hostCalls } = setup(LAUNCH);
     await screen.DeclineFR();
-    expect(transfer).toHaveBeenCalledWith('https://ws.test/ws/', '1001', '5001', '', false, 'tok');
+    expect(transfer).toHaveBeenCalledWith({
+      userID: '1001', clientID: '5001', invitationCode: '', accept: false, token: 'tok',
+    });
     expect(hostCalls).toEqual([['vondixenroll', 'enroll://?userID=1001&clientID=5001&token=tok&newRegistration=1']]);
   });
 
@@ -120,7 +124,9 @@ describe('DeclineFR', () => {
     const { screen, code, hostCalls, transfer } = setup(`${LAUNCH}&openFromApp=`);
     code.value = '77';
     await screen.DeclineFR();
-    expect(transfer).toHaveBeenCalledWith('https://ws.test/ws/', '1001', '5001', '77', false, 'tok');
+    expect(transfer).toHaveBeenCalledWith({
+      userID: '1001', clientID: '5001', invitationCode: '77', accept: false, token: 'tok',
+    });
     expect(hostCalls).toEqual([['vondixdismiss', 'dismiss://?userID=1001&clientID=5001&token=tok']]);
   });
 

@@ -1,16 +1,16 @@
 import { signal } from '@preact/signals';
 import { enrollMessage } from '../../host/messages';
 import { readIdentity } from '../../service/readers';
-import type { ScreenContext } from '../../shell/context';
-import { runOperation, type Request } from '../../shell/run-operation';
-import { createScreenServices } from '../../shell/screen-services';
+import type { ScreenContext } from '../../screen-kit/context';
+import { runOperation, type Request } from '../../screen-kit/run-operation';
+import { createScreenServices } from '../../screen-kit/screen-services';
 
 /** The invitation text goes in once the screen has been drawn. */
 const INVITATION_TEXT_DELAY_MS = 50;
 
 export function createTeamInvitationScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
-  const { enrollData, globalData } = ctx.root;
+  const { enrollData } = ctx.root;
   const { alerts } = ctx;
   const { param } = ctx.route;
 
@@ -23,7 +23,8 @@ export function createTeamInvitationScreen(ctx: ScreenContext) {
   /** Sends the answer to the invitation. */
   const transfer = (request: Request, code: string, accept: boolean) =>
     request(() =>
-      ctx.api.TransferFinancialResponsibility(globalData.apiUrl, param('userID'), param('clientID'), code, accept, param('token')),
+      ctx.api.TransferFinancialResponsibility({ userID: param('userID'), clientID: param('clientID'),
+        invitationCode: code, accept, token: param('token') }),
     );
 
   return {

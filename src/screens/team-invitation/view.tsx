@@ -1,7 +1,7 @@
 import './team-invitation.css';
 import { Compile } from '../../richtext/compile';
-import { Alerts } from '../../shell/alert-view';
-import type { ScreenContext } from '../../shell/context';
+import { Alerts } from '../../screen-kit/alert-view';
+import type { ScreenContext } from '../../screen-kit/context';
 import type { TeamInvitationScreen } from './controller';
 
 function LockIcon() {

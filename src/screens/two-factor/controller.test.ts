@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../service/request';
 import { createSplitCodeInput } from '../../controls/split-code-input/controller';
-import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
+import { HAND_OFF_QUIET_MS } from '../../screen-kit/hand-offs';
+import { fakeContext, type FakeContextOptions } from '../../screen-kit/testing/fake-context';
 import { createTwoFactorScreen } from './controller';
 
 
 function setup(options: FakeContextOptions = {}, verify?: Outcome<unknown>, send?: Outcome<unknown>) {
   const Verify2FACode = vi.fn(async (..._args: unknown[]) => verify ?? ({ ok: true, answer: {} } as Outcome<unknown>));
   const Send2FACode = vi.fn(async () => send ?? ({ ok: true, answer: '' } as Outcome<unknown>));
-  const fake = fakeContext({ url: '/verify2facode?udid=D1&require2fa=true', api: { Verify2FACode, Send2FACode }, ...options });
+  const fake = fakeContext({
+    url: '/verify2facode?udid=D1&require2fa=true', api: { Verify2FACode, Send2FACode }, ...options,
+  });
   const { enrollData } = fake.ctx.root;
   enrollData.userID.value = 77;
   enrollData.clientID.value = 'C5';
@@ -20,6 +23,16 @@ function setup(options: FakeContextOptions = {}, verify?: Outcome<unknown>, send
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
+
+describe('header lines', () => {
+  it.each([
+    ['/verify2facode?udid=D1&require2fa=true', false],
+    ['/verify2facode?udid=D1', true],
+    ['/verify2facode?udid=D1&require2fa=false', true],
+  ])('on %s the general header shows: %s', (url, shown) => {
+    expect(setup({ url }).screen.generalHeaderShown.value).toBe(shown);
+  });
+});
 
 describe('Verify2FACodeInit', () => {
   /** The code boxes as the view makes them from the screen's options. */
@@ -33,7 +46,9 @@ describe('Verify2FACodeInit', () => {
     const boxes = boxesOf(s);
     expect(boxes.characters.map((box) => box.content.value)).toEqual(['', '', '', '']);
     expect([boxes.type, boxes.placeholder]).toEqual(['tel', undefined]);
-    expect(boxes.boxStyle).toMatchObject({ fontSize: '1.2em', border: '1px solid', borderColor: 'rgba(0, 0, 0, 0.12)' });
+    expect(boxes.boxStyle).toMatchObject({
+      fontSize: '1.2em', border: '1px solid', borderColor: 'rgba(0, 0, 0, 0.12)',
+    });
     expect(s.screen.code2FA.value).toBe('');
     expect(s.ctx.root.enrollData.verificationCode.value).toBe('');
   });
@@ -50,7 +65,7 @@ describe('Verify2FACodeInit', () => {
     boxes.onInput(3, '1');
     boxes.onKeyUp(3, 49);
     await vi.waitFor(() => expect(s.Verify2FACode).toHaveBeenCalledOnce());
-    expect(s.Verify2FACode.mock.calls[0][2]).toBe('4821');
+    expect(s.Verify2FACode.mock.calls[0][0]).toMatchObject({ code: '4821' });
   });
 });
 
@@ -59,7 +74,7 @@ describe('Verify2FACode', () => {
     const s = setup();
     s.screen.code2FAOptions.value = code;
     await s.screen.Verify2FACode(undefined);
-    expect(s.Verify2FACode).toHaveBeenCalledWith('https://ws.test/ws/', 77, code, 'ios', 'en');
+    expect(s.Verify2FACode).toHaveBeenCalledWith({ userID: 77, code, platform: 'ios', lang: 'en' });
     expect(s.hostCalls).toEqual([['vondixenroll', 'enroll://?userID=77&clientID=C5&token=tok&newRegistration=0']]);
   });
 
@@ -68,7 +83,7 @@ describe('Verify2FACode', () => {
     s.screen.code2FAOptions.value = '4321';
     s.screen.code2FAOptions.onDone?.('4321');
     await vi.waitFor(() => expect(s.Verify2FACode).toHaveBeenCalledOnce());
-    expect(s.Verify2FACode.mock.calls[0][2]).toBe('4321');
+    expect(s.Verify2FACode.mock.calls[0][0]).toMatchObject({ code: '4321' });
   });
 
   it('closes the keyboard when the host offers control of it', async () => {
@@ -92,15 +107,16 @@ describe('Verify2FACode', () => {
 });
 
 describe('Send2FACode', () => {
-  it('shows the general header 1 ms later and switches the highlight for 1000 ms', async () => {
+  it('shows the general header and switches the highlight for 1000 ms', async () => {
     const s = setup();
+    expect(s.screen.generalHeaderShown.value).toBe(false);
     await s.screen.Send2FACode(undefined);
-    expect(s.Send2FACode).toHaveBeenCalledWith('https://ws.test/ws/', 77, 'ios', 'en');
-    expect(s.domLog).toEqual(['scrollToTop 0', 'toggle highlight divmsgTxt']);
-    vi.advanceTimersByTime(1);
-    expect(s.domLog).toContain('visible divVerificationCodeHdr');
+    expect(s.Send2FACode).toHaveBeenCalledWith({ userID: 77, platform: 'ios', lang: 'en' });
+    expect([s.screen.generalHeaderShown.value, s.screen.highlighted.value]).toEqual([true, true]);
     vi.advanceTimersByTime(999);
-    expect(s.domLog.filter((l) => l === 'toggle highlight divmsgTxt')).toHaveLength(2);
+    expect(s.screen.highlighted.value).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect([s.screen.generalHeaderShown.value, s.screen.highlighted.value]).toEqual([true, false]);
   });
 
   it('a failure leaves the header lines and the highlight alone', async () => {
@@ -108,7 +124,7 @@ describe('Send2FACode', () => {
     await s.screen.Send2FACode(undefined);
     vi.advanceTimersByTime(2000);
     expect(s.messages()).toEqual(['Too many codes']);
-    expect(s.domLog).toEqual(['scrollToTop 0']);
+    expect([s.screen.generalHeaderShown.value, s.screen.highlighted.value]).toEqual([false, false]);
   });
 
   it('a request that cannot start shows the fallback', async () => {
@@ -141,6 +157,18 @@ describe('one check per code', () => {
     s.settle({ ok: true, answer: {} });
     await first;
     await s.screen.Verify2FACode(undefined);
+    expect(s.Verify2FACode).toHaveBeenCalledOnce();
+    expect(s.hostCalls.filter(([op]) => op === 'vondixenroll')).toHaveLength(1);
+  });
+
+  it('a verified code is neither checked nor handed on again, even after the quiet time of the hand-off', async () => {
+    const s = setup();
+    s.screen.code2FAOptions.value = '1234';
+    await s.screen.Verify2FACode(undefined);
+    vi.advanceTimersByTime(HAND_OFF_QUIET_MS * 5);
+    await s.screen.Verify2FACode(undefined);
+    s.screen.code2FAOptions.onDone?.('1234');
+    await vi.runAllTimersAsync();
     expect(s.Verify2FACode).toHaveBeenCalledOnce();
     expect(s.hostCalls.filter(([op]) => op === 'vondixenroll')).toHaveLength(1);
   });

@@ -1,15 +1,14 @@
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
+import { createCodeMessage } from '../../account/code-message';
 import { completeLogin } from '../../account/screen-change';
 import type { SplitCodeOptions } from '../../controls/split-code-input/controller';
-import type { ScreenContext } from '../../shell/context';
-import { runOperation } from '../../shell/run-operation';
-import { createScreenServices } from '../../shell/screen-services';
-
-const HIGHLIGHT = 'highlight';
+import type { ScreenContext } from '../../screen-kit/context';
+import { runOperation } from '../../screen-kit/run-operation';
+import { createScreenServices } from '../../screen-kit/screen-services';
 
 export function createTwoFactorScreen(ctx: ScreenContext) {
   const services = createScreenServices(ctx);
-  const { enrollData, globalData } = ctx.root;
+  const { enrollData } = ctx.root;
   const { alerts } = ctx;
   const code2FA = signal('');
   // The control reads its look when the view first draws it, so the record exists from the start.
@@ -18,6 +17,9 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
   // login that has completed gets none.
   const checking = signal(false);
   let verified = false;
+  const message = createCodeMessage(ctx.timers);
+  // The login sends its users here with "require2fa": they see the login header alone.
+  const fromLogin = ctx.route.param('require2fa') === 'true';
 
   const applyOptions = () => {
     Object.assign(code2FAOptions, {
@@ -37,6 +39,10 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
     ...services,
     code2FA,
     code2FAOptions,
+    /** The general header line shows (it keeps its room while it does not); the login header always shows. */
+    generalHeaderShown: computed(() => !fromLogin || message.sentAgain.value),
+    /** The message block is highlighted for a moment after a resend. */
+    highlighted: message.highlighted,
 
     Verify2FACodeInit(): void {
       ctx.shell.showBack();
@@ -55,7 +61,8 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
         // No local check: whatever the boxes hold goes to the service.
         code2FA.value = code2FAOptions.value ?? '';
         const outcome = await request(() =>
-          ctx.api.Verify2FACode(globalData.apiUrl, enrollData.userID.value, code2FA.value, services.getPlatform(), services.localLanguage),
+          ctx.api.Verify2FACode({ userID: enrollData.userID.value, code: code2FA.value, platform: services.getPlatform(),
+            lang: services.localLanguage }),
         );
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
@@ -74,16 +81,13 @@ export function createTwoFactorScreen(ctx: ScreenContext) {
         alerts.clear();
         alerts.checkinternet();
         const outcome = await request(() =>
-          ctx.api.Send2FACode(globalData.apiUrl, enrollData.userID.value, services.getPlatform(), services.localLanguage),
+          ctx.api.Send2FACode({ userID: enrollData.userID.value, platform: services.getPlatform(), lang: services.localLanguage }),
         );
         if (!outcome.ok) {
           alerts.fail(outcome.error, 'ERR_INVITATIONSEND');
           return;
         }
-        ctx.timers.setTimeout(() => ctx.dom.setVisible('divVerificationCodeHdr', true), 1);
-        // Switched, not set: two quick resends flicker and leave it as it was.
-        ctx.dom.toggleClass('divmsgTxt', HIGHLIGHT);
-        ctx.timers.setTimeout(() => ctx.dom.toggleClass('divmsgTxt', HIGHLIGHT), 1000);
+        message.codeSentAgain();
       }),
   };
   applyOptions();

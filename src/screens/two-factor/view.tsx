@@ -1,8 +1,8 @@
 import { SplitCodeInput } from '../../controls/split-code-input/view';
 import { fillText } from '../../i18n/fill';
-import { Alerts } from '../../shell/alert-view';
-import type { ScreenContext } from '../../shell/context';
-import { VISIT_FIELD } from '../../shell/focus-on-visit';
+import { Alerts } from '../../screen-kit/alert-view';
+import type { ScreenContext } from '../../screen-kit/context';
+import { VISIT_FIELD } from '../../screen-kit/visit-field';
 import type { TwoFactorScreen } from './controller';
 
 export function TwoFactorView({ ctrl, ctx }: { ctrl: TwoFactorScreen; ctx: ScreenContext }) {
@@ -10,8 +10,10 @@ export function TwoFactorView({ ctrl, ctx }: { ctrl: TwoFactorScreen; ctx: Scree
   return (
     <div class="screen account-screen code-screen">
       {/* Named by both lines, also while one of them is hidden. */}
-      <div id="divmsgTxt" class="code-message" role="heading" aria-level={2} aria-labelledby="divVerificationCodeHdr divVerificationCodeHdrLogin">
-        <div id="divVerificationCodeHdr" class="code-header">{t('WM_VERIFY_CODE')}</div>
+      <div id="divmsgTxt" class={ctrl.highlighted.value ? 'code-message highlight' : 'code-message'} role="heading" aria-level={2} aria-labelledby="divVerificationCodeHdr divVerificationCodeHdrLogin">
+        <div id="divVerificationCodeHdr" class="code-header" style={{ visibility: ctrl.generalHeaderShown.value ? 'visible' : 'hidden' }}>
+          {t('WM_VERIFY_CODE')}
+        </div>
         <div id="divVerificationCodeHdrLogin" class="code-header">{t('ENTER_VERIFICATION_CODE_LOGIN')}</div>
       </div>
       <div class="card" {...VISIT_FIELD}>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../service/request';
 import type { BillingMonthsRequest, UsageRequest } from '../../service/types';
-import { fakeContext, type FakeContextOptions } from '../../shell/testing/fake-context';
+import { fakeContext, type FakeContextOptions } from '../../screen-kit/testing/fake-context';
 import { createUsageLogScreen, splitMonthValue } from './controller';
 import { usageIconName } from './icons';
 
@@ -19,11 +19,13 @@ function deferred<T>() {
 
 function setup(
   monthsAnswer: Outcome<unknown> = { ok: true, answer: { BillingMonths: MONTHS } },
-  recordsAnswer: (request: UsageRequest) => Promise<Outcome<unknown>> = async () => ({ ok: true, answer: { CDRList: [RECORD] } }),
+  recordsAnswer: (request: UsageRequest) => Promise<Outcome<unknown>> = async () => ({
+    ok: true, answer: { CDRList: [RECORD] },
+  }),
   options: FakeContextOptions = {},
 ) {
-  const GetCDRBillingMonths = vi.fn(async (_request: BillingMonthsRequest, _token: string | undefined) => monthsAnswer);
-  const LoadCDR = vi.fn((request: UsageRequest, _token: string | undefined) => recordsAnswer(request));
+  const GetCDRBillingMonths = vi.fn(async (_call: { request: BillingMonthsRequest; token: string | undefined }) => monthsAnswer);
+  const LoadCDR = vi.fn(({ request }: { request: UsageRequest; token: string | undefined }) => recordsAnswer(request));
   const fake = fakeContext({
     url: '/cdr?userID=1001&token=tok',
     timeZone: 'Asia/Tokyo',
@@ -45,8 +47,8 @@ afterEach(() => {
 describe('creation', () => {
   it('reads userID once and the device time zone into both request records', () => {
     const { screen } = setup();
-    expect(screen.getBillingMonthsReq).toEqual({ UserID: '1001', TimeZoneInfo: 'Asia/Tokyo', apiUrl: 'https://ws.test/ws/' });
-    expect(screen.getCDRRequest).toMatchObject({ UserID: '1001', TimeZoneInfo: 'Asia/Tokyo', apiUrl: 'https://ws.test/ws/' });
+    expect(screen.getBillingMonthsReq).toEqual({ UserID: '1001', TimeZoneInfo: 'Asia/Tokyo' });
+    expect(screen.getCDRRequest).toMatchObject({ UserID: '1001', TimeZoneInfo: 'Asia/Tokyo' });
   });
 });
 
@@ -54,7 +56,9 @@ describe('GetBillingMonths', () => {
   it('sends the request record with the launch token and lists the months', async () => {
     const { screen, GetCDRBillingMonths, shellLog } = setup();
     await screen.GetBillingMonths();
-    expect(GetCDRBillingMonths).toHaveBeenCalledWith({ UserID: '1001', TimeZoneInfo: 'Asia/Tokyo', apiUrl: 'https://ws.test/ws/' }, 'tok');
+    expect(GetCDRBillingMonths).toHaveBeenCalledWith({
+      request: { UserID: '1001', TimeZoneInfo: 'Asia/Tokyo' }, token: 'tok',
+    });
     expect(screen.months.value).toEqual(MONTHS);
     expect(screen.selectedMonth.value).toBeUndefined();
     expect(shellLog).toEqual(['showLoading', 'hideLoading']);
@@ -63,7 +67,7 @@ describe('GetBillingMonths', () => {
   it('goes without UserID when the host passed none', async () => {
     const { screen, GetCDRBillingMonths } = setup(undefined, undefined, { url: '/cdr?token=tok' });
     await screen.GetBillingMonths();
-    expect(GetCDRBillingMonths.mock.calls[0]?.[0].UserID).toBeUndefined();
+    expect(GetCDRBillingMonths.mock.calls[0]?.[0].request.UserID).toBeUndefined();
   });
 
   it.each([
@@ -147,10 +151,9 @@ describe('GetCDRByMonth', () => {
     const { screen, LoadCDR, shellLog } = await withMonths();
     screen.chooseMonth(screen.months.value?.[1]);
     await vi.runAllTimersAsync();
-    expect(LoadCDR).toHaveBeenCalledWith(
-      { UserID: '1001', Month: '11', Year: '2026', TimeZoneInfo: 'Asia/Tokyo', apiUrl: 'https://ws.test/ws/' },
-      'tok',
-    );
+    expect(LoadCDR).toHaveBeenCalledWith({
+      request: { UserID: '1001', Month: '11', Year: '2026', TimeZoneInfo: 'Asia/Tokyo' }, token: 'tok',
+    });
     expect(screen.items.value).toEqual([{ ...RECORD, Duration: '4', Credit: '4' }]);
     expect(shellLog).toEqual(['showLoading', 'hideLoading']);
   });
@@ -159,7 +162,7 @@ describe('GetCDRByMonth', () => {
     const { screen, LoadCDR } = await withMonths(undefined, [{ Value: '2024', DisplayName: 'Year 2024' }]);
     screen.chooseMonth(screen.months.value?.[0]);
     await vi.runAllTimersAsync();
-    expect(LoadCDR.mock.calls[0]?.[0]).toMatchObject({ Month: '2024', Year: undefined });
+    expect(LoadCDR.mock.calls[0]?.[0].request).toMatchObject({ Month: '2024', Year: undefined });
   });
 
   it('sends nothing when the chosen entry is chosen again', async () => {

@@ -2,8 +2,8 @@ import { signal } from '@preact/signals';
 import { isEmptyAnswer } from '../../service/answer';
 import { readBillingMonths, readUsage, type MonthEntry, type UsageRow } from '../../service/readers';
 import type { BillingMonthsRequest, UsageRequest } from '../../service/types';
-import type { ScreenContext } from '../../shell/context';
-import { runOperation } from '../../shell/run-operation';
+import type { ScreenContext } from '../../screen-kit/context';
+import { runOperation } from '../../screen-kit/run-operation';
 
 export type { MonthEntry, UsageRow };
 
@@ -18,9 +18,8 @@ export function createUsageLogScreen(ctx: ScreenContext) {
   const { alerts } = ctx;
   const UserID = ctx.route.param('userID');
   const TimeZoneInfo = ctx.platform.timeZone();
-  const apiUrl = ctx.root.globalData.apiUrl;
-  const getBillingMonthsReq: BillingMonthsRequest = { UserID, TimeZoneInfo, apiUrl };
-  const getCDRRequest: UsageRequest = { UserID, Month: '', Year: undefined, TimeZoneInfo, apiUrl };
+  const getBillingMonthsReq: BillingMonthsRequest = { UserID, TimeZoneInfo };
+  const getCDRRequest: UsageRequest = { UserID, Month: '', Year: undefined, TimeZoneInfo };
 
   const months = signal<MonthEntry[] | undefined>(undefined);
   const selectedMonth = signal<MonthEntry | undefined>(undefined);
@@ -28,10 +27,7 @@ export function createUsageLogScreen(ctx: ScreenContext) {
 
   const screen = {
     alerts: alerts.alerts,
-    errorAlert: alerts.errorAlert,
     closeAlert: alerts.closeAlert,
-    checkinternet: alerts.checkinternet,
-    showNoInternet: alerts.showNoInternet,
     UserID,
     TimeZoneInfo,
     getBillingMonthsReq,
@@ -46,7 +42,7 @@ export function createUsageLogScreen(ctx: ScreenContext) {
         alerts.checkinternet();
         selectedMonth.value = undefined;
         const token = ctx.route.param('token');
-        const outcome = await request(() => ctx.api.GetCDRBillingMonths(getBillingMonthsReq, token));
+        const outcome = await request(() => ctx.api.GetCDRBillingMonths({ request: getBillingMonthsReq, token }));
         if (!outcome.ok) alerts.fail(outcome.error, 'ERR_RETRY');
         else if (!isEmptyAnswer(outcome.answer)) months.value = readBillingMonths(outcome.answer);
       }),
@@ -63,7 +59,7 @@ export function createUsageLogScreen(ctx: ScreenContext) {
         const token = ctx.route.param('token');
         // A copy: a second choice must not change the request already on its way.
         const usage = { ...getCDRRequest };
-        const outcome = await request(() => ctx.api.LoadCDR(usage, token));
+        const outcome = await request(() => ctx.api.LoadCDR({ request: usage, token }));
         if (!outcome.ok) alerts.fail(outcome.error, 'ERR_RETRY');
         else if (!isEmptyAnswer(outcome.answer)) items.value = readUsage(outcome.answer);
       }),

@@ -1,4 +1,4 @@
-import { defineScreen } from '../../shell/screen';
+import { defineScreen } from '../../screen-kit/screen';
 import { createUsageLogScreen } from './controller';
 import { UsageLogView } from './view';
 

@@ -1,9 +1,10 @@
 import './usage-log.css';
 import { useMemo } from 'preact/hooks';
-import { Alerts } from '../../shell/alert-view';
-import type { ScreenContext } from '../../shell/context';
-import { RowGroups } from '../../shell/row-groups';
+import { Alerts } from '../../screen-kit/alert-view';
+import type { ScreenContext } from '../../screen-kit/context';
+import { RowGroups } from '../../controls/row-groups/row-groups';
 import type { UsageLogScreen, UsageRow } from './controller';
+import { shownText } from '../../lib/shown-text';
 import { UsageIcon, UsageIconSprite, usageKindKey } from './icons';
 
 /** The room a row takes before it has been drawn (the row's least height). */
@@ -29,10 +30,10 @@ function Row({ row, prefix, rowIndex, t }: RowProps) {
           <UsageIcon styleName={row.DirectionCssClass} prefix={prefix} />
         </span>
       </span>
-      <span class="cdr-cell cdr-number" role="cell">{row.ToNumber}</span>
-      <span class="cdr-cell cdr-date" role="cell">{row.CDRDate}</span>
-      <span class="cdr-cell cdr-units" role="cell">{row.Duration}</span>
-      <span class="cdr-cell cdr-credits" role="cell">{row.Credit}</span>
+      <span class="cdr-cell cdr-number" role="cell"><bdi>{shownText(row.ToNumber)}</bdi></span>
+      <span class="cdr-cell cdr-date" role="cell"><bdi>{shownText(row.CDRDate)}</bdi></span>
+      <span class="cdr-cell cdr-units" role="cell"><bdi>{shownText(row.Duration)}</bdi></span>
+      <span class="cdr-cell cdr-credits" role="cell"><bdi>{shownText(row.Credit)}</bdi></span>
     </div>
   );
 }
@@ -100,7 +101,7 @@ export function UsageLogView({ ctrl, ctx }: { ctrl: UsageLogScreen; ctx: ScreenC
             </option>
             {months.map((month, index) => (
               <option key={index} value={String(index)}>
-                {month.DisplayName}
+                {shownText(month.DisplayName)}
               </option>
             ))}
           </select>
