@@ -39,6 +39,7 @@ const CHUNK_GROUPS: ChunkGroup[] = [
       'src/controls/form/field-errors.ts',
       'src/service/readers.ts',
       'src/i18n/fill.ts',
+      'src/lib/text-checks.ts',
     ],
   },
   {
@@ -56,6 +57,8 @@ const CHUNK_GROUPS: ChunkGroup[] = [
       'virtual:flag-sprite',
     ],
   },
+  // The code screens' sending and their header lines: one file for sign-up's first screen.
+  { name: 'send-code', withImports: false, members: ['src/account/send-code.ts', 'src/account/code-message.ts'] },
   // The picker's search bar and result list, loaded once the first screen is up.
   { name: 'country-lookup', withImports: false, members: ['src/controls/country-picker/lookup-view.tsx'] },
 ];

@@ -21,7 +21,7 @@ export interface ScreenBudget {
 }
 
 export const FIRST_SCREENS: readonly ScreenBudget[] = [
-  { route: '/login?country=us', requests: 7, askedByTheAppsChunks: 0, javaScriptGzip: 29_500 },
-  { route: '/signup?country=us', requests: 10, askedByTheAppsChunks: 0, javaScriptGzip: 30_000 },
-  { route: '/intlrates?userID=1001&clientID=5001&token=demo-token-alice', requests: 10, askedByTheAppsChunks: 0, javaScriptGzip: 33_200 },
+  { route: '/login?country=us', requests: 7, askedByTheAppsChunks: 0, javaScriptGzip: 31_000 },
+  { route: '/signup?country=us', requests: 10, askedByTheAppsChunks: 0, javaScriptGzip: 31_500 },
+  { route: '/intlrates?userID=1001&clientID=5001&token=demo-token-alice', requests: 10, askedByTheAppsChunks: 0, javaScriptGzip: 34_500 },
 ];
