@@ -35,6 +35,11 @@ interface EngineNamer {
 }
 
 let engine: EngineNamer | undefined;
+/**
+ * The language whose engine namer `prepareRegionNames` made: read by `regionName`, so that a name
+ * shown from the build's (the first screen's country row) follows the engine's once it is made.
+ */
+const preparedLanguage = signal('');
 
 /** The engine's names in a language, English where it has none, else the code; made once per language. */
 function engineNamer(language: string): EngineNamer {
@@ -62,14 +67,18 @@ function engineNamer(language: string): EngineNamer {
  */
 export function prepareRegionNames(language: string): void {
   engineNamer(language);
+  preparedLanguage.value = language;
 }
+
+/** Whether names in a language are the engine's now that its namer is made ahead (a signal read). */
+export const namedByEngine = (language: string): boolean => preparedLanguage.value === language;
 
 /**
  * A region's name in a language: the engine's once its namer is made, until then the build's;
  * only a language the build carries no names for makes the engine's namer at once.
  */
 export function regionName(language: string, code: string): string {
-  if (engine?.language === language) return engine.name(code);
+  if (namedByEngine(language) || engine?.language === language) return engineNamer(language).name(code);
   const built = builtRegionNames.peek();
   return (built.language === language ? built.names[code] : undefined) ?? engineNamer(language).name(code);
 }

@@ -1,7 +1,7 @@
 import { batch, computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { ScreenContext } from '../../screen-kit/context';
 import { isNumeric } from '../../lib/text-checks';
-import { prepareRegionNames } from '../../i18n/region-names';
+import { namedByEngine, prepareRegionNames } from '../../i18n/region-names';
 import { countryList, NO_COUNTRY, type Country } from './countries';
 
 export interface CountryPickerHooks {
@@ -91,7 +91,12 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
   const shown = computed((): ShownCountry => {
     const country = waiting.value;
     if (country && enrollData.country.value === '') return { iso2: country.iso2, name: country.name, dialingCode: `+${country.dialCode}` };
-    return { iso2: enrollData.country.value, name: enrollData.countryName.value, dialingCode: enrollData.dialingCode.value };
+    // The record's name was made at the choice, perhaps from the build's names: once the engine's
+    // namer is made, the row names the country as the list does.
+    const language = ctx.catalogueLanguage();
+    const code = enrollData.country.value;
+    const listed = namedByEngine(language) ? countryList(language).find((c) => c.iso2 === code) : undefined;
+    return { iso2: code, name: listed?.name ?? enrollData.countryName.value, dialingCode: enrollData.dialingCode.value };
   });
 
   // Path and query together, decided at each call: only the rate route holds this word, and the
