@@ -40,6 +40,7 @@ const CHUNK_GROUPS: ChunkGroup[] = [
       'src/controls/form/field-hint.tsx',
       'src/service/readers.ts',
       'src/i18n/fill.ts',
+      'src/lib/text-checks.ts',
     ],
   },
   {
@@ -54,9 +55,11 @@ const CHUNK_GROUPS: ChunkGroup[] = [
       'src/account/login-name.ts',
       'src/account/screen-change.ts',
       'virtual:country-table',
-      'virtual:flag-files',
+      'virtual:flag-sprite',
     ],
   },
+  // The code screens' sending and their header lines: one file for sign-up's first screen.
+  { name: 'send-code', withImports: false, members: ['src/account/send-code.ts', 'src/account/code-message.ts'] },
   // The picker's search bar and result list, loaded once the first screen is up.
   { name: 'country-lookup', withImports: false, members: ['src/controls/country-picker/lookup-view.tsx'] },
 ];
@@ -68,7 +71,7 @@ export default defineConfig(({ command, mode }) => {
     name: 'vondix-csp',
     transformIndexHtml: (html) => html.replace('%VONDIX_CSP%', contentSecurityPolicy(apiEndpoint)),
   };
-  const shared: Plugin[] = [policy, countryTablePlugin(), ...flagsPlugin(), cataloguesPlugin()];
+  const shared: Plugin[] = [policy, countryTablePlugin(), ...flagsPlugin(), ...cataloguesPlugin()];
   const plugins: Plugin[] = command === 'serve' ? [...shared, vondixDevPlugin()] : [...shared, chunkLoadingPlugin(), startPreloadPlugin(), chunkGroupCheckPlugin(CHUNK_GROUPS)];
   return {
     // Relative asset paths: the start page is opened from an app bundle as well as from a server.

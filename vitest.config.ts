@@ -4,7 +4,7 @@ import { countryTablePlugin } from './scripts/country-table.ts';
 import { flagsPlugin } from './scripts/flags.ts';
 
 export default defineConfig({
-  plugins: [countryTablePlugin(), ...flagsPlugin(), cataloguesPlugin()],
+  plugins: [countryTablePlugin(), ...flagsPlugin(), ...cataloguesPlugin()],
   define: {
     __VONDIX_ENV__: JSON.stringify({ name: 'test', apiEndpoint: 'https://ws.test/ws/' }),
   },

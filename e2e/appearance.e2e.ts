@@ -42,7 +42,10 @@ test.describe('dark appearance', () => {
     // The brand fill of the main button and the flags read the same on both sheets.
     expect(dark.button).toBe(light.button);
     expect(dark.flag).toBe(light.flag);
-    expect(dark.flag).toMatch(/us\.svg/);
+    expect(dark.flag).toMatch(/flags(@\dx)?(\.[0-9a-f]{8})?\.png/);
+    // Forced colours keep the flag's picture as well.
+    await page.emulateMedia({ colorScheme: 'light', forcedColors: 'active' });
+    expect((await look()).flag).toBe(light.flag);
   });
 
   test('a server text keeps its own colour only on the sheet where it reads', async ({ host, page }) => {

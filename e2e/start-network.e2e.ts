@@ -44,7 +44,7 @@ const appliedSheets = (page: Page) =>
   );
 
 test.describe('the built bundle on the network', () => {
-  test('the rate lookup fetches the flags of the rows it shows and the next ones, and none for a country without a flag', async ({ host, page }) => {
+  test('the rate lookup fetches no picture until its list shows, then one sprite for every flag; a country without a flag shows the globe', async ({ host, page }) => {
     const urls = requested(page);
     await page.goto(`${BUNDLE}index.html#/intlrates?${alice.query}`);
     const rates = shownScreen(page);
@@ -52,34 +52,47 @@ test.describe('the built bundle on the network', () => {
     await expect.poll(() => rates.locator('li.cp-result').count()).toBeGreaterThan(200);
     await expect.poll(() => host.successCount()).toBe(1);
     await networkQuiet(page);
-    expect(urls.filter((url) => url.includes('/flags/'))).toEqual([]);
+    const pictures = () => urls.filter((url) => /\.(png|svg|webp)$/.test(new URL(url).pathname));
+    expect(pictures()).toEqual([]);
 
     await rates.getByRole('combobox').fill('2');
     await expect(rates.getByRole('option').first()).toBeVisible();
-    await networkQuiet(page);
-    const shown = await rates.getByRole('option').count();
-    const flags = urls.filter((url) => url.includes('/flags/'));
-    expect(shown).toBeGreaterThan(10);
-    expect(flags.length).toBeGreaterThanOrEqual(shown);
-    expect(flags.length).toBeLessThanOrEqual(2 * shown);
-    expect(new Set(flags).size).toBe(flags.length);
+    await expect.poll(pictures).toEqual([expect.stringMatching(/\/flags\/flags\.[0-9a-f]{8}\.png$/)]);
+    expect(await rates.getByRole('option').count()).toBeGreaterThan(10);
+    await expect(rates.getByRole('option').first().locator('.cp-flag')).toHaveCSS('background-image', /flags\.[0-9a-f]{8}\.png/);
 
     await rates.getByRole('combobox').fill('ascension');
     const ascension = rates.locator('[role="option"][id$="-ac"]');
     await expect(ascension).toBeVisible();
     await expect(ascension.locator('.cp-flag')).toHaveClass(/globe-icon/);
     await networkQuiet(page);
-    expect(urls.filter((url) => /\/flags\/ac\b/.test(url))).toEqual([]);
+    expect(pictures()).toHaveLength(1);
   });
 
-  test('catalogues and flags come under names that change with their content', async ({ page }) => {
+  test('catalogues and the flag sprite come under names that change with their content', async ({ page }) => {
     const urls = requested(page);
     await page.goto(`${BUNDLE}index.html#/login?country=us`);
     await expect(shownScreen(page).locator('.cp-country-row .fi-us')).toBeVisible();
-    await expect.poll(() => urls.filter((url) => url.includes('/flags/us'))).toHaveLength(1);
+    await expect.poll(() => urls.filter((url) => url.includes('/flags/'))).toHaveLength(1);
     expect(urls.filter((url) => url.includes('/i18n/'))).toEqual([expect.stringMatching(/\/i18n\/en\.[0-9a-f]{8}\.json$/)]);
-    expect(urls.filter((url) => url.includes('/flags/'))).toEqual([expect.stringMatching(/\/flags\/us\.[0-9a-f]{8}\.svg$/)]);
+    expect(urls.filter((url) => url.includes('/flags/'))).toEqual([expect.stringMatching(/\/flags\/flags\.[0-9a-f]{8}\.png$/)]);
   });
+
+  for (const [density, sprite] of [[1, 'flags'], [1.5, 'flags@2x'], [2, 'flags@2x'], [2.75, 'flags@3x'], [3, 'flags@3x']] as const) {
+    test(`a screen of density ${density} fetches one sprite, ${sprite}, and draws its flags from it`, async ({ browser }) => {
+      const context = await browser.newContext({ deviceScaleFactor: density });
+      const page = await context.newPage();
+      const urls = requested(page);
+      await page.goto(`${BUNDLE}index.html#/login?country=us`);
+      const flag = page.locator('.cp-country-row .fi-us');
+      await expect(flag).toBeVisible();
+      await expect.poll(() => urls.filter((url) => url.includes('/flags/'))).toEqual([expect.stringMatching(new RegExp(`/flags/${sprite}\\.[0-9a-f]{8}\\.png$`))]);
+      await expect(flag).toHaveCSS('background-image', `url("${urls.find((url) => url.includes('/flags/'))}")`);
+      await networkQuiet(page);
+      expect(urls.filter((url) => url.includes('/flags/'))).toHaveLength(1);
+      await context.close();
+    });
+  }
 
   test('the common sheet is asked for together with the start chunk, not after it has run', async ({ page }) => {
     await page.goto(`${BUNDLE}index.html#/teskerror?type=enroll&${alice.query}`);
@@ -90,7 +103,7 @@ test.describe('the built bundle on the network', () => {
     expect(common!.startTime).toBeLessThan(start!.responseEnd);
   });
 
-  test('the first frame of the login screen shows the launch country, and its flag comes before the files fetched ahead', async ({ host, page }) => {
+  test('the first frame of the login screen shows the launch country, and its flag sprite is asked for by the start page itself', async ({ host, page }) => {
     await page.addInitScript(() => {
       const seen = new MutationObserver(() => {
         const row = document.querySelector('.cp-country-row');
@@ -104,6 +117,11 @@ test.describe('the built bundle on the network', () => {
         ]);
       });
       seen.observe(document, { childList: true, subtree: true });
+      // What the start page had asked for once it was read, before its module script ran.
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
+        (window as unknown as { pictures: string[] }).pictures = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => link.href);
+      });
     });
     await page.goto(`${BUNDLE}index.html#/login?country=us`);
     await expect.poll(() => host.successCount()).toBe(1);
@@ -112,12 +130,10 @@ test.describe('the built bundle on the network', () => {
       'cp-flag fi fi-us',
       '(+1)',
     ]);
-    // The files fetched ahead (the other screens) wait for the screen's own picture.
-    await expect.poll(async () => (await entries(page, '/assets/route-signup-')).length).toBe(1);
-    const [flag] = await entries(page, '/flags/us\\.');
-    const ahead = await entries(page, '/assets/route-(?!login)');
-    expect(flag).toBeTruthy();
-    expect(Math.min(...ahead.map((entry) => entry.startTime))).toBeGreaterThanOrEqual(flag!.responseEnd);
+    // The sprite is asked for with the start chunk, not once the first screen has been drawn.
+    const [sprite] = await entries(page, '/flags/flags\\.');
+    expect(sprite).toBeTruthy();
+    expect(await page.evaluate(() => (window as unknown as { pictures: string[] }).pictures)).toEqual([sprite!.name]);
   });
 
   test('the other screens\' stylesheets are fetched ahead but style nothing until their screen opens', async ({ host, page }) => {

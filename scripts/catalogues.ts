@@ -1,7 +1,8 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { hashedFilesPlugin } from './file-names.ts';
+import { withRegionNames } from './region-names.ts';
 
 /** The catalogues' folder in the sources and next to the start page. */
 export const CATALOGUE_DIR = 'i18n';
@@ -18,8 +19,24 @@ export function catalogueSources(dir = new URL('../public/i18n/', import.meta.ur
 
 /**
  * The catalogues under names with their content's hash in the build (`virtual:catalogue-files`
- * names them); the development server serves them as they are, at `i18n/<code>.json`.
+ * names them); the development server serves them at `i18n/<code>.json`. Both carry the
+ * language's region names beside the texts, so that no start waits for the engine's region data.
  */
-export function cataloguesPlugin(): Plugin {
-  return hashedFilesPlugin({ id: 'virtual:catalogue-files', exportName: 'catalogueFile', dir: CATALOGUE_DIR, ext: '.json', sources: () => catalogueSources(), hash: 'each' });
+export function cataloguesPlugin(): Plugin[] {
+  const sources = () => catalogueSources();
+  return [
+    {
+      name: 'vondix-catalogues-dev',
+      configureServer(server) {
+        server.middlewares.use((req, res, next) => {
+          const code = /^\/i18n\/([\w-]+)\.json$/.exec(new URL(req.url ?? '/', 'http://x').pathname)?.[1];
+          const file = code && sources().get(code);
+          if (!file) return next();
+          res.setHeader('content-type', 'application/json');
+          res.end(withRegionNames(code, readFileSync(file)));
+        });
+      },
+    },
+    hashedFilesPlugin({ id: 'virtual:catalogue-files', exportName: 'catalogueFile', dir: CATALOGUE_DIR, ext: '.json', sources, hash: 'each', content: withRegionNames }),
+  ];
 }

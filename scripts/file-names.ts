@@ -53,6 +53,8 @@ export interface HashedFiles {
    * for many small files that change together (a module of one hash and the codes is far smaller).
    */
   hash: 'each' | 'set';
+  /** The bytes served and written for a code, when they are more than its source file's. */
+  content?(code: string, source: Buffer): Buffer;
 }
 
 /**
@@ -65,7 +67,8 @@ export function hashedFilesPlugin(files: HashedFiles): Plugin {
   const resolved = `\0${files.id}`;
   let building = false;
   let bytes: Map<string, Buffer> | undefined;
-  const contents = () => (bytes ??= new Map([...files.sources()].map(([code, path]) => [code, readFileSync(path)])));
+  const read = (code: string, path: string) => (files.content ? files.content(code, readFileSync(path)) : readFileSync(path));
+  const contents = () => (bytes ??= new Map([...files.sources()].map(([code, path]) => [code, read(code, path)])));
   const setHash = () => {
     const all = createHash('sha256');
     for (const [code, source] of contents()) all.update(`${code}\0${source.length}\0`).update(source);

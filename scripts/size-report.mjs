@@ -1,6 +1,6 @@
 // Prints the gzip size of the JavaScript and CSS the build emitted, and for each screen the
 // JavaScript its first visit needs: the start chunk, the screen's chunk and what they import
-// statically. Catalogues (JSON) are not counted.
+// statically, and the flag sprite. Catalogues (JSON) are not counted.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -41,3 +41,7 @@ for (const screen of names.filter((n) => n.startsWith('route-') && n.endsWith('.
   const needed = closure([entry, screen]);
   console.log(`${kb(sum(needed))}  first screen ${screen.replace(/-[\w-]{8}\.js$/, '')}: JavaScript needed (gzip)`);
 }
+
+// The flag sprite, one picture per pixel density (a picture compresses no further over the wire).
+const flagDir = new URL('../dist/flags/', import.meta.url).pathname;
+for (const name of readdirSync(flagDir).sort()) console.log(`${kb(readFileSync(join(flagDir, name)).length)}  ${name}: the flag sprite`);

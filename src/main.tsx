@@ -4,8 +4,9 @@ import iosSheet from '../styles/ios.css?url';
 import { catalogueFile } from 'virtual:catalogue-files';
 import { loadDigest } from './account/digest';
 import { ENV } from './env';
-import { followCatalogueLanguage, loadCatalogue } from './i18n/catalogue';
+import { catalogueCode, followCatalogueLanguage, loadCatalogue } from './i18n/catalogue';
 import { catalogueLanguage } from './i18n/detect';
+import { prepareRegionNames } from './i18n/region-names';
 import { loadSanitizer } from './richtext/compile';
 import { ROUTES } from './routes';
 import { startApp } from './runtime/app';
@@ -59,7 +60,8 @@ async function boot() {
     routes: ROUTES,
     mount: document.getElementById('app')!,
     preloaded,
-    idleJobs: [() => void loadSanitizer(), () => void loadDigest().catch(() => {})],
+    // The engine's region names load in idle time, off the start path.
+    idleJobs: [() => void loadSanitizer(), () => void loadDigest().catch(() => {}), () => prepareRegionNames(catalogueCode.value)],
   });
 }
 

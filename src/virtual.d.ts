@@ -4,9 +4,12 @@ declare module 'virtual:country-table' {
   export default table;
 }
 
-declare module 'virtual:flag-files' {
-  /** A country's flag file next to the start page, or undefined for a country without a flag. */
-  export function flagFile(iso2: string): string | undefined;
+declare module 'virtual:flag-sprite' {
+  /** A country's cell in the flag sprite (row by row), or undefined for a country without a flag. */
+  export function flagCell(iso2: string): number | undefined;
+  /** The sprite's cells per row, and its rows. */
+  export const SPRITE_COLUMNS: number;
+  export const SPRITE_ROWS: number;
 }
 
 declare module 'virtual:catalogue-files' {

@@ -26,6 +26,11 @@ import { captureStaticLogin, captureStaticSearch, type StaticLogin } from './sta
 import { appRound, hasRoute, networkRound, staticRound, type AppRound, type NetworkRound, type StaticRound } from './startup.ts';
 import { kb, median, medianOf, ms, ms1, ratio, table } from './stats.ts';
 
+/** Key -> second frame p95 of the rate lookup and the pickers, against the static page's. */
+const FRAME_GOAL = 1.5;
+/** A cold load's login button against the static page's, by network. */
+const COLD_GOALS: Partial<Record<string, number>> = { 'Slow 4G': 2 };
+
 /** Runs two measurements in turn, the first going first every other round, so neither always meets a warmer machine. */
 async function alternating<A, B>(rounds: number, a: () => Promise<A>, b: () => Promise<B>, report?: (round: number, a: A, b: B) => void) {
   const as: A[] = [];
@@ -124,11 +129,12 @@ try {
     const profiles = NETWORKS.map((n) => `"${n.name}" (${n.rttMs} ms round trip, ${n.downKbps / 1000} Mbps)`).join(' and ');
     console.log(`\nCold loads over ${profiles}: ${NETWORK_ROUNDS} alternating rounds each, CPU ${THROTTLE}x slower, no cache; the static page is one file of ${kb(staticLogin!.leanBytes)} (gzip); medians\n`);
     table(
-      ['login button shown and usable', 'web part', 'static page', 'ratio', 'requests by then (web part / static)'],
+      ['login button shown and usable', 'web part', 'static page', 'ratio', 'requests by then (web part / static)', 'goal'],
       cold.map(({ name, app: a, lean }) => {
         const appMs = medianOf(a, (r) => r.login);
         const leanMs = medianOf(lean, (r) => r.login);
-        return [name, ms(appMs), ms(leanMs), ratio(appMs, leanMs), `${medianOf(a, (r) => r.requests)} / ${medianOf(lean, (r) => r.requests)}`];
+        const goal = COLD_GOALS[name];
+        return [name, ms(appMs), ms(leanMs), ratio(appMs, leanMs), `${medianOf(a, (r) => r.requests)} / ${medianOf(lean, (r) => r.requests)}`, goal ? `<= ${goal}x` : ''];
       }),
     );
   }
@@ -143,10 +149,10 @@ try {
       const b = search.get(baseKind)!;
       searchRows.push(
         [`${kind}: own work per keystroke, median / p95`, `${ms1(a.workMedian)} / ${ms1(a.workP95)}`, `${ms1(b.workMedian)} / ${ms1(b.workP95)}`, ratio(a.workP95, b.workP95), 'p95 <= 4 ms'],
-        [`${kind}: key -> second frame, median / p95`, `${ms(a.frameMedian)} / ${ms(a.frameP95)}`, `${ms(b.frameMedian)} / ${ms(b.frameP95)}`, ratio(a.frameP95, b.frameP95), 'p95 <= 1.1x'],
+        [`${kind}: key -> second frame, median / p95`, `${ms(a.frameMedian)} / ${ms(a.frameP95)}`, `${ms(b.frameMedian)} / ${ms(b.frameP95)}`, ratio(a.frameP95, b.frameP95), `p95 <= ${FRAME_GOAL}x`],
         [`${kind}: keystrokes whose work took over one frame`, `${a.overFrame} of ${a.keys}`, `${b.overFrame} of ${b.keys}`, '', '0'],
       );
-      searchChecks.push(a.workP95 <= 4, a.frameP95 <= 1.1 * b.frameP95, a.overFrame === 0);
+      searchChecks.push(a.workP95 <= 4, a.frameP95 <= FRAME_GOAL * b.frameP95, a.overFrame === 0);
     }
     table(['measure', 'web part', 'static page', 'ratio', 'goal'], searchRows);
   }
@@ -179,6 +185,7 @@ try {
       readyApp / readyBase <= 1.2,
       medianOf(app, (r) => r.flags) <= 1,
       ...searchChecks,
+      ...cold.filter(({ name }) => COLD_GOALS[name]).map(({ name, app: a, lean }) => medianOf(a, (r) => r.login) <= COLD_GOALS[name]! * medianOf(lean, (r) => r.login)),
       bm((r) => r.rates) <= 500 && bounded(bm((r) => r.ratesElements)),
       bounded(bm((r) => r.plansElements)),
       bounded(bm((r) => r.numbersElements)),

@@ -1,5 +1,6 @@
 import { effect, signal } from '@preact/signals';
 import { languageTag } from './languages';
+import { builtRegionNames, readRegionNames, REGION_NAMES_KEY, type RegionNames } from './region-names';
 
 export type Catalogue = Readonly<Record<string, string>>;
 
@@ -26,6 +27,11 @@ export function lookup(key: string): string {
 
 /** Reads a catalogue file's text: skips a byte-order mark; anything but a flat object of texts is refused. */
 export function parseCatalogue(text: string): Catalogue | undefined {
+  return readCatalogueFile(text)?.texts;
+}
+
+/** A catalogue file's texts and the region names a built one carries beside them. */
+function readCatalogueFile(text: string): { texts: Catalogue; regions: RegionNames } | undefined {
   const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   let parsed: unknown;
   try {
@@ -36,7 +42,7 @@ export function parseCatalogue(text: string): Catalogue | undefined {
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(parsed)) if (typeof value === 'string') out[key] = value;
-  return out;
+  return { texts: out, regions: readRegionNames((parsed as Record<string, unknown>)[REGION_NAMES_KEY]) };
 }
 
 export type TextFetch = (url: string) => Promise<{ ok: boolean; text(): Promise<string> }>;
@@ -55,9 +61,10 @@ export async function loadCatalogue(code: string, fetchText: TextFetch, fileOf: 
   try {
     const response = await fetchText(fileOf(code) ?? plainFile(code)!);
     if (!response.ok) throw new Error(`status`);
-    const parsed = parseCatalogue(await response.text());
+    const parsed = readCatalogueFile(await response.text());
     if (!parsed) throw new Error('unreadable');
-    catalogue.value = parsed;
+    builtRegionNames.value = { language: code, names: parsed.regions };
+    catalogue.value = parsed.texts;
     return true;
   } catch {
     console.warn(`Message catalogue ${code} could not be loaded; keys are shown instead.`);

@@ -1,7 +1,4 @@
-import { PLAIN_LANGUAGES } from './languages';
-
-// hans, cn and sg give Simplified Chinese, as does any other variation.
-const TRADITIONAL = ['hant', 'tw', 'hk'];
+import { PLAIN_LANGUAGES, TRADITIONAL } from './languages';
 
 function match(language: string, variation: string | undefined): string {
   if (PLAIN_LANGUAGES.includes(language)) return language;

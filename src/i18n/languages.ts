@@ -12,6 +12,9 @@ export const PLAIN_LANGUAGES: readonly string[] = [
   'no', 'th', 'ru', 'vi', 'ms', 'nl', 'pt', 'id', 'el', 'da',
 ];
 
+/** Chinese variations that give Traditional Chinese; hans, cn, sg and any other give Simplified. */
+export const TRADITIONAL: readonly string[] = ['hant', 'tw', 'hk'];
+
 /**
  * The language tag of each catalogue where it is more than its file code: the Portuguese texts
  * are Brazilian, the Norwegian ones Bokmål. Screen readers, font fallback and hyphenation go by it.

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../screen-kit/testing/fake-context';
 import { createCountryPicker, type CountryPickerHooks } from './controller';
 import { countryList, NO_COUNTRY } from './countries';
+import { builtRegionNames, prepareRegionNames } from '../../i18n/region-names';
 
 const FADE_MS = 400;
 
@@ -280,6 +281,44 @@ describe('createCountryPicker', () => {
       vi.advanceTimersByTime(100);
       enrollData.country.value = 'fr';
       expect(picker.shown.value.iso2).toBe('fr');
+    });
+
+    describe("the row's name once the engine's namer is made", () => {
+      // The engine's names differ from the build's for a few countries (HK, MO, FK, PS): the row
+      // starts with the build's and then names the country as the list does.
+      const engineName = new Intl.DisplayNames(['en'], { type: 'region' }).of('HK');
+      beforeEach(() => {
+        // Another language's namer, so that English names come from the build until made.
+        prepareRegionNames('fr');
+        builtRegionNames.value = { language: 'en', names: { HK: 'Hong Kong (built)' } };
+      });
+      afterEach(() => {
+        builtRegionNames.value = { language: '', names: {} };
+      });
+
+      it.each([
+        ['while the launch choice waits', 0],
+        ['once the record holds it', 100],
+      ])('follows the namer %s', (_label, wait) => {
+        const { picker, enrollData, search } = setup('/login?country=hk');
+        picker.preselectFromLaunch();
+        vi.advanceTimersByTime(wait);
+        expect(picker.shown.value.name).toBe('Hong Kong (built)');
+        prepareRegionNames('en');
+        expect(picker.shown.value).toEqual({ iso2: 'hk', name: engineName, dialingCode: '+852' });
+        expect(picker.SearchCountries.value).toBeNull();
+        expect(search('hong')).toEqual(['hk']);
+        expect(picker.SearchCountries.value?.[0].name).toBe(picker.shown.value.name);
+        // The record keeps the name it was given: only what the row shows follows.
+        if (wait) expect(enrollData.countryName.value).toBe('Hong Kong (built)');
+      });
+
+      it('keeps the marker\'s text', () => {
+        const { picker } = setup('/login?country=zz');
+        picker.preselectFromLaunch();
+        prepareRegionNames('en');
+        expect(picker.shown.value).toEqual({ iso2: NO_COUNTRY, name: 'SELECT YOUR COUNTRY', dialingCode: '' });
+      });
     });
 
     it.each([

@@ -1,6 +1,7 @@
 import { batch, computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { ScreenContext } from '../../screen-kit/context';
 import { isNumeric } from '../../lib/text-checks';
+import { namedByEngine, prepareRegionNames } from '../../i18n/region-names';
 import { countryList, NO_COUNTRY, type Country } from './countries';
 
 export interface CountryPickerHooks {
@@ -33,6 +34,8 @@ export interface CountryPicker {
   /** Index into `SearchCountries` of the row the keyboard points at; -1 for none. */
   activeIndex: Signal<number>;
   intlCountries(): void;
+  /** Makes the engine's namer of the catalogue language ahead of rows that show every country. */
+  prepareNames(): void;
   invokeCountry(event: unknown, tag: string): void;
   cancelCountry(tag: string): void;
   populateSearchCountries(event?: unknown): void;
@@ -88,7 +91,12 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
   const shown = computed((): ShownCountry => {
     const country = waiting.value;
     if (country && enrollData.country.value === '') return { iso2: country.iso2, name: country.name, dialingCode: `+${country.dialCode}` };
-    return { iso2: enrollData.country.value, name: enrollData.countryName.value, dialingCode: enrollData.dialingCode.value };
+    // The record's name was made at the choice, perhaps from the build's names: once the engine's
+    // namer is made, the row names the country as the list does.
+    const language = ctx.catalogueLanguage();
+    const code = enrollData.country.value;
+    const listed = namedByEngine(language) ? countryList(language).find((c) => c.iso2 === code) : undefined;
+    return { iso2: code, name: listed?.name ?? enrollData.countryName.value, dialingCode: enrollData.dialingCode.value };
   });
 
   // Path and query together, decided at each call: only the rate route holds this word, and the
@@ -101,6 +109,8 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
       activeIndex.value = -1;
     });
   }
+
+  const prepareNames = () => prepareRegionNames(ctx.catalogueLanguage());
 
   function intlCountries() {
     try {
@@ -117,6 +127,8 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
   let indexed: SearchIndex | null = null;
   function searchIndex(countries: Country[]): SearchIndex {
     if (indexed?.countries === countries) return indexed;
+    // The list shows and searches the engine's own names: its namer is made now at the latest.
+    prepareNames();
     const keys = countries.map((c) => c.name.toLowerCase());
     const byFirst = new Map<string, number[]>();
     countries.forEach((country, row) => {
@@ -310,6 +322,7 @@ export function createCountryPicker(ctx: ScreenContext, hooks: CountryPickerHook
     showratesdiv,
     activeIndex,
     intlCountries,
+    prepareNames,
     invokeCountry,
     cancelCountry,
     populateSearchCountries,

@@ -1,4 +1,5 @@
-import { flagUrl, NO_COUNTRY } from './countries';
+import { flagCell, SPRITE_COLUMNS, SPRITE_ROWS } from 'virtual:flag-sprite';
+import { NO_COUNTRY } from './countries';
 
 function GlobeIcon() {
   return (
@@ -9,43 +10,32 @@ function GlobeIcon() {
   );
 }
 
-/** The file of a two-letter code's flag; none for the no-country marker or a country without a flag. */
-const flagFileOf = (code: string): string | undefined => (/^[a-z]{2}$/i.test(code) ? flagUrl(code.toLowerCase()) : undefined);
+/** The sprite's size against one flag's box, the same for every flag. */
+const SPRITE_SIZE = `${SPRITE_COLUMNS * 100}% ${SPRITE_ROWS * 100}%`;
+
+/** Where a cell of the sprite sits, as a background position of the flag's box. */
+function cellPosition(cell: number): string {
+  const at = (index: number, count: number) => (count > 1 ? `${(index / (count - 1)) * 100}%` : '0%');
+  return `${at(cell % SPRITE_COLUMNS, SPRITE_COLUMNS)} ${at(Math.floor(cell / SPRITE_COLUMNS), SPRITE_ROWS)}`;
+}
 
 /** A flag by two-letter code; the no-country marker, no code yet or a country without a flag shows the globe. */
 export function CountryFlag({ code }: { code: string }) {
-  const file = flagFileOf(code);
-  if (file === undefined) {
+  const cell = /^[a-z]{2}$/i.test(code) ? flagCell(code.toLowerCase()) : undefined;
+  if (cell === undefined) {
     return (
       <span class={`cp-flag ${NO_COUNTRY}`} aria-hidden="true">
         <GlobeIcon />
       </span>
     );
   }
-  // One file per flag, next to the start page: only the flags on the screen are fetched and drawn.
-  return <span class={`cp-flag fi fi-${code.toLowerCase()}`} style={{ backgroundImage: `url(${file})` }} aria-hidden="true" />;
-}
-
-/** The flags asked for ahead, kept so that they stay ready; each is asked for once per page. */
-const warmed = new Map<string, HTMLImageElement>();
-
-/**
- * Fetches and decodes the flags of rows about to show (the next results of a list) in idle time,
- * a few at a time, so that they are ready when the rows come; rows far away are left alone.
- */
-export function warmFlags(codes: readonly string[]) {
-  const files = codes.map(flagFileOf).filter((file): file is string => file !== undefined && !warmed.has(file));
-  const later = (run: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 500 }) : setTimeout(run, 16);
-  const next = () => {
-    for (const file of files.splice(0, 4)) {
-      if (warmed.has(file)) continue;
-      const image = new Image();
-      image.src = file;
-      warmed.set(file, image);
-      image.decode?.().catch(() => undefined);
-    }
-    if (files.length > 0) later(next);
-  };
-  if (files.length > 0) later(next);
+  // Every flag is a cell of one sprite, which the start page's rule names and preloads: one
+  // picture decoded once, however many rows show.
+  return (
+    <span
+      class={`cp-flag fi fi-${code.toLowerCase()}`}
+      style={{ backgroundSize: SPRITE_SIZE, backgroundPosition: cellPosition(cell) }}
+      aria-hidden="true"
+    />
+  );
 }

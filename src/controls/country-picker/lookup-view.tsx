@@ -8,7 +8,7 @@ import type { ScreenContext } from '../../screen-kit/context';
 import { FieldHintText, useFieldHint } from '../form/field-hint';
 import { searchFieldId, type CountryPicker } from './controller';
 import type { Country } from './countries';
-import { CountryFlag, warmFlags } from './flag';
+import { CountryFlag } from './flag';
 
 export const listId = (tag: string) => `lstCountries${tag}`;
 const optionId = (tag: string, country: Country) => `optCountry${tag}-${country.iso2}`;
@@ -220,7 +220,11 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
   const prepared = useSignal(false);
   useEffect(() => {
     if (!picker.isRatesMode()) return;
-    const id = setTimeout(() => (prepared.value = true), 0);
+    const id = setTimeout(() => {
+      // The rows carry the engine's names, as the list's search does.
+      picker.prepareNames();
+      prepared.value = true;
+    }, 0);
     return () => clearTimeout(id);
   }, []);
   const rowsNow = useComputed(() => {
@@ -306,8 +310,6 @@ export function CountryResultList({ picker, tag }: { picker: CountryPicker; tag:
     marked.current = { rows, marks };
     const last = shown && results.length > limit && shownRows.length === limit ? list.children[shownRows[limit - 1]] : undefined;
     watchLast(last ?? null, limit);
-    // The shown rows fetch their own flags; the next results' are fetched ahead of the scroll.
-    if (shown) warmFlags(results.slice(limit, limit + SHOWN_ROWS).map((country) => country.iso2));
     if (activeIndex >= 0) list.querySelector<HTMLElement>('[aria-selected="true"]')?.scrollIntoView?.({ block: 'nearest' });
   };
 
