@@ -16,8 +16,8 @@ const DEVELOPMENT_ENDPOINT = '/ws/';
  * costs the web view's one thread, and each file compresses on its own. So the start chunk takes
  * the entry with all it imports, the view library and what every screen uses (screen helpers,
  * messages, alert list, answer readers, the request runner, the labelled field with its refusal
- * marks and the text filler, each too small
- * to be worth a request of its own): one file that every first screen needs, and then its own chunk
+ * marks and hint, the text filler and checks, the focus asked for by state, each too small to be
+ * worth a request of its own): one file that every first screen needs, and then its own chunk
  * and, for the account screens, theirs. A member that matches no module fails the build.
  */
 const CHUNK_GROUPS: ChunkGroup[] = [
@@ -40,6 +40,7 @@ const CHUNK_GROUPS: ChunkGroup[] = [
       'src/controls/form/field-hint.tsx',
       'src/service/readers.ts',
       'src/i18n/fill.ts',
+      'src/screen-kit/use-focus-when.ts',
       'src/lib/text-checks.ts',
     ],
   },
