@@ -11,5 +11,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
+    // A test's first import of a screen transforms that screen's modules, which took over the
+    // default 5 s on a machine loaded by several browser suites; no unit test waits on the clock.
+    testTimeout: 20_000,
   },
 });
