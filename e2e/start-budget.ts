@@ -20,8 +20,8 @@ export interface ScreenBudget {
   javaScriptGzip: number;
 }
 
-// The byte limits sit a few hundred bytes above what each screen needs today (31.7, 32.2 and
-// 35.2 KB): room for a small fix, not for a new module on the start path unnoticed.
+// The byte limits sit a few hundred bytes above what each screen needs today (31 713, 32 219 and
+// 35 153 bytes): room for a small fix, not for a new module on the start path unnoticed.
 export const FIRST_SCREENS: readonly ScreenBudget[] = [
   { route: '/login?country=us', requests: 7, askedByTheAppsChunks: 0, javaScriptGzip: 32_000 },
   { route: '/signup?country=us', requests: 10, askedByTheAppsChunks: 0, javaScriptGzip: 32_500 },

@@ -142,11 +142,12 @@ export function AppShell({ chrome, t, onBack, contentRef }: AppShellProps) {
       </header>
       <main class={contentClass} ref={setContent} />
       {/* In the page from the start, so that its text is read when a request begins. */}
-      <div class="loading-status" role="status" style={VISUALLY_HIDDEN}>
+      {/* "Loading..." is the app's one fixed English text: marked so, it is read in an English voice. */}
+      <div class="loading-status" role="status" style={VISUALLY_HIDDEN} lang="en">
         {chrome.loading.value ? 'Loading...' : ''}
       </div>
       {chrome.loading.value && (
-        <div class="loading-overlay" role="dialog" aria-modal="true" aria-label="Loading...">
+        <div class="loading-overlay" role="dialog" aria-modal="true" aria-label="Loading..." lang="en">
           <div class="loading-box">
             <span class="spinner" aria-hidden="true" />
             <span>Loading...</span>

@@ -59,7 +59,7 @@ const RATES_LOOKUP_DELAY_MS = 15;
 /** The password reset screen's picker tag; that screen hides its header bar while the lookup panel is open. */
 export const RESET_TAG = 'forgot';
 /** The main panel's country row of a tag: the focus comes back to it when the lookup closes. */
-export const countryRowId = (tag: string) => `btnCountry${tag}`;
+export const countryRowId = <Tag extends string>(tag: Tag): `btnCountry${Tag}` => `btnCountry${tag}`;
 /** The lookup's search field of a tag: the focus goes there when the lookup opens. */
 export const searchFieldId = (tag: string) => `txtCountrySearch${tag}`;
 

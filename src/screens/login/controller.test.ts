@@ -77,6 +77,12 @@ describe('LoginUser', () => {
     expect(s.domLog).toEqual(expect.arrayContaining(['blur txtuserid', 'blur txtpwd']));
   });
 
+  it('gives the focus to the country row after the blur when no country is chosen', async () => {
+    const s = started('/login');
+    await s.screen.LoginUser(undefined, { valid: true });
+    expect(s.domLog.slice(-3)).toEqual(['blur txtuserid', 'blur txtpwd', 'focus btnCountrylogin']);
+  });
+
   it.each([
     ['', 'secret', 'txtuserid'],
     ['   ', '', 'txtuserid'],

@@ -3,7 +3,7 @@ import type { FormState } from '../../account/form-state';
 import { digestOrEmpty } from '../../account/digest';
 import { normalizeLoginName } from '../../account/login-name';
 import { completeLogin, countryDataChange, takeIdentity, withLeadingPlus, type AccountDestination } from '../../account/screen-change';
-import { createCountryPicker } from '../../controls/country-picker/controller';
+import { countryRowId, createCountryPicker } from '../../controls/country-picker/controller';
 import { COUNTRY_FIELD, NO_COUNTRY } from '../../controls/country-picker/countries';
 import { createFieldErrors } from '../../controls/form/field-errors';
 import { changeLinks } from '../../richtext/links';
@@ -17,7 +17,7 @@ export const NAME_FIELD = 'txtuserid';
 export const PASSWORD_FIELD = 'txtpwd';
 
 /** The elements the login aims its focus at. */
-type LoginElement = typeof NAME_FIELD | typeof PASSWORD_FIELD;
+type LoginElement = typeof NAME_FIELD | typeof PASSWORD_FIELD | `btnCountry${typeof LOGIN_TAG}`;
 
 export function createLoginScreen(ctx: ScreenContext<LoginElement>) {
   const services = createScreenServices(ctx);
@@ -29,7 +29,8 @@ export function createLoginScreen(ctx: ScreenContext<LoginElement>) {
   const userNameExistingAccount = signal<string | undefined>(undefined);
   const showLoginButton = signal(true);
   const showNewAccount = signal(true);
-  const fieldErrors = createFieldErrors(alerts);
+  // A refused field takes the focus: the fields were blurred for a request that does not go.
+  const fieldErrors = createFieldErrors(alerts, (field) => ctx.dom.focus(field === COUNTRY_FIELD ? countryRowId(LOGIN_TAG) : (field as LoginElement)));
   /** The fields an incomplete form leaves empty: the name must hold more than blanks, the password anything. */
   const emptyFields = () => [
     ...(signinData.userName.value.trim() === '' ? [NAME_FIELD] : []),
@@ -84,8 +85,6 @@ export function createLoginScreen(ctx: ScreenContext<LoginElement>) {
         }
         if (!form.valid) {
           fieldErrors.refuse('ERR_INVALIDCREDENTIAL', emptyFields());
-          // The fields were blurred for a request that does not go: the focus goes to the one to fill.
-          ctx.dom.focus(signinData.userName.value.trim() === '' ? NAME_FIELD : PASSWORD_FIELD);
           return;
         }
         const userName = normalizeLoginName(signinData.userName.value, enrollData.dialingCode.value, true);

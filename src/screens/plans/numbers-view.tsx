@@ -37,7 +37,8 @@ function SearchButton({ search }: { search: Pick<NumberSearchPart, 'SearchTeleph
   return (
     <button type="button" class="search-button" onClick={() => void search.SearchTelephoneNumbers()}>
       <span class="search-icon" aria-hidden="true" />
-      Search
+      {/* A fixed English word on every device: marked so, it is read in an English voice. */}
+      <span lang="en">Search</span>
     </button>
   );
 }
