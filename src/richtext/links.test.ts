@@ -285,4 +285,9 @@ describe('the link rewrite on hostile text', () => {
   it.each(hostileTexts(SERVER_TEXT_MAX_LENGTH))('%s: its work grows with the length only', (_name, text) => {
     expectLinear(() => changeLinks(text));
   });
+
+  // The rewrite runs before a text's length is checked, so a longer text reaches it too.
+  it('ten times the longest server text of closed comments reads in one pass', () => {
+    expectLinear(() => changeLinks('<!---->'.repeat(SERVER_TEXT_MAX_LENGTH * 10 / 7)));
+  });
 });

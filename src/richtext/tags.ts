@@ -37,11 +37,13 @@ function skipComment(text: string, at: number): number {
     // "<!-->" and "<!--->" are whole (empty) comments.
     if (text.startsWith('>', at + 4)) return at + 5;
     if (text.startsWith('->', at + 4)) return at + 6;
-    // "--!>" ends one too.
-    const plain = text.indexOf('-->', at + 4);
-    const bang = text.indexOf('--!>', at + 4);
-    if (plain < 0 && bang < 0) return text.length;
-    return bang >= 0 && (plain < 0 || bang < plain) ? bang + 4 : plain + 3;
+    // The first "--" followed by ">" or "!>" ends it. One walk forward: a search for each ending
+    // from the same start would read to the end of the text for every comment.
+    for (let dashes = text.indexOf('--', at + 4); dashes >= 0; dashes = text.indexOf('--', dashes + 1)) {
+      if (text.startsWith('>', dashes + 2)) return dashes + 3;
+      if (text.startsWith('!>', dashes + 2)) return dashes + 4;
+    }
+    return text.length;
   }
   const end = text.indexOf('>', at + 2);
   return end < 0 ? text.length : end + 1;

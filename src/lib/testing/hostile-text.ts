@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 
 // Units that, repeated, make a pattern whose parts can match the same characters try every
 // split: markup that never closes, quotes that never end, runs of one character.
-const UNITS = ['<a<', '<a', '<a "', "<a '", '<a href="', '<a b=', '</a', '<!--', '<', '"', '=', 'a', ' ', '1', '1.', '.1', '-', '&#', '&a', 'rgb(', 'rgb( ', 'a.', 'a@', '@a.', '%', '%2', 'tel:'];
+const UNITS = ['<a<', '<a', '<a "', "<a '", '<a href="', '<a b=', '</a', '<!--', '<', '"', '=', 'a', ' ', '1', '1.', '.1', '-', '&#', '&a', 'rgb(', 'rgb( ', 'a.', 'a@', '@a.', '%', '%2', 'tel:', '<!---->', '<!-- -->'];
 
 /**
  * Texts of exactly `length` characters shaped to make a backtracking check work without bound:
