@@ -38,7 +38,7 @@ describe('the target a link action hands the host', () => {
     expect(handOffTarget(target)).toBe(handed);
   });
 
-  it.each(['tel:', 'tel:*#*#', 'tel:;phone-context=x', 'tel:%23%2A'])('a telephone target without a digit (%j) is handed nothing', (target) => {
+  it.each(['tel:', 'tel:*#*#', 'tel:;phone-context=x', 'tel:%23%2A', 'tel:%2', 'tel:%23%2'])('a telephone target without a digit (%j) is handed nothing', (target) => {
     expect(handOffTarget(target)).toBeUndefined();
   });
 });

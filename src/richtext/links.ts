@@ -37,8 +37,8 @@ function decodeEscapes(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {
-    // A broken escape is no digit: only what stands outside escapes is kept.
-    return text.replace(/%[0-9a-f]{2}/gi, '');
+    // A broken escape is no digit: only what stands outside escapes is kept, a cut-off one too.
+    return text.replace(/%[0-9a-f]{0,2}/gi, '');
   }
 }
 

@@ -98,9 +98,9 @@ export function readOrder(answer: unknown): OrderRead {
 export const RESERVATION_ID_MAX_LENGTH = 128;
 /** Letters, digits and the punctuation of keys and encodings; no markup and no white space. */
 const RESERVATION_TOKEN = /^[A-Za-z0-9._~:+/=-]+$/;
-/** A path step that climbs or stays put: never part of an identifier. */
 /** A text that reads as a number. */
 const NUMBER_TEXT = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[-+]?\d+)?$/i;
+/** A path step that climbs or stays put: never part of an identifier. */
 const DOT_SEGMENT = /(?:^|\/)\.{1,2}(?:\/|$)/;
 
 /**
